@@ -1,0 +1,68 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { LoadingHandle } from './shared/util/loading-handle';
+
+/** The settings a deployment may set in `assets/deployment.json`. */
+export interface DeploymentSettings {
+  drupalMainSiteApiUrl: string;
+  drupalProjectSiteApiUrl: string;
+  drupalProjectMobileSiteApiUrl: string;
+  api_key: string;
+  androidId: string;
+  iosId: string;
+}
+
+export const DEPLOYMENT_SETTINGS = new InjectionToken<Partial<DeploymentSettings>>(
+  'DEPLOYMENT_SETTINGS',
+);
+
+/** Stand-in servers started by `npm start`; a real deployment overrides them. */
+export const STAND_IN_MAIN_SITE = 'http://127.0.0.1:8101';
+export const STAND_IN_PROJECT_SITE = 'http://127.0.0.1:8100';
+export const MOBILE_API_PATH = '/partnering/quorin';
+
+/**
+ * The one configuration object: deployment settings fixed before the root is
+ * built, event constants, and the runtime values every screen reads.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConfigApp {
+  // Settings
+  readonly androidVersion: number = 2.2;
+  readonly iosVersion: number = 2.2;
+  readonly androidId: string;
+  readonly iosId: string;
+  readonly drupalMainSiteApiUrl: string;
+  api_key: string;
+  drupalProjectSiteApiUrl: string;
+  readonly drupalProjectMobileSiteApiUrl: string;
+  readonly projectID = 'Quorin';
+  readonly welcomeTitle = 'QUORIN PARTNERING';
+  readonly welcomeID = 14;
+  readonly drupalLimitPage = 15;
+  readonly drupalMenu = 'mobile-app';
+
+  // Runtime values
+  uuid = '';
+  model = '';
+  platform = '';
+  version = '';
+  isNative = false;
+  isNetworkEnabled = false;
+  language: string | undefined = undefined;
+  readonly langInitialize = true;
+  projectInitialize = true;
+  drupalProjectSiteEventID = '';
+  loaded = false;
+  loading: LoadingHandle | undefined = undefined;
+
+  constructor() {
+    const settings = inject(DEPLOYMENT_SETTINGS, { optional: true }) ?? {};
+    this.drupalMainSiteApiUrl = settings.drupalMainSiteApiUrl ?? STAND_IN_MAIN_SITE;
+    this.drupalProjectSiteApiUrl = settings.drupalProjectSiteApiUrl ?? STAND_IN_PROJECT_SITE;
+    this.drupalProjectMobileSiteApiUrl =
+      settings.drupalProjectMobileSiteApiUrl ?? this.drupalProjectSiteApiUrl + MOBILE_API_PATH;
+    this.api_key = settings.api_key ?? '';
+    this.androidId = settings.androidId ?? 'com.quorin.partnering';
+    this.iosId = settings.iosId ?? 'id0000000000';
+  }
+}

@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+
+/**
+ * Diagnostic log the user never sees. Entries are kept in memory as well so
+ * tests (and a curious developer in the console) can read them back.
+ * Never hand it a password or a token.
+ */
+@Injectable({ providedIn: 'root' })
+export class DevLog {
+  readonly entries: string[] = [];
+
+  /** Logs a failure in the app's usual form: "Error: " followed by the failure. */
+  error(failure: unknown): void {
+    this.write(`Error: ${describe(failure)}`);
+  }
+
+  write(line: string): void {
+    this.entries.push(line);
+    console.warn(line);
+  }
+}
+
+function describe(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'string') return failure;
+  if (failure && typeof failure === 'object') {
+    const { status, message, name } = failure as { status?: unknown; message?: unknown; name?: unknown };
+    if (typeof message === 'string') return status !== undefined ? `${status} ${message}` : message;
+    if (typeof name === 'string') return name;
+    try {
+      return JSON.stringify(failure);
+    } catch {
+      return String(failure);
+    }
+  }
+  return String(failure);
+}
