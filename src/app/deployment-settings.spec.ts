@@ -1,0 +1,36 @@
+import { DevLog } from './shared/util/dev-log.service';
+import { loadDeploymentSettings } from './deployment-settings';
+
+const answer = (status: number, body: string) => () =>
+  Promise.resolve(new Response(body, { status }));
+
+describe('loadDeploymentSettings', () => {
+  it('takes the known text keys and keeps values as configured', async () => {
+    const log = new DevLog();
+    const settings = await loadDeploymentSettings(
+      answer(200, JSON.stringify({ drupalMainSiteApiUrl: 'https://main.example/', api_key: 'k', other: 1 })),
+      log,
+    );
+    expect(settings).toEqual({ drupalMainSiteApiUrl: 'https://main.example/', api_key: 'k' });
+    expect(log.entries).toEqual([]);
+  });
+
+  it.each([
+    ['a missing file', answer(404, 'nope')],
+    ['an undecodable file', answer(200, '{"api_key": ')],
+    ['a file that is not an object', answer(200, '[1]')],
+    ['a failed fetch', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('falls back to the defaults on %s and logs the problem', async (_case, fetchFile) => {
+    const log = new DevLog();
+    expect(await loadDeploymentSettings(fetchFile, log)).toEqual({});
+    expect(log.entries).toHaveLength(1);
+    expect(log.entries[0]).toMatch(/^Error: /);
+  });
+
+  it('ignores a value that is not text and says so', async () => {
+    const log = new DevLog();
+    const settings = await loadDeploymentSettings(answer(200, '{"iosId": 5, "androidId": "a.b"}'), log);
+    expect(settings).toEqual({ androidId: 'a.b' });
+    expect(log.entries[0]).toContain('iosId');
+  });
+});
