@@ -1,16 +1,22 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { CapacitorPlatformBridge } from './platform/capacitor-platform-bridge';
+import { PLATFORM_BRIDGE } from './platform/platform-bridge';
+import { provideTranslation } from './shared/translation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ swipeBackEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // The root starts navigating once the platform-ready step has run.
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(),
+    provideTranslation(),
+    { provide: PLATFORM_BRIDGE, useExisting: CapacitorPlatformBridge },
   ],
 };

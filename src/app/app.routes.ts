@@ -1,6 +1,11 @@
 import { Routes } from '@angular/router';
+import { PAGE_SEGMENTS } from './pages';
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  { path: '', redirectTo: PAGE_SEGMENTS.Home, pathMatch: 'full' },
+  {
+    path: PAGE_SEGMENTS.Home,
+    loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  },
+  { path: '**', redirectTo: PAGE_SEGMENTS.Home },
 ];

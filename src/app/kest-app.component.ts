@@ -1,10 +1,55 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { AppStartup } from './app-startup.service';
+import { ConfigApp } from './config-app';
+import { Navigation } from './navigation.service';
+import { SHARED_IMPORTS } from './shared/shared';
+import { SideMenu } from './side-menu.service';
 
 @Component({
   selector: 'kest-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [
+    IonApp,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonMenuToggle,
+    IonRouterOutlet,
+    IonSplitPane,
+    SHARED_IMPORTS,
+  ],
+  templateUrl: './kest-app.component.html',
+  styleUrl: './kest-app.component.scss',
 })
-export class KestApp {}
+export class KestApp {
+  protected readonly config = inject(ConfigApp);
+  protected readonly menu = inject(SideMenu);
+  private readonly navigation = inject(Navigation);
+  private readonly router = inject(Router);
+  private readonly startup = inject(AppStartup);
+
+  constructor() {
+    this.startup.construct();
+    // The first page is built only once the platform-ready step has set the network flag.
+    void this.startup.initializeApp().finally(() => this.router.initialNavigation());
+  }
+
+  ngOnInit(): void {
+    this.startup.initialise();
+  }
+
+  protected goHome(): void {
+    this.navigation.setRoot('Home');
+  }
+}

@@ -1,9 +1,51 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ConfigApp } from '../../app/config-app';
+import { Events } from '../../app/events.service';
+import { SHARED_IMPORTS } from '../../app/shared/shared';
+import { LoadingService } from '../../app/shared/util/loading.service';
+import { fallbackPage, type PageNode } from '../drupal/shared/models/page-node';
+import { DrupalService } from '../drupal/shared/services/drupal.service';
 
 @Component({
   selector: 'kest-home',
-  imports: [IonContent],
-  template: `<ion-content><h1>Welcome to the Quorin Partnering</h1></ion-content>`,
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, SHARED_IMPORTS],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage {
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly events = inject(Events);
+  private readonly loading = inject(LoadingService);
+
+  readonly page = signal<PageNode | undefined>(undefined);
+
+  constructor() {
+    if (this.config.isNetworkEnabled) this.loadWelcomePage();
+    // A cached answer may already have arrived; only an empty screen gets the fallback.
+    if (!this.page()) this.page.set(fallbackPage());
+  }
+
+  ngOnInit(): void {
+    // Closes the overlay early, also one a previous screen left open.
+    void this.drupal.getStorageLanguage().finally(() => this.loading.dismiss());
+  }
+
+  private loadWelcomePage(): void {
+    this.loading.create('LOADING');
+    this.drupal.getPage(false, this.config.welcomeID).subscribe({
+      next: (answer) => {
+        this.page.set(answer);
+        this.events.publish('reloadHomeEvent');
+        this.loading.dismiss();
+      },
+      error: () => this.loading.dismiss(),
+    });
+  }
+}

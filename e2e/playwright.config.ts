@@ -1,0 +1,66 @@
+import { defineConfig } from '@playwright/test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Ports apart from `npm start`'s, so a running demo does not disturb the tests.
+const projectPort = Number(process.env.E2E_PROJECT_PORT ?? 8200);
+const mainPort = Number(process.env.E2E_MAIN_PORT ?? 8201);
+const projectSite = `http://127.0.0.1:${projectPort}`;
+const results = join(__dirname, '..', 'test-results');
+const deployment = join(results, 'e2e-deployment.json');
+
+mkdirSync(results, { recursive: true });
+const shipped = JSON.parse(
+  readFileSync(join(__dirname, '..', 'src', 'assets', 'deployment.json'), 'utf8').replace(
+    /^\uFEFF/,
+    '',
+  ),
+);
+writeFileSync(
+  deployment,
+  JSON.stringify({
+    ...shipped,
+    drupalMainSiteApiUrl: `http://127.0.0.1:${mainPort}`,
+    drupalProjectSiteApiUrl: projectSite,
+    drupalProjectMobileSiteApiUrl: `${projectSite}/partnering/quorin`,
+  }),
+);
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  outputDir: join(results, 'e2e-artifacts'),
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list'], ['json']],
+  timeout: 30_000,
+  use: {
+    baseURL: projectSite,
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    cwd: join(__dirname, '..'),
+    url: `${projectSite}/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PROJECT_PORT: String(projectPort),
+      MAIN_PORT: String(mainPort),
+      DB_PATH: ':memory:',
+      DEPLOYMENT_JSON: deployment,
+      LOG_LEVEL: 'warn',
+    },
+  },
+});

@@ -1,0 +1,37 @@
+import { expect, test, type Request } from '@playwright/test';
+import { sel } from './selectors';
+
+const isMenuRequest = (r: Request) => r.url().includes('/api/menu_items/mobile-app?');
+const isWelcomeRequest = (r: Request) => r.url().includes('/api/node/14?');
+const isVersionCheck = (r: Request) => r.url().includes('mobile.php');
+
+test('a desk start shows the menu and the welcome page with one request each', async ({ page }) => {
+  const requests: Request[] = [];
+  page.on('request', (r) => requests.push(r));
+
+  await test.step('start at the site root', async () => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator(sel.homeTitle)).toHaveText('QUORIN PARTNERING');
+    await expect(page.locator(sel.welcome).locator('h1, h2').first()).not.toHaveText(
+      'Welcome to the Quorin Partnering',
+    );
+    await expect(page.locator(sel.serverEntry).first()).toBeVisible();
+  });
+
+  await test.step('one menu request, one welcome page request, no version check', async () => {
+    await page.waitForLoadState('networkidle');
+    expect(requests.filter(isMenuRequest)).toHaveLength(1);
+    expect(requests.filter(isWelcomeRequest)).toHaveLength(1);
+    expect(requests.filter(isVersionCheck)).toHaveLength(0);
+  });
+
+  await test.step('coming back to Home is served from the response cache', async () => {
+    const before = requests.length;
+    await page.locator(sel.menu).getByText('QUORIN PARTNERING').click();
+    await expect(page.locator(sel.welcome)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const later = requests.slice(before);
+    expect(later.filter((r) => isMenuRequest(r) || isWelcomeRequest(r))).toHaveLength(0);
+  });
+});

@@ -1,0 +1,85 @@
+// `npm test`: lint, unit tests, stand-in server tests, production build, end-to-end tests.
+// Options: --unit-only, --server-only, --e2e-only. Ends with one "N passed, N failed" line.
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+
+const only = process.argv.find((arg) => arg.endsWith('-only'))?.replace(/^--|-only$/g, '');
+const wanted = (part) => !only || only === part;
+const results = join(root, 'test-results');
+const env = { ...process.env, CI: 'true', NO_COLOR: '1', FORCE_COLOR: '0' };
+const totals = { passed: 0, failed: 0 };
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+/** A step without a count of its own (lint, build) counts as one check. */
+function check(name, status) {
+  if (status === 0) totals.passed += 1;
+  else {
+    totals.failed += 1;
+    console.error(`\n${name} failed`);
+  }
+}
+
+function count(name, status, passed, failed) {
+  totals.passed += passed;
+  // A runner that exits non-zero without a failing test still fails the run.
+  totals.failed += failed || (status === 0 ? 0 : 1);
+  console.log(`${name}: ${passed} passed, ${failed} failed`);
+}
+
+function unitTests() {
+  const report = join(results, 'unit.json');
+  const status = run(
+    'npx',
+    ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${report}`],
+    { env },
+  );
+  const json = readJson(report);
+  count('unit', status, json?.numPassedTests ?? 0, json?.numFailedTests ?? 0);
+}
+
+function serverTests() {
+  const files = readdirSync(join(root, 'server'), { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('.test.ts'))
+    .map((file) => join('server', file));
+  const tap = join(results, 'server.tap');
+  const status = run(
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
+      '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files],
+    { env },
+  );
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const figure = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
+  count('server', status, figure('pass'), figure('fail'));
+}
+
+function endToEndTests(chromium) {
+  check('production build', run('npx', ['ng', 'build'], { env }));
+  const report = join(results, 'e2e.json');
+  const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
+    env: { ...env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+  });
+  const stats = readJson(report)?.stats;
+  count('e2e', status, (stats?.expected ?? 0) + (stats?.flaky ?? 0), stats?.unexpected ?? 0);
+}
+
+ensureDependencies();
+mkdirSync(results, { recursive: true });
+let chromium;
+try {
+  chromium = wanted('e2e') ? ensureChromium() : undefined;
+} catch (problem) {
+  console.error(problem instanceof Error ? problem.message : problem);
+  process.exit(1);
+}
+if (!only) check('lint', run('npm', ['run', 'lint'], { env }));
+if (wanted('unit')) unitTests();
+if (wanted('server')) serverTests();
+if (chromium) endToEndTests(chromium);
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);

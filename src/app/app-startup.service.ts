@@ -1,0 +1,106 @@
+import { Injectable, inject } from '@angular/core';
+import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
+import { ResponseCache } from '../pages/drupal/shared/services/response-cache.service';
+import { ConfigApp } from './config-app';
+import { Events } from './events.service';
+import { Navigation } from './navigation.service';
+import { NetworkStatus } from './network-status.service';
+import { PLATFORM_BRIDGE } from './platform/platform-bridge';
+import { DevLog } from './shared/util/dev-log.service';
+import { SideMenu } from './side-menu.service';
+import { UPDATE_CHECK } from './update-check';
+
+export const DEFAULT_CACHE_LIFETIME_SECONDS = 7200;
+
+/** The app root's start-up sequence and its app-wide event handlers. */
+@Injectable({ providedIn: 'root' })
+export class AppStartup {
+  private readonly bridge = inject(PLATFORM_BRIDGE);
+  private readonly cache = inject(ResponseCache);
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly events = inject(Events);
+  private readonly log = inject(DevLog);
+  private readonly navigation = inject(Navigation);
+  private readonly network = inject(NetworkStatus);
+  private readonly sideMenu = inject(SideMenu);
+  private readonly updateCheck = inject(UPDATE_CHECK);
+
+  /** Root construction. */
+  construct(): void {
+    this.cache.setDefaultTTL(DEFAULT_CACHE_LIFETIME_SECONDS);
+  }
+
+  /** Root initialisation: runs when the root view is set up, without waiting for the platform. */
+  initialise(): void {
+    this.sideMenu.getUserProfile();
+  }
+
+  /**
+   * The platform-ready step. Resolves once the step has run and the first network
+   * reading is in, so the first page can be built knowing whether it is online.
+   */
+  async initializeApp(): Promise<void> {
+    await this.bridge.ready();
+    this.bridge.setDefaultStatusBar().catch((failure: unknown) => this.log.error(failure));
+    this.bridge.hideSplashScreen().catch((failure: unknown) => this.log.error(failure));
+    this.events.subscribe('logoutEvent', () => this.onLogout());
+    this.sideMenu.subscribeReloadHook();
+
+    const native = this.bridge.isNative();
+    let restoreGroup: Promise<unknown> | undefined;
+    if (native) {
+      this.copyDeviceIdentity();
+      this.drupal.initLanguage();
+      this.drupal.initProject();
+      restoreGroup = this.drupal.initFavourites();
+    } else {
+      this.drupal.initLanguage();
+      this.drupal.initProject();
+      // A desk run does not wait for the favourites nor look at how their read ended.
+      this.drupal.initFavourites().catch(() => undefined);
+      this.sideMenu.resetAndLoad();
+    }
+    this.config.isNative = native;
+    const firstReading = this.network.isNetworkAvailable();
+
+    restoreGroup?.then(
+      () => {
+        this.updateCheck.checkUpdate();
+        this.sideMenu.resetAndLoad();
+      },
+      (failure: unknown) => this.log.error(failure),
+    );
+    await firstReading;
+  }
+
+  private copyDeviceIdentity(): void {
+    this.bridge.deviceIdentity().then(
+      (device) => {
+        this.config.uuid = device.uuid;
+        this.config.model = device.model;
+        this.config.platform = device.platform;
+        this.config.version = device.version;
+      },
+      (failure: unknown) => this.log.error(failure),
+    );
+  }
+
+  /** Logout: forget the account and every cached answer, but keep language and favourites. */
+  private onLogout(): void {
+    this.sideMenu.clearAccount();
+    const language = this.drupal.getLanguage();
+    const favourites = this.drupal.getFavourites();
+    this.cache.clearAll().then(
+      () => {
+        this.drupal.setLanguage(language);
+        this.drupal.setFavouritesStorage(favourites);
+        this.navigation.setRoot('Home');
+      },
+      (failure: unknown) => {
+        this.log.error(failure);
+        this.navigation.setRoot('Home');
+      },
+    );
+  }
+}

@@ -1,0 +1,20 @@
+import { InjectionToken } from '@angular/core';
+
+export interface DeviceIdentity {
+  uuid: string;
+  model: string;
+  platform: string;
+  version: string;
+}
+
+/** What the app needs of the native shell; faked in tests to drive both runs. */
+export interface PlatformBridge {
+  ready(): Promise<void>;
+  isNative(): boolean;
+  isIos(): boolean;
+  deviceIdentity(): Promise<DeviceIdentity>;
+  setDefaultStatusBar(): Promise<void>;
+  hideSplashScreen(): Promise<void>;
+}
+
+export const PLATFORM_BRIDGE = new InjectionToken<PlatformBridge>('PLATFORM_BRIDGE');

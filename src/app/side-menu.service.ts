@@ -1,0 +1,59 @@
+import { Injectable, inject, signal } from '@angular/core';
+import type { Account } from '../pages/drupal/shared/models/account';
+import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
+import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
+import { menuItemsOf } from '../pages/drupal/shared/services/menu-items';
+import { ConfigApp } from './config-app';
+import { Events } from './events.service';
+import { DevLog } from './shared/util/dev-log.service';
+
+/** State of the side menu: the project site's entries and the account shown in its header. */
+@Injectable({ providedIn: 'root' })
+export class SideMenu {
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly events = inject(Events);
+  private readonly log = inject(DevLog);
+
+  readonly menuItems = signal<MenuItem[] | undefined>(undefined);
+  /** The menu header account; none means the anonymous header. */
+  readonly account = signal<Account | undefined>(undefined);
+
+  getMenu(id: string): void {
+    if (!this.config.drupalProjectSiteApiUrl) {
+      this.menuItems.set(undefined);
+      return;
+    }
+    this.drupal.getMenu(false, id).subscribe({
+      next: (answer) => {
+        // An error body delivered as an answer has no items: keep what is shown.
+        const items = menuItemsOf(answer);
+        if (items) this.menuItems.set(items);
+      },
+      error: (failure: unknown) => {
+        this.menuItems.set(undefined);
+        this.log.error(failure);
+      },
+    });
+  }
+
+  resetAndLoad(): void {
+    this.menuItems.set(undefined);
+    this.getMenu(this.config.drupalMenu);
+  }
+
+  /** Each welcome page answer reloads the entries; the old ones stay until the answer comes. */
+  subscribeReloadHook(): void {
+    this.events.subscribe('reloadHomeEvent', () => this.getMenu(this.config.drupalMenu));
+  }
+
+  /** The menu header account task: take the current account, follow every later change. */
+  getUserProfile(): void {
+    if (this.drupal.account) this.account.set(this.drupal.account);
+    this.events.subscribe('reloadUserProfileMenu', () => this.account.set(this.drupal.account));
+  }
+
+  clearAccount(): void {
+    this.account.set(undefined);
+  }
+}
