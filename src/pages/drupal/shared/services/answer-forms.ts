@@ -1,0 +1,116 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, firstValueFrom, map, of, throwError, timeout } from 'rxjs';
+import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { markErrorAnswer } from './error-answer';
+import { ResponseCache } from './response-cache.service';
+
+export { answerStatus, isErrorAnswer } from './error-answer';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+
+/** Every answer is JSON except the write token, which is taken as text. */
+export type AnswerDecoding = 'json' | 'text';
+
+export interface AnswerRequest {
+  method: 'GET' | 'POST' | 'PATCH';
+  url: string;
+  /** JSON text; GET requests have none. */
+  body?: string;
+  headers?: Record<string, string>;
+  decoding?: AnswerDecoding;
+}
+
+/** What a deferred request settles with when it got no usable answer. */
+export class RequestFailure {
+  constructor(readonly reason: unknown) {}
+}
+
+export class UndecodableAnswer extends Error {
+  constructor(readonly status: number) {
+    super(`The answer with status ${status} is not JSON`);
+    this.name = 'UndecodableAnswer';
+  }
+}
+
+interface ServerAnswer {
+  status: number;
+  body: string | null;
+}
+
+/** The three forms in which requests hand back their answers. */
+@Injectable({ providedIn: 'root' })
+export class AnswerForms {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(ResponseCache);
+  private readonly log = inject(DevLog);
+
+  /** The stream form passed through the response cache. */
+  cached<T>(
+    request: AnswerRequest,
+    key: string,
+    group: string | number,
+    ttlSeconds?: number,
+  ): Observable<T> {
+    return this.cache.load(key, this.stream<T>(request), group, ttlSeconds);
+  }
+
+  /**
+   * Sent on subscription. An error status with a decodable body arrives on the success
+   * path (callers test its fields); no answer, or one that does not decode, is a failure.
+   */
+  stream<T>(request: AnswerRequest): Observable<T> {
+    return this.send(request).pipe(
+      catchError((failure: unknown) => recoverServerAnswer(failure)),
+      map((answer) => decodeAnswer<T>(answer, request.decoding)),
+    );
+  }
+
+  /** Sent at once; settles with the answer on a success status, else with a logged failure. */
+  deferred<T>(request: AnswerRequest): Promise<T | RequestFailure> {
+    const answer$ = this.send(request).pipe(
+      map((answer) => decodeAnswer<T>(answer, request.decoding)),
+    );
+    return firstValueFrom(answer$).catch((reason: unknown) => {
+      this.log.error(reason);
+      return new RequestFailure(reason);
+    });
+  }
+
+  private send(request: AnswerRequest): Observable<ServerAnswer> {
+    return this.http
+      .request(request.method, request.url, {
+        body: request.body,
+        headers: request.headers,
+        observe: 'response',
+        responseType: 'text',
+      })
+      .pipe(
+        timeout(REQUEST_TIMEOUT_MS),
+        map((response) => ({ status: response.status, body: response.body })),
+      );
+  }
+}
+
+function recoverServerAnswer(failure: unknown): Observable<ServerAnswer> {
+  // Status 0 means no answer reached us (no connection, aborted); the time-out has none either.
+  const answered =
+    failure instanceof HttpErrorResponse &&
+    failure.status !== 0 &&
+    (typeof failure.error === 'string' || failure.error === null);
+  return answered ? of({ status: failure.status, body: failure.error }) : throwError(() => failure);
+}
+
+function decodeAnswer<T>({ status, body }: ServerAnswer, decoding: AnswerDecoding = 'json'): T {
+  const answer: unknown = decoding === 'text' ? (body ?? '') : parseJson(body, status);
+  const success = status >= 200 && status <= 299;
+  return (success ? answer : markErrorAnswer(answer, status)) as T;
+}
+
+function parseJson(body: string | null, status: number): unknown {
+  try {
+    return JSON.parse(body ?? '');
+  } catch {
+    throw new UndecodableAnswer(status);
+  }
+}

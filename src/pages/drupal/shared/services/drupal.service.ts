@@ -1,0 +1,376 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { ConfigApp } from '../../../../app/config-app';
+import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import type { Account } from '../models/account';
+import type { Favourite } from '../models/favourite';
+import type { MenuAnswer } from '../models/menu-item';
+import type { PageNode } from '../models/page-node';
+import {
+  AnswerDecoding,
+  AnswerForms,
+  AnswerRequest,
+  REQUEST_TIMEOUT_MS,
+  RequestFailure,
+} from './answer-forms';
+import { LocalStore } from './local-store.service';
+import { ResponseCache } from './response-cache.service';
+import { sortByKey } from './sort-by-key';
+import { getToday } from './today';
+import { clearUrl, joinUrl } from './url-join';
+
+const HEALTH_TTL_SECONDS = 1200;
+
+/** Local-store keys owned by this service. */
+const STORE_KEYS = {
+  language: 'language',
+  projectSiteEventId: 'drupal.projectsiteeventid',
+  projectSiteApiUrl: 'drupal.projectsiteapiurl',
+  projectRedirect: 'drupal.projecturlparamredirect',
+  favourites: 'favourites',
+} as const;
+
+/** The one client of the three servers and the owner of the local store. */
+@Injectable({ providedIn: 'root' })
+export class DrupalService {
+  private readonly config = inject(ConfigApp);
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject(LocalStore);
+  private readonly cache = inject(ResponseCache);
+  private readonly answers = inject(AnswerForms);
+  private readonly log = inject(DevLog);
+  private readonly logFailure = (failure: unknown): void => this.log.error(failure);
+
+  language = 'en';
+  favourites: Favourite[] = [];
+  favourites_updated = false;
+  readonly timeout = REQUEST_TIMEOUT_MS;
+  /** Formed once: a later change of the API key does not reach requests. */
+  readonly format_api_key = '_format=json&api_key=' + this.config.api_key;
+  account: Account | undefined = undefined;
+  csrf_token: string | undefined = undefined;
+  data: unknown = undefined;
+
+  // Conventions
+
+  clearUrl(url: string): string {
+    return clearUrl(url);
+  }
+
+  getToday(): string {
+    return getToday();
+  }
+
+  clearGroup(group: string | number): void {
+    void this.cache.clearGroup(group);
+  }
+
+  // Content
+
+  getHealth(main: boolean): Observable<unknown> {
+    return this.cachedGet(this.siteUrl(main, 'health'), 'health', HEALTH_TTL_SECONDS);
+  }
+
+  getProfiles(main: boolean): Observable<unknown> {
+    return this.cachedGet(this.siteUrl(main, 'kest/api/profile?' + this.query()), 'profiles');
+  }
+
+  getSite(main: boolean): Observable<unknown> {
+    return this.cachedGet(this.siteUrl(main, 'api/site?' + this.query()), 'site');
+  }
+
+  getMenus(main: boolean): Observable<unknown> {
+    const piece = 'api/menu_items/' + this.config.drupalMenu + '?' + this.query();
+    return this.cachedGet(this.siteUrl(main, piece), 'menus');
+  }
+
+  getMenu(main: boolean, id: string | number): Observable<MenuAnswer> {
+    return this.cachedGet<MenuAnswer>(
+      this.siteUrl(main, 'api/menu_items/' + id + '?' + this.query()),
+      id,
+    );
+  }
+
+  /** Filter, sort, fields and includes are query fragments with their own leading "&". */
+  getNodes(
+    main: boolean,
+    type: string,
+    filter: string,
+    sort: string,
+    fields: string,
+    includes: string,
+    page: number,
+  ): Observable<unknown> {
+    const limit = this.config.drupalLimitPage;
+    const piece =
+      'api/' +
+      type +
+      '?' +
+      this.query() +
+      filter +
+      sort +
+      fields +
+      includes +
+      '&page[offset]=' +
+      page * limit +
+      '&page[limit]=' +
+      limit;
+    return this.cachedGet(this.siteUrl(main, piece), type);
+  }
+
+  getNode(
+    main: boolean,
+    type: string,
+    id: string | number,
+    fields: string,
+    includes: string,
+  ): Observable<unknown> {
+    const piece = 'api/' + type + '/' + id + '?' + this.query() + fields + includes;
+    return this.cachedGet(this.siteUrl(main, piece), type);
+  }
+
+  getPage(main: boolean, id: string | number): Observable<PageNode> {
+    return this.cachedGet<PageNode>(this.siteUrl(main, 'api/node/' + id + '?' + this.query()), id);
+  }
+
+  getTaxonomy(main: boolean, id: string | number): Observable<unknown> {
+    return this.cachedGet(this.siteUrl(main, 'api/taxonomy_terms/' + id + '?' + this.query()), id);
+  }
+
+  /** The web address of a page, for sharing; nothing is sent. */
+  getPageUri(main: boolean, id: string | number): string {
+    return this.siteUrl(main, 'node/' + id + '?lang=' + this.language);
+  }
+
+  // Language
+
+  initLanguage(): void {
+    if (this.config.langInitialize) this.setLanguage('en');
+  }
+
+  setLanguage(language: string): void {
+    this.config.language = language;
+    this.language = language;
+    this.write(STORE_KEYS.language, language);
+    this.translate.setFallbackLang(language);
+    this.translate.use(language);
+  }
+
+  getStorageLanguage(): Promise<string | undefined> {
+    return this.read(STORE_KEYS.language);
+  }
+
+  getLanguage(): string {
+    return this.language;
+  }
+
+  // Project
+
+  /** Restores the event id; the stored project-site URL is read but not applied. */
+  initProject(): void {
+    if (!this.config.projectInitialize) return;
+    this.getStorageProjectSiteEventID().then((event) => {
+      if (typeof event === 'string' && event !== '') this.config.drupalProjectSiteEventID = event;
+    }, this.logFailure);
+    this.getStorageProjectSiteApiUrl()
+      .catch(this.logFailure)
+      .then(() => {
+        this.config.projectInitialize = false;
+      });
+  }
+
+  setProjectSiteEventID(event: string): void {
+    this.write(STORE_KEYS.projectSiteEventId, event);
+  }
+
+  setProjectSiteApiUrl(url: string): void {
+    this.write(STORE_KEYS.projectSiteApiUrl, url);
+  }
+
+  setProjectUrlParam(value: unknown): void {
+    this.write(STORE_KEYS.projectRedirect, value);
+  }
+
+  getStorageProjectSiteEventID(): Promise<string | undefined> {
+    return this.read(STORE_KEYS.projectSiteEventId);
+  }
+
+  getStorageProjectSiteApiUrl(): Promise<string | undefined> {
+    return this.read(STORE_KEYS.projectSiteApiUrl);
+  }
+
+  getStorageProjectRedirect(): Promise<unknown> {
+    return this.read(STORE_KEYS.projectRedirect);
+  }
+
+  getProjectSiteEventID(): string {
+    return this.config.drupalProjectSiteEventID;
+  }
+
+  getProjectSiteApiUrl(): string {
+    return this.config.drupalProjectSiteApiUrl;
+  }
+
+  removeProject(): void {
+    this.erase(STORE_KEYS.projectSiteEventId);
+    this.erase(STORE_KEYS.projectSiteApiUrl);
+    this.config.drupalProjectSiteEventID = '';
+  }
+
+  removeProjectRedirect(): void {
+    this.erase(STORE_KEYS.projectRedirect);
+  }
+
+  // Page copies
+
+  setStorage(key: string, data: unknown): void {
+    this.write(key, data);
+  }
+
+  getStorage<T = unknown>(key: string): Promise<T | undefined> {
+    return this.read<T>(key);
+  }
+
+  // Favourites
+
+  /** Rejects when the read fails, so the start-up can tell. */
+  initFavourites(): Promise<Favourite[] | undefined> {
+    return this.read<Favourite[]>(STORE_KEYS.favourites).then((stored) => {
+      this.favourites = stored ?? [];
+      return stored;
+    });
+  }
+
+  setFavourites(): void {
+    this.favourites_updated = true;
+    this.write(STORE_KEYS.favourites, this.favourites);
+  }
+
+  setFavouritesStorage(list: Favourite[]): void {
+    this.write(STORE_KEYS.favourites, list);
+    this.favourites = list;
+  }
+
+  /** Sorts the service's own list by group and returns it. */
+  getFavourites(): Favourite[] {
+    return sortByKey(this.favourites, 'group');
+  }
+
+  hasFavorite(route: string | number): boolean {
+    return this.favourites.some((favourite) => favourite.route === route);
+  }
+
+  addFavorite(
+    route: string | number,
+    group: string,
+    total: number,
+    name_en: string,
+    name_fr: string,
+    companyid: string | number,
+    userid: string | number,
+  ): void {
+    this.favourites.push({ route, group, total, name_en, name_fr, companyid, userid });
+    this.setFavourites();
+  }
+
+  removeFavorite(route: string | number): void {
+    // From the end, so removing one entry never skips its neighbour.
+    for (let index = this.favourites.length - 1; index >= 0; index--) {
+      if (this.favourites[index].route === route) this.favourites.splice(index, 1);
+    }
+    this.setFavourites();
+  }
+
+  clearFavorites(): void {
+    this.favourites = [];
+    this.setFavourites();
+  }
+
+  getFavouritesUpdated(): boolean {
+    return this.favourites_updated;
+  }
+
+  setFavouritesUpdated(value: boolean): void {
+    this.favourites_updated = value;
+  }
+
+  // Request helpers for the operations of every site
+
+  /** The common query followed by the current language. */
+  protected query(): string {
+    return this.format_api_key + '&lang=' + this.language;
+  }
+
+  /** Main site when `main` is true, else project site, read now; normalised join. */
+  protected siteUrl(main: boolean, piece: string): string {
+    const base = main ? this.config.drupalMainSiteApiUrl : this.config.drupalProjectSiteApiUrl;
+    return joinUrl(base, piece);
+  }
+
+  /** A cached GET keyed by its URL. */
+  protected cachedGet<T>(
+    url: string,
+    group: string | number,
+    ttlSeconds?: number,
+    decoding?: AnswerDecoding,
+  ): Observable<T> {
+    return this.answers.cached<T>({ method: 'GET', url, decoding }, url, group, ttlSeconds);
+  }
+
+  /** A cached POST; `key` tells its bodies apart. */
+  protected cachedPost<T>(
+    url: string,
+    body: object,
+    key: string,
+    group: string | number,
+  ): Observable<T> {
+    return this.answers.cached<T>(bodyRequest('POST', url, body), key, group);
+  }
+
+  protected uncachedGet<T>(url: string, headers?: Record<string, string>): Observable<T> {
+    return this.answers.stream<T>({ method: 'GET', url, headers });
+  }
+
+  /** An uncached POST or PATCH whose body is sent as JSON text. */
+  protected sendBody<T>(
+    method: 'POST' | 'PATCH',
+    url: string,
+    body: object,
+    headers?: Record<string, string>,
+  ): Observable<T> {
+    return this.answers.stream<T>(bodyRequest(method, url, body, headers));
+  }
+
+  /** Settles with the answer or a logged `RequestFailure`; never rejects. */
+  protected deferredGet<T>(url: string): Promise<T | RequestFailure> {
+    return this.answers.deferred<T>({ method: 'GET', url });
+  }
+
+  protected deferredPost<T>(url: string, body: object): Promise<T | RequestFailure> {
+    return this.answers.deferred<T>(bodyRequest('POST', url, body));
+  }
+
+  // Store helpers: writes are started, not awaited; their failures only reach the log.
+
+  private read<T>(key: string): Promise<T | undefined> {
+    return this.store.get(key) as Promise<T | undefined>;
+  }
+
+  private write(key: string, value: unknown): void {
+    this.store.set(key, value).catch(this.logFailure);
+  }
+
+  private erase(key: string): void {
+    this.store.remove(key).catch(this.logFailure);
+  }
+}
+
+function bodyRequest(
+  method: 'POST' | 'PATCH',
+  url: string,
+  body: object,
+  headers?: Record<string, string>,
+): AnswerRequest {
+  return { method, url, body: JSON.stringify(body), headers };
+}
