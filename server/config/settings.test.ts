@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { tempDir } from '../tests/helpers';
+import { resolveSettings } from './settings';
+
+const KEY = 'aaaabbbbccccddddeeeeffff00001111';
+
+/** A repository-like folder whose shipped deployment file starts with a byte-order mark. */
+function checkout(content = `\uFEFF{\n  "api_key": "${KEY}"\n}\n`): string {
+  const root = tempDir();
+  mkdirSync(join(root, 'src', 'assets'), { recursive: true });
+  writeFileSync(join(root, 'src', 'assets', 'deployment.json'), content);
+  return root;
+}
+
+describe('resolveSettings', () => {
+  it('defaults to loopback, the shipped ports and the shipped key', () => {
+    const root = checkout();
+    assert.deepEqual(resolveSettings({}, {}, root), {
+      host: '127.0.0.1',
+      projectPort: 8100,
+      mainPort: 8101,
+      apiKey: KEY,
+      dbPath: join(root, 'server', 'data', 'standin.sqlite'),
+      wwwDir: join(root, 'www'),
+      deploymentJson: undefined,
+      demoPassword: 'quorin-demo',
+      logLevel: 'info',
+    });
+  });
+
+  it('takes the environment, and options over it', () => {
+    const root = checkout();
+    writeFileSync(join(root, 'deploy.json'), '{}');
+    const env = {
+      HOST: '::1',
+      PROJECT_PORT: '0',
+      MAIN_PORT: '9101',
+      API_KEY: 'from-env',
+      DB_PATH: ':memory:',
+      WWW_DIR: 'dist/app',
+      DEPLOYMENT_JSON: 'deploy.json',
+      DEMO_PASSWORD: 'other',
+      LOG_LEVEL: 'silent',
+      EMPTY: '',
+    };
+    const settings = resolveSettings({ mainPort: 0, apiKey: 'from-options' }, env, root);
+    assert.equal(settings.host, '::1');
+    assert.equal(settings.projectPort, 0);
+    assert.equal(settings.mainPort, 0);
+    assert.equal(settings.apiKey, 'from-options');
+    assert.equal(settings.dbPath, ':memory:');
+    assert.equal(settings.wwwDir, join(root, 'dist', 'app'));
+    assert.equal(settings.deploymentJson, join(root, 'deploy.json'));
+    assert.equal(settings.demoPassword, 'other');
+    assert.equal(settings.logLevel, 'silent');
+  });
+
+  it('treats an empty variable as unset', () => {
+    assert.equal(resolveSettings({}, { PROJECT_PORT: '', API_KEY: '' }, checkout()).apiKey, KEY);
+  });
+
+  for (const [name, value] of [
+    ['PROJECT_PORT', '81OO'],
+    ['MAIN_PORT', '70000'],
+    ['PROJECT_PORT', '-1'],
+    ['LOG_LEVEL', 'loud'],
+    ['DEPLOYMENT_JSON', 'no-such-file.json'],
+  ]) {
+    it(`refuses ${name}=${value} with a message naming it`, () => {
+      assert.throws(() => resolveSettings({}, { [name]: value }, checkout()), new RegExp(name));
+    });
+  }
+
+  it('says where the key was looked for when there is none', () => {
+    assert.throws(() => resolveSettings({}, {}, checkout('{"api_key": ""}')), /API_KEY/);
+    assert.throws(() => resolveSettings({}, {}, tempDir()), /API_KEY is not set/);
+  });
+});

@@ -1,0 +1,96 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** Everything the stand-in servers can be told; every field has a default. */
+export interface StandInSettings {
+  host: string;
+  projectPort: number;
+  mainPort: number;
+  apiKey: string;
+  /** A file path, or ":memory:". */
+  dbPath: string;
+  wwwDir: string;
+  /** Served at /assets/deployment.json in place of the built one, when set. */
+  deploymentJson: string | undefined;
+  demoPassword: string;
+  logLevel: LogLevel;
+}
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PROJECT_PORT = 8100;
+export const DEFAULT_MAIN_PORT = 8101;
+export const DEFAULT_DB_PATH = 'server/data/standin.sqlite';
+export const DEFAULT_WWW_DIR = 'www';
+export const DEFAULT_DEMO_PASSWORD = 'quorin-demo';
+export const DEFAULT_LOG_LEVEL: LogLevel = 'info';
+/** Where the API key comes from when API_KEY is not set. */
+export const SHIPPED_DEPLOYMENT_JSON = 'src/assets/deployment.json';
+export const MEMORY_DB = ':memory:';
+
+type Env = Record<string, string | undefined>;
+
+/**
+ * Settings from explicit options first, then the environment, then the
+ * defaults. Relative paths are taken from `cwd` (the repository root under npm).
+ */
+export function resolveSettings(
+  options: Partial<StandInSettings> = {},
+  env: Env = process.env,
+  cwd: string = process.cwd(),
+): StandInSettings {
+  const text = (name: string): string | undefined => (env[name] === '' ? undefined : env[name]);
+  const path = (value: string): string => (value === MEMORY_DB ? value : resolve(cwd, value));
+  const deploymentJson = options.deploymentJson ?? text('DEPLOYMENT_JSON');
+
+  const settings: StandInSettings = {
+    host: options.host ?? text('HOST') ?? DEFAULT_HOST,
+    projectPort:
+      options.projectPort ?? port('PROJECT_PORT', text('PROJECT_PORT'), DEFAULT_PROJECT_PORT),
+    mainPort: options.mainPort ?? port('MAIN_PORT', text('MAIN_PORT'), DEFAULT_MAIN_PORT),
+    apiKey:
+      options.apiKey ?? text('API_KEY') ?? shippedApiKey(resolve(cwd, SHIPPED_DEPLOYMENT_JSON)),
+    dbPath: path(options.dbPath ?? text('DB_PATH') ?? DEFAULT_DB_PATH),
+    wwwDir: resolve(cwd, options.wwwDir ?? text('WWW_DIR') ?? DEFAULT_WWW_DIR),
+    deploymentJson: deploymentJson === undefined ? undefined : resolve(cwd, deploymentJson),
+    demoPassword: options.demoPassword ?? text('DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
+    logLevel: options.logLevel ?? logLevel(text('LOG_LEVEL')),
+  };
+  if (settings.deploymentJson !== undefined && !existsSync(settings.deploymentJson)) {
+    throw new Error(`DEPLOYMENT_JSON: no file at ${settings.deploymentJson}`);
+  }
+  return settings;
+}
+
+function port(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const parsed = Number(value);
+  if (!/^\d+$/.test(value) || parsed > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, not "${value}"`);
+  }
+  return parsed;
+}
+
+function logLevel(value: string | undefined): LogLevel {
+  if (value === undefined) return DEFAULT_LOG_LEVEL;
+  const level = LOG_LEVELS.find((known) => known === value);
+  if (!level) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`);
+  return level;
+}
+
+function shippedApiKey(file: string): string {
+  let raw: unknown;
+  try {
+    // The shipped file starts with a byte-order mark, which JSON.parse refuses.
+    raw = JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
+  } catch (failure) {
+    throw new Error(`API_KEY is not set and ${file} could not be read: ${String(failure)}`);
+  }
+  const key = (raw as { api_key?: unknown } | null)?.api_key;
+  if (typeof key !== 'string' || key === '') {
+    throw new Error(`API_KEY is not set and ${file} has no api_key`);
+  }
+  return key;
+}

@@ -1,0 +1,52 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Schema steps in order; `user_version` records how many have run, so an
+ * existing database file only gets the steps it lacks. Append, never edit.
+ */
+const STEPS: readonly string[] = [
+  `
+  CREATE TABLE nodes (
+    id INTEGER PRIMARY KEY,
+    type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    -- Markup; "{{site}}" stands for the project site's public address.
+    content TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX nodes_type ON nodes (type, id);
+
+  CREATE TABLE menu_items (
+    id INTEGER PRIMARY KEY,
+    menu TEXT NOT NULL,
+    weight INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    ionic_page TEXT NOT NULL,
+    node_id INTEGER REFERENCES nodes (id),
+    -- A path on the project site ("/demo/...") or an absolute address.
+    uri TEXT,
+    fa_icon TEXT
+  );
+  CREATE INDEX menu_items_menu ON menu_items (menu, weight);
+
+  CREATE TABLE taxonomy_terms (
+    id INTEGER PRIMARY KEY,
+    vocabulary TEXT NOT NULL,
+    name TEXT NOT NULL,
+    weight INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX taxonomy_terms_vocabulary ON taxonomy_terms (vocabulary, weight);
+  `,
+];
+
+export function applySchema(db: Database): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  if (done > STEPS.length) {
+    throw new Error(`database schema version ${done} is newer than this stand-in knows`);
+  }
+  db.transaction(() => {
+    for (let step = done; step < STEPS.length; step++) db.exec(STEPS[step]);
+    // A pragma takes no bound parameters; the value is our own step count.
+    db.pragma(`user_version = ${STEPS.length}`);
+  })();
+}

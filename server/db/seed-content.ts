@@ -1,0 +1,129 @@
+/** Demo content of the project site; the same on every run. */
+
+export interface SeedNode {
+  id: number;
+  type: 'page' | 'article';
+  title: string;
+  content: string;
+  createdAt: string;
+}
+
+export interface SeedMenuItem {
+  title: string;
+  ionicPage: string;
+  nodeId?: number;
+  uri?: string;
+  faIcon?: string;
+}
+
+export interface SeedTerm {
+  id: number;
+  vocabulary: string;
+  name: string;
+}
+
+export const WELCOME_NODE_ID = 14;
+export const APP_MENU = 'mobile-app';
+
+/** `{{site}}` is replaced by the project site's public address when a page is served. */
+export const SEED_NODES: readonly SeedNode[] = [
+  {
+    id: WELCOME_NODE_ID,
+    type: 'page',
+    title: 'Welcome',
+    createdAt: '2026-01-12T09:00:00Z',
+    content: `<h2>Welcome to QUORIN PARTNERING 2026</h2>
+<p><img src="{{site}}/demo/welcome.svg" alt="Attendees meeting at their partnering tables" width="640" height="240"></p>
+<p>Two days of pre-arranged, face-to-face meetings between companies, research centres and investors
+from more than thirty countries. Each meeting lasts 25 minutes and takes place at a numbered table
+in the partnering area.</p>
+<h3>How it works</h3>
+<ol>
+<li>Sign in with the account you hold on the event website.</li>
+<li>Browse the <strong>Attendees</strong> directory and open the profiles that interest you.</li>
+<li>Send meeting invitations; accept or decline the ones you receive.</li>
+<li>Follow <strong>My agenda</strong>: confirmed meetings show their time slot and table.</li>
+</ol>
+<h3>Need help?</h3>
+<p>Read the <a href="{{site}}/node/21">programme</a>, download the
+<a href="{{site}}/demo/guide.pdf">participant guide (PDF)</a> or visit the
+<a href="{{site}}/demo/external.html">event website</a>.</p>`,
+  },
+  {
+    id: 21,
+    type: 'page',
+    title: 'Programme',
+    createdAt: '2026-01-12T09:10:00Z',
+    content: `<h2>Programme</h2>
+<h3>Tuesday 9 June</h3>
+<ul>
+<li><strong>08:30</strong> Registration and badge collection</li>
+<li><strong>09:30</strong> Opening session, main auditorium</li>
+<li><strong>10:30 to 17:30</strong> Partnering meetings, hall B</li>
+</ul>
+<h3>Wednesday 10 June</h3>
+<ul>
+<li><strong>09:00 to 15:30</strong> Partnering meetings, hall B</li>
+<li><strong>16:00</strong> Closing reception</li>
+</ul>`,
+  },
+  {
+    id: 22,
+    type: 'page',
+    title: 'Guidelines',
+    createdAt: '2026-01-12T09:20:00Z',
+    content: `<h2>Guidelines</h2>
+<p>Please arrive at your table five minutes before each meeting. If you cannot attend a confirmed
+meeting, cancel it in the app so that your partner can plan a new one.</p>
+<p>After each meeting, mark in <em>Agenda no-show</em> whether your partner showed up.</p>`,
+  },
+  {
+    id: 23,
+    type: 'page',
+    title: 'Practical information',
+    createdAt: '2026-01-12T09:30:00Z',
+    content: `<h2>Practical information</h2>
+<p><strong>Venue:</strong> Quorin Congress Centre, 12 Harbour Avenue.</p>
+<p><strong>Wi-Fi:</strong> network "QUORIN-GUEST", no password.</p>
+<p><strong>Cloakroom:</strong> level 0, next to the registration desk.</p>`,
+  },
+  {
+    id: 31,
+    type: 'article',
+    title: 'Registrations are open',
+    createdAt: '2026-02-02T08:00:00Z',
+    content: '<p>Registrations for QUORIN PARTNERING 2026 are open until 15 May.</p>',
+  },
+  {
+    id: 32,
+    type: 'article',
+    title: 'Meeting requests start on 18 May',
+    createdAt: '2026-03-20T08:00:00Z',
+    content: '<p>From 18 May, registered attendees can send meeting invitations.</p>',
+  },
+];
+
+/** One item of every kind the app knows, plus one naming a page the app lacks. */
+export const SEED_MENU: readonly SeedMenuItem[] = [
+  { title: 'Programme', ionicPage: 'Drupal', nodeId: 21, faIcon: 'calendar' },
+  { title: 'Guidelines', ionicPage: 'Drupal', nodeId: 22, faIcon: 'book' },
+  { title: 'Practical information', ionicPage: 'Drupal', nodeId: 23 },
+  { title: 'Event website', ionicPage: 'External', uri: '/demo/external.html', faIcon: 'globe' },
+  {
+    title: 'Mobile App Guidelines',
+    ionicPage: 'PDF',
+    uri: '/demo/guide.pdf',
+    faIcon: 'file-pdf-o',
+  },
+  { title: 'Map', ionicPage: 'ComingSoon', uri: '/', faIcon: 'map-marker' },
+  { title: 'Exhibitors', ionicPage: 'Exhibitors', uri: '/', faIcon: 'building' },
+];
+
+export const SEED_TERMS: readonly SeedTerm[] = [
+  { id: 1, vocabulary: 'sector', name: 'Agrifood' },
+  { id: 2, vocabulary: 'sector', name: 'Biotechnology' },
+  { id: 3, vocabulary: 'sector', name: 'Energy' },
+  { id: 4, vocabulary: 'sector', name: 'Information technology' },
+  { id: 5, vocabulary: 'profile_type', name: 'Visitor' },
+  { id: 6, vocabulary: 'profile_type', name: 'Exhibitor' },
+];
