@@ -4,7 +4,7 @@ import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { type Observable, catchError, map, of } from 'rxjs';
 import { DevLog } from './util/dev-log.service';
 
-export const CATALOGUE_PREFIX = './assets/i18n/';
+const CATALOGUE_PREFIX = './assets/i18n/';
 
 /**
  * Reads a language's catalogue file. The shipped file starts with a byte-order
@@ -27,7 +27,7 @@ export class CatalogueLoader implements TranslateLoader {
   }
 }
 
-export function parseCatalogue(text: string): TranslationObject {
+function parseCatalogue(text: string): TranslationObject {
   const catalogue: unknown = JSON.parse(text.replace(/^\uFEFF/, ''));
   if (typeof catalogue !== 'object' || catalogue === null || Array.isArray(catalogue)) {
     throw new Error('The catalogue is not a JSON object');
