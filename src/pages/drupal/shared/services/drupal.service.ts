@@ -103,19 +103,8 @@ export class DrupalService {
     page: number,
   ): Observable<unknown> {
     const limit = this.config.drupalLimitPage;
-    const piece =
-      'api/' +
-      type +
-      '?' +
-      this.query() +
-      filter +
-      sort +
-      fields +
-      includes +
-      '&page[offset]=' +
-      page * limit +
-      '&page[limit]=' +
-      limit;
+    const paging = `&page[offset]=${page * limit}&page[limit]=${limit}`;
+    const piece = `api/${type}?${this.query()}${filter}${sort}${fields}${includes}${paging}`;
     return this.cachedGet(this.siteUrl(main, piece), type);
   }
 
