@@ -1,11 +1,12 @@
 import { Routes } from '@angular/router';
-import { PAGE_SEGMENTS } from './pages';
+import { PAGE_LOADERS, PAGE_SEGMENTS, type PageName } from './pages';
 
 export const routes: Routes = [
   { path: '', redirectTo: PAGE_SEGMENTS.Home, pathMatch: 'full' },
-  {
-    path: PAGE_SEGMENTS.Home,
-    loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
-  },
+  ...(Object.keys(PAGE_SEGMENTS) as PageName[]).map((page) => ({
+    path: PAGE_SEGMENTS[page],
+    loadComponent: PAGE_LOADERS[page],
+    data: { page },
+  })),
   { path: '**', redirectTo: PAGE_SEGMENTS.Home },
 ];

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,8 +9,8 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppStartup } from './app-startup.service';
-import { ConfigApp } from './config-app';
 import { Navigation } from './navigation.service';
+import { ImageLoaderComponent } from './shared/components/image-loader.component';
 import { SHARED_IMPORTS } from './shared/shared';
 import { SideMenu } from './side-menu.service';
 
@@ -27,29 +26,25 @@ import { SideMenu } from './side-menu.service';
     IonMenuToggle,
     IonRouterOutlet,
     IonSplitPane,
+    ImageLoaderComponent,
     SHARED_IMPORTS,
   ],
   templateUrl: './kest-app.component.html',
   styleUrl: './kest-app.component.scss',
 })
 export class KestApp {
-  protected readonly config = inject(ConfigApp);
   protected readonly menu = inject(SideMenu);
   private readonly navigation = inject(Navigation);
-  private readonly router = inject(Router);
   private readonly startup = inject(AppStartup);
 
   constructor() {
     this.startup.construct();
     // The first page is built only once the platform-ready step has set the network flag.
-    void this.startup.initializeApp().finally(() => this.router.initialNavigation());
+    void this.startup.initializeApp().finally(() => this.navigation.start());
   }
 
   ngOnInit(): void {
     this.startup.initialise();
   }
 
-  protected goHome(): void {
-    this.navigation.setRoot('Home');
-  }
 }

@@ -1,14 +1,70 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PAGE_SEGMENTS, type PageName } from './pages';
+import { PAGE_LOADERS, PAGE_SEGMENTS, isPageName, pageUrl, type PageName } from './pages';
+
+export type NavParams = Record<string, unknown>;
+
+const PARAMS = 'kestNavParams';
 
 /** The one way screens and the menu move between pages. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+
+  /**
+   * Pushes a page by name. The parameter record reaches the new screen as the same
+   * object, so a change made there shows on the opener. An unknown name does nothing.
+   */
+  push(page: string, params: NavParams = {}): void {
+    if (!isPageName(page)) return;
+    void this.nav.navigateForward(pageUrl(page, params), { state: { [PARAMS]: params } });
+  }
 
   /** Drops every page and shows the named page alone. */
   setRoot(page: PageName): void {
     void this.nav.navigateRoot('/' + PAGE_SEGMENTS[page]);
+  }
+
+  pop(): void {
+    void this.nav.pop();
+  }
+
+  /** Opens a page as a modal; resolves with what the modal hands back when it closes. */
+  async openModal<T>(page: PageName, params: NavParams = {}): Promise<T | undefined> {
+    const component = await PAGE_LOADERS[page]();
+    const modal = await this.modals.create({ component, componentProps: { navParams: params } });
+    await modal.present();
+    return (await modal.onDidDismiss<T>()).data;
+  }
+
+  /** The record the current screen was pushed with, or an empty one (deep link). */
+  params(): NavParams {
+    const state = this.router.currentNavigation()?.extras.state;
+    const params = state?.[PARAMS];
+    return params && typeof params === 'object' ? (params as NavParams) : {};
+  }
+
+  /**
+   * First navigation of the run. An address deeper than Home gets Home beneath it, so the
+   * platform's back action returns there.
+   */
+  async start(): Promise<void> {
+    const address = location.pathname + location.search;
+    const first = this.router.parseUrl(address).root.children['primary']?.segments[0]?.path;
+    const home = '/' + PAGE_SEGMENTS.Home;
+    const deep = Object.values(PAGE_SEGMENTS).some(
+      (segment) => segment !== PAGE_SEGMENTS.Home && segment.split('/')[0] === first,
+    );
+    if (!deep) {
+      this.router.initialNavigation();
+      return;
+    }
+    this.router.setUpLocationChangeListener();
+    await this.router.navigateByUrl(home, { replaceUrl: true });
+    await this.nav.navigateForward(address);
   }
 }

@@ -1,3 +1,5 @@
+import type { Type } from '@angular/core';
+
 /** Every page of the app by name, with its address segment. */
 export const PAGE_SEGMENTS = {
   About: 'about',
@@ -18,6 +20,36 @@ export const PAGE_SEGMENTS = {
 
 export type PageName = keyof typeof PAGE_SEGMENTS;
 
-export function isPageName(name: string): name is PageName {
-  return Object.prototype.hasOwnProperty.call(PAGE_SEGMENTS, name);
+const placeholder = () =>
+  import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+/** Each screen is loaded when its page is first opened. */
+export const PAGE_LOADERS: Record<PageName, () => Promise<Type<unknown>>> = {
+  About: placeholder,
+  ComingSoon: placeholder,
+  AttendeeDetail: placeholder,
+  InvitationLegacyList: placeholder,
+  MeetingLegacyList: placeholder,
+  SendMeetingLegacy: placeholder,
+  DrupalForgotPassword: placeholder,
+  DrupalLogin: placeholder,
+  DrupalHome: placeholder,
+  DrupalPage: placeholder,
+  MeetingNoShowLegacyList: placeholder,
+  Home: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  DrupalAccount: placeholder,
+  AttendeesList: placeholder,
+};
+
+export function isPageName(name: unknown): name is PageName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(PAGE_SEGMENTS, name);
+}
+
+/** Fills ":name" parts of a segment from the parameters, each as one encoded path segment. */
+export function pageUrl(page: PageName, params: Record<string, unknown> = {}): string {
+  const path = PAGE_SEGMENTS[page]
+    .split('/')
+    .map((part) => (part.startsWith(':') ? encodeURIComponent(String(params[part.slice(1)] ?? '')) : part))
+    .join('/');
+  return '/' + path;
 }

@@ -3,8 +3,12 @@ import type { Account } from '../pages/drupal/shared/models/account';
 import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { menuItemsOf } from '../pages/drupal/shared/services/menu-items';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ConfigApp } from './config-app';
 import { Events } from './events.service';
+import { builtInEntries, type PageEntry } from './menu-entries';
+import { Navigation } from './navigation.service';
+import { ExternalBrowser } from './platform/external-browser';
 import { DevLog } from './shared/util/dev-log.service';
 
 /** State of the side menu: the project site's entries and the account shown in its header. */
@@ -14,10 +18,49 @@ export class SideMenu {
   private readonly drupal = inject(DrupalService);
   private readonly events = inject(Events);
   private readonly log = inject(DevLog);
+  private readonly navigation = inject(Navigation);
+  private readonly menuController = inject(MenuController);
+  private readonly browser = inject(ExternalBrowser);
+
+  readonly entries = builtInEntries(this.config.welcomeTitle);
 
   readonly menuItems = signal<MenuItem[] | undefined>(undefined);
   /** The menu header account; none means the anonymous header. */
   readonly account = signal<Account | undefined>(undefined);
+
+  openPage(entry: PageEntry): void {
+    if (entry.restricted && !this.account()) {
+      this.navigation.push('DrupalLogin');
+    } else if (entry.component === 'Home') {
+      this.navigation.setRoot('Home');
+    } else if (entry.component === 'Map') {
+      this.navigation.push('Map', { id: '0', name: '0' });
+    } else {
+      void this.menuController.close();
+      this.navigation.push(entry.component);
+    }
+  }
+
+  /** Server entries open with or without a signed-in attendee. */
+  openMenuItem(item: MenuItem): void {
+    switch (item.ionicPage) {
+      case 'Drupal':
+        this.navigation.push('DrupalPage', { id: item.id });
+        break;
+      case 'External':
+        this.browser.openInApp(item.uri);
+        break;
+      case 'PDF':
+        this.browser.openInSystem(item.uri);
+        break;
+      default:
+        this.navigation.push(item.ionicPage, {});
+    }
+  }
+
+  goToAccount(): void {
+    this.navigation.push('DrupalAccount');
+  }
 
   getMenu(id: string): void {
     if (!this.config.drupalProjectSiteApiUrl) {

@@ -1,0 +1,190 @@
+import { TestBed } from '@angular/core/testing';
+import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
+import { ResponseCache } from '../pages/drupal/shared/services/response-cache.service';
+import { AppStartup } from './app-startup.service';
+import { ConfigApp } from './config-app';
+import { Events, type Topic } from './events.service';
+import { Navigation } from './navigation.service';
+import { NetworkStatus } from './network-status.service';
+import { PLATFORM_BRIDGE, type PlatformBridge } from './platform/platform-bridge';
+import { DevLog } from './shared/util/dev-log.service';
+import { SideMenu } from './side-menu.service';
+import { UPDATE_CHECK } from './update-check';
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp(native: boolean) {
+  const calls: string[] = [];
+  const favourites = deferred<unknown>();
+  const clearAll = deferred();
+  const config = { isNative: false } as ConfigApp;
+  const keptFavourites = [{ group: 'a' }];
+  const bridge: PlatformBridge = {
+    ready: () => Promise.resolve(),
+    isNative: () => native,
+    isIos: () => false,
+    deviceIdentity: () => {
+      calls.push('device identity');
+      return Promise.resolve({ uuid: 'u-1', model: 'Pixel', platform: 'android', version: '14' });
+    },
+    setDefaultStatusBar: () => (calls.push('status bar'), Promise.resolve()),
+    hideSplashScreen: () => (calls.push('splash screen'), Promise.resolve()),
+  };
+  const events = new Events();
+  const subscribe = events.subscribe.bind(events);
+  events.subscribe = (topic: Topic, handler: () => void) => {
+    calls.push(`subscribe ${topic}`);
+    subscribe(topic, handler);
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PLATFORM_BRIDGE, useValue: bridge },
+      { provide: ConfigApp, useValue: config },
+      { provide: Events, useValue: events },
+      {
+        provide: DrupalService,
+        useValue: {
+          initLanguage: () => calls.push('initLanguage'),
+          initProject: () => calls.push('initProject'),
+          initFavourites: () => (calls.push('initFavourites'), favourites.promise),
+          getLanguage: () => (calls.push('capture language'), 'en'),
+          getFavourites: () => (calls.push('capture favourites'), keptFavourites),
+          setLanguage: (language: string) => calls.push(`setLanguage ${language}`),
+          setFavouritesStorage: (list: unknown) =>
+            calls.push(`setFavouritesStorage ${list === keptFavourites}`),
+        },
+      },
+      {
+        provide: SideMenu,
+        useValue: {
+          getUserProfile: () => calls.push('menu header account'),
+          subscribeReloadHook: () => events.subscribe('reloadHomeEvent', () => undefined),
+          resetAndLoad: () => calls.push('menu reset and load'),
+          clearAccount: () => calls.push('clear menu header account'),
+        },
+      },
+      {
+        provide: NetworkStatus,
+        useValue: {
+          isNetworkAvailable: () => {
+            calls.push(`network task (isNative ${config.isNative})`);
+            return Promise.resolve();
+          },
+        },
+      },
+      {
+        provide: ResponseCache,
+        useValue: {
+          setDefaultTTL: (seconds: number) => calls.push(`cache lifetime ${seconds}`),
+          clearAll: () => (calls.push('clear all'), clearAll.promise),
+        },
+      },
+      { provide: UPDATE_CHECK, useValue: { checkUpdate: () => calls.push('checkUpdate') } },
+      { provide: Navigation, useValue: { setRoot: (page: string) => calls.push(`root ${page}`) } },
+    ],
+  });
+  const startup = TestBed.inject(AppStartup);
+  return { calls, favourites, clearAll, config, events, startup, log: TestBed.inject(DevLog) };
+}
+
+describe('AppStartup', () => {
+  it('runs a native start in order and waits only for the favourites', async () => {
+    const { calls, favourites, config, startup } = setUp(true);
+    startup.construct();
+    startup.initialise();
+    await startup.initializeApp();
+    expect(calls).toEqual([
+      'cache lifetime 7200',
+      'menu header account',
+      'status bar',
+      'splash screen',
+      'subscribe logoutEvent',
+      'subscribe reloadHomeEvent',
+      'device identity',
+      'initLanguage',
+      'initProject',
+      'initFavourites',
+      'network task (isNative true)',
+    ]);
+    favourites.resolve(undefined);
+    await settle();
+    expect(calls.slice(-2)).toEqual(['checkUpdate', 'menu reset and load']);
+    expect([config.uuid, config.model, config.platform, config.version]).toEqual([
+      'u-1',
+      'Pixel',
+      'android',
+      '14',
+    ]);
+  });
+
+  it('skips the update check and the menu load when the native favourites read fails', async () => {
+    const { calls, favourites, startup, log } = setUp(true);
+    await startup.initializeApp();
+    favourites.reject(new Error('store unavailable'));
+    await settle();
+    expect(calls).not.toContain('checkUpdate');
+    expect(calls).not.toContain('menu reset and load');
+    expect(log.entries).toEqual(['Error: store unavailable']);
+  });
+
+  it('runs a desk start without device identity or version check', async () => {
+    const { calls, favourites, config, startup } = setUp(false);
+    await startup.initializeApp();
+    favourites.reject(new Error('ignored in a desk run'));
+    await settle();
+    expect(calls).toEqual([
+      'status bar',
+      'splash screen',
+      'subscribe logoutEvent',
+      'subscribe reloadHomeEvent',
+      'initLanguage',
+      'initProject',
+      'initFavourites',
+      'menu reset and load',
+      'network task (isNative false)',
+    ]);
+    expect(config.uuid).toBeUndefined();
+  });
+
+  describe('logout handler', () => {
+    async function loggedOut() {
+      const setup = setUp(false);
+      await setup.startup.initializeApp();
+      setup.calls.length = 0;
+      setup.events.publish('logoutEvent');
+      return setup;
+    }
+
+    it('keeps language and favourites across the full cache clear, then returns home', async () => {
+      const { calls, clearAll } = await loggedOut();
+      expect(calls).toEqual([
+        'clear menu header account',
+        'capture language',
+        'capture favourites',
+        'clear all',
+      ]);
+      clearAll.resolve();
+      await settle();
+      expect(calls.slice(4)).toEqual([
+        'setLanguage en',
+        'setFavouritesStorage true',
+        'root Home',
+      ]);
+    });
+
+    it('returns home without writing anything back when the clear fails', async () => {
+      const { calls, clearAll, log } = await loggedOut();
+      clearAll.reject(new Error('cache broken'));
+      await settle();
+      expect(calls.slice(4)).toEqual(['root Home']);
+      expect(log.entries).toEqual(['Error: cache broken']);
+    });
+  });
+});

@@ -1,0 +1,161 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
+import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ConfigApp } from './config-app';
+import { Events } from './events.service';
+import { builtInEntries } from './menu-entries';
+import { Navigation } from './navigation.service';
+import { ExternalBrowser } from './platform/external-browser';
+import { DevLog } from './shared/util/dev-log.service';
+import { SideMenu } from './side-menu.service';
+
+const shown: MenuItem[] = [{ id: 1, title: 'Programme', uri: '', ionicPage: 'Drupal' }];
+const sent: MenuItem[] = [{ id: 2, title: 'Map', uri: '', ionicPage: 'Map', fa_icon: 'map' }];
+
+function setUp(answer: () => Observable<unknown>, projectSite = 'https://project.example') {
+  const requests: unknown[][] = [];
+  const actions: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void actions.push([name, ...args]);
+  const drupal = {
+    account: undefined as unknown,
+    getMenu: (...args: unknown[]) => (requests.push(args), answer()),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DrupalService, useValue: drupal },
+      {
+        provide: ConfigApp,
+        useValue: {
+          drupalProjectSiteApiUrl: projectSite,
+          drupalMenu: 'mobile-app',
+          welcomeTitle: 'QUORIN PARTNERING',
+        },
+      },
+      { provide: Navigation, useValue: { push: record('push'), setRoot: record('setRoot') } },
+      { provide: MenuController, useValue: { close: record('close') } },
+      {
+        provide: ExternalBrowser,
+        useValue: { openInApp: record('in-app'), openInSystem: record('system') },
+      },
+    ],
+  });
+  const menu = TestBed.inject(SideMenu);
+  menu.menuItems.set(shown);
+  return {
+    menu,
+    requests,
+    actions,
+    drupal,
+    log: TestBed.inject(DevLog),
+    events: TestBed.inject(Events),
+  };
+}
+
+describe('SideMenu', () => {
+  it.each([
+    ['an answer with items replaces the entries', () => of({ items: sent }), sent, 0],
+    ['an empty items list empties them', () => of({ items: [] }), [], 0],
+    ['an error body without items keeps them', () => of({ message: 'Not found' }), shown, 0],
+    ['a failure without an answer drops them and logs', () => throwError(() => new Error('timeout')), undefined, 1],
+  ])('getMenu: %s', (_case, answer, expected, logged) => {
+    const { menu, requests, log } = setUp(answer);
+    menu.getMenu('mobile-app');
+    expect(requests).toEqual([[false, 'mobile-app']]);
+    expect(menu.menuItems()).toEqual(expected);
+    expect(log.entries).toHaveLength(logged);
+  });
+
+  it('sends nothing and shows no entries without a project site', () => {
+    const { menu, requests } = setUp(() => of({ items: sent }), '');
+    menu.getMenu('mobile-app');
+    expect(requests).toEqual([]);
+    expect(menu.menuItems()).toBeUndefined();
+  });
+
+  it('reloads on reloadHomeEvent without the reset first', () => {
+    let keptDuringRequest: unknown;
+    const { menu, events } = setUp(() => {
+      keptDuringRequest = menu.menuItems();
+      return of({ items: sent });
+    });
+    menu.subscribeReloadHook();
+    events.publish('reloadHomeEvent');
+    expect(keptDuringRequest).toBe(shown);
+    expect(menu.menuItems()).toBe(sent);
+  });
+
+  it('the start-up reset clears the entries before loading', () => {
+    let duringRequest: unknown = 'not asked';
+    const { menu } = setUp(() => {
+      duringRequest = menu.menuItems();
+      return of({ items: sent });
+    });
+    menu.resetAndLoad();
+    expect(duringRequest).toBeUndefined();
+  });
+
+  it('the header account follows every reloadUserProfileMenu, none included', () => {
+    const { menu, drupal, events } = setUp(() => of({}));
+    drupal.account = { uid: 7 };
+    menu.getUserProfile();
+    expect(menu.account()).toEqual({ uid: 7 });
+    drupal.account = undefined;
+    events.publish('reloadUserProfileMenu');
+    expect(menu.account()).toBeUndefined();
+  });
+
+  describe('opening entries', () => {
+    const { mypages, homepages, pages } = builtInEntries('QUORIN PARTNERING');
+
+    it.each(mypages.map((entry) => [entry.title, entry]))(
+      'anonymous "%s" opens the login page',
+      (_title, entry) => {
+        const { menu, actions } = setUp(() => of({}));
+        menu.openPage(entry);
+        expect(actions).toEqual([['push', 'DrupalLogin']]);
+      },
+    );
+
+    it('with a header account the restricted entries open their own pages', () => {
+      const { menu, actions } = setUp(() => of({}));
+      menu.account.set({ uid: 3 });
+      mypages.forEach((entry) => menu.openPage(entry));
+      expect(actions.filter(([name]) => name === 'push').map(([, page]) => page)).toEqual([
+        'AttendeesList',
+        'MeetingLegacyList',
+        'InvitationLegacyList',
+        'DrupalAccount',
+      ]);
+    });
+
+    it('the home entry replaces the root, "Legal" closes the menu and pushes About', () => {
+      const { menu, actions } = setUp(() => of({}));
+      menu.openPage(homepages[0]);
+      menu.openPage(pages[0]);
+      expect(actions).toEqual([['setRoot', 'Home'], ['close'], ['push', 'About']]);
+    });
+
+    it('a Map entry pushes Map with its fixed parameters', () => {
+      const { menu, actions } = setUp(() => of({}));
+      menu.openPage({ title: 'Map', component: 'Map', icon: 'map', restricted: false });
+      expect(actions).toEqual([['push', 'Map', { id: '0', name: '0' }]]);
+    });
+
+    it.each([
+      [{ id: 5, ionicPage: 'Drupal' }, ['push', 'DrupalPage', { id: 5 }]],
+      [{ uri: 'https://x.example/a', ionicPage: 'External' }, ['in-app', 'https://x.example/a']],
+      [{ uri: 'https://x.example/g.pdf', ionicPage: 'PDF' }, ['system', 'https://x.example/g.pdf']],
+      [{ ionicPage: 'AttendeesList' }, ['push', 'AttendeesList', {}]],
+      [{ ionicPage: 'NoSuchPage' }, ['push', 'NoSuchPage', {}]],
+    ])('server entry %o', (fields, expected) => {
+      const { menu, actions } = setUp(() => of({}));
+      menu.openMenuItem({ id: 0, title: 't', uri: '', ...fields } as MenuItem);
+      expect(actions).toEqual([expected]);
+    });
+  });
+});
