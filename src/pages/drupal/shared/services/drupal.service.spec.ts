@@ -181,6 +181,13 @@ describe('DrupalService', () => {
       http.expectOne(`${PROJECT}/api/node/14?${QUERY}`).flush('{}');
     });
 
+    it('keeps an id from the address bar inside its path segment', () => {
+      drupal.getPage(false, '14?x=1&api_key=other/../9').subscribe();
+      http
+        .expectOne(`${PROJECT}/api/node/14%3Fx%3D1%26api_key%3Dother%2F..%2F9?${QUERY}`)
+        .flush('{}');
+    });
+
     it('sends with the current language', () => {
       drupal.setLanguage('fr');
       drupal.getPage(false, 14).subscribe();

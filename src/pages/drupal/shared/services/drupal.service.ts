@@ -18,7 +18,7 @@ import { LocalStore } from './local-store.service';
 import { ResponseCache } from './response-cache.service';
 import { sortByKey } from './sort-by-key';
 import { getToday } from './today';
-import { clearUrl, joinUrl } from './url-join';
+import { clearUrl, joinUrl, pathSegment } from './url-join';
 
 const HEALTH_TTL_SECONDS = 1200;
 
@@ -87,7 +87,7 @@ export class DrupalService {
 
   getMenu(main: boolean, id: string | number): Observable<MenuAnswer> {
     return this.cachedGet<MenuAnswer>(
-      this.siteUrl(main, 'api/menu_items/' + id + '?' + this.query()),
+      this.siteUrl(main, 'api/menu_items/' + pathSegment(id) + '?' + this.query()),
       id,
     );
   }
@@ -115,21 +115,28 @@ export class DrupalService {
     fields: string,
     includes: string,
   ): Observable<unknown> {
-    const piece = 'api/' + type + '/' + id + '?' + this.query() + fields + includes;
+    const piece = 'api/' + type + '/' + pathSegment(id) + '?' + this.query() + fields + includes;
     return this.cachedGet(this.siteUrl(main, piece), type);
   }
 
+  /** Ids may come from the address bar: each is encoded as one path segment. */
   getPage(main: boolean, id: string | number): Observable<PageNode> {
-    return this.cachedGet<PageNode>(this.siteUrl(main, 'api/node/' + id + '?' + this.query()), id);
+    return this.cachedGet<PageNode>(
+      this.siteUrl(main, 'api/node/' + pathSegment(id) + '?' + this.query()),
+      id,
+    );
   }
 
   getTaxonomy(main: boolean, id: string | number): Observable<unknown> {
-    return this.cachedGet(this.siteUrl(main, 'api/taxonomy_terms/' + id + '?' + this.query()), id);
+    return this.cachedGet(
+      this.siteUrl(main, 'api/taxonomy_terms/' + pathSegment(id) + '?' + this.query()),
+      id,
+    );
   }
 
   /** The web address of a page, for sharing; nothing is sent. */
   getPageUri(main: boolean, id: string | number): string {
-    return this.siteUrl(main, 'node/' + id + '?lang=' + this.language);
+    return this.siteUrl(main, 'node/' + pathSegment(id) + '?lang=' + this.language);
   }
 
   // Language
