@@ -15,8 +15,10 @@ export class DevLog {
   }
 
   write(line: string): void {
-    this.entries.push(line);
-    console.warn(line);
+    // Failed request URLs carry the API key: keep it out of the log.
+    const safe = line.replace(/(api_key=)[^&\s"']+/g, '$1[hidden]');
+    this.entries.push(safe);
+    console.warn(safe);
   }
 }
 

@@ -1,0 +1,23 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { DevLog } from './dev-log.service';
+
+describe('DevLog', () => {
+  it.each([
+    [new Error('boom'), 'Error: boom'],
+    ['plain text', 'Error: plain text'],
+    [{ status: 0, message: 'offline' }, 'Error: 0 offline'],
+  ])('writes %o as "Error: " and the failure', (failure, line) => {
+    const log = new DevLog();
+    log.error(failure);
+    expect(log.entries).toEqual([line]);
+  });
+
+  it('keeps the API key of a failed request URL out of the log', () => {
+    const log = new DevLog();
+    log.error(
+      new HttpErrorResponse({ url: 'https://x.example/api/node/1?_format=json&api_key=abc123&lang=en' }),
+    );
+    expect(log.entries[0]).toContain('api_key=[hidden]&lang=en');
+    expect(log.entries[0]).not.toContain('abc123');
+  });
+});
