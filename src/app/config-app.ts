@@ -9,6 +9,9 @@ export interface DeploymentSettings {
   api_key: string;
   androidId: string;
   iosId: string;
+  legalHostingName: string;
+  legalHostingAddress: string;
+  legalProductionName: string;
 }
 
 export const DEPLOYMENT_SETTINGS = new InjectionToken<Partial<DeploymentSettings>>(
@@ -40,6 +43,10 @@ export class ConfigApp {
   readonly welcomeID = 14;
   readonly drupalLimitPage = 15;
   readonly drupalMenu = 'mobile-app';
+  /** The operator's legal data, shown by the legal notices. */
+  readonly legalHostingName: string;
+  readonly legalHostingAddress: string;
+  readonly legalProductionName: string;
 
   // Runtime values
   uuid = '';
@@ -64,5 +71,8 @@ export class ConfigApp {
     this.api_key = settings.api_key ?? '';
     this.androidId = settings.androidId ?? 'com.quorin.partnering';
     this.iosId = settings.iosId ?? 'id0000000000';
+    this.legalHostingName = settings.legalHostingName ?? 'Hosting company';
+    this.legalHostingAddress = settings.legalHostingAddress ?? 'Hosting company address';
+    this.legalProductionName = settings.legalProductionName ?? 'Production company';
   }
 }

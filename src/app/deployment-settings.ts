@@ -10,6 +10,9 @@ const KEYS: readonly (keyof DeploymentSettings)[] = [
   'api_key',
   'androidId',
   'iosId',
+  'legalHostingName',
+  'legalHostingAddress',
+  'legalProductionName',
 ];
 
 /**
