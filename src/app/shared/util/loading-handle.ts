@@ -1,5 +1,37 @@
-/** What the loading overlay service needs of a presented overlay. */
-export interface LoadingHandle {
+/** What the loading overlay needs of the platform's overlay element. */
+export interface LoadingOverlay {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
+}
+
+/**
+ * The loading overlay as the shared state holds it, from the moment it is
+ * requested: its text may still be on its way from the catalogue.
+ */
+export interface LoadingHandle {
+  /** Drops the overlay while its text is still awaited; false once it is being made. */
+  cancel(): boolean;
+  /** Dismisses the overlay once it has been made. */
+  dismiss(): Promise<boolean>;
+}
+
+export class LoadingRequest implements LoadingHandle {
+  private overlay: Promise<LoadingOverlay> | undefined;
+  private cancelled = false;
+
+  /** Makes and presents the overlay, unless the request was cancelled meanwhile. */
+  show(make: () => Promise<LoadingOverlay>): Promise<void> {
+    if (this.cancelled) return Promise.resolve();
+    this.overlay = make();
+    return this.overlay.then((overlay) => overlay.present());
+  }
+
+  cancel(): boolean {
+    this.cancelled = !this.overlay;
+    return this.cancelled;
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.overlay?.then((overlay) => overlay.dismiss()) ?? Promise.resolve(false);
+  }
 }

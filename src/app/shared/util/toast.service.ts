@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import type { ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { DevLog } from './dev-log.service';
+
+/** Short notices at the bottom of the screen; each call shows its own. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly controller = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly log = inject(DevLog);
+  private lastNotice: HTMLIonToastElement | undefined;
+
+  /** With `ok`, the notice stays until its "OK" button is pressed. */
+  create(
+    message: string,
+    param = '',
+    position: ToastOptions['position'] = 'bottom',
+    ok = false,
+    duration = 2000,
+  ): void {
+    this.translate.get(message, { param }).subscribe({
+      next: (text: string) =>
+        this.show({
+          message: text,
+          position,
+          ...(ok ? { buttons: [{ text: 'OK', role: 'cancel' }] } : { duration }),
+        }),
+      error: (failure: unknown) => this.log.error(failure),
+    });
+  }
+
+  private show(notice: ToastOptions): void {
+    this.controller
+      .create(notice)
+      .then((toast) => {
+        this.lastNotice = toast;
+        return this.lastNotice.present();
+      })
+      .catch((failure: unknown) => this.log.error(failure));
+  }
+}
