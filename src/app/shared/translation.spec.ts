@@ -92,6 +92,19 @@ describe('translation lookup', () => {
     expect(translate.instant('Refreshing...')).toBe('Refreshing...');
   });
 
+  it('looks in the current language, then the fallback language, then gives the key', () => {
+    const { translate, http } = setUp();
+    translate.setFallbackLang('en');
+    translate.use('fr');
+    http.expectOne(CATALOGUE_URL).flush('{"Cancel": "Cancel", "Accept": "Accept"}');
+    http.expectOne('./assets/i18n/fr.json').flush('{"Cancel": "Annuler"}');
+    expect(['Cancel', 'Accept', 'Decline'].map((key) => translate.instant(key))).toEqual([
+      'Annuler',
+      'Accept',
+      'Decline',
+    ]);
+  });
+
   it('gives keys before the load, and holds asynchronous lookups until it ends, in order', () => {
     const { translate, http } = setUp();
     selectEnglish(translate);
