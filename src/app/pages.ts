@@ -25,8 +25,8 @@ const placeholder = () =>
 
 /** Each screen is loaded when its page is first opened. */
 export const PAGE_LOADERS: Record<PageName, () => Promise<Type<unknown>>> = {
-  About: placeholder,
-  ComingSoon: placeholder,
+  About: () => import('../pages/about/about.page').then((m) => m.AboutPage),
+  ComingSoon: () => import('../pages/comingsoon/comingsoon.page').then((m) => m.ComingSoonPage),
   AttendeeDetail: placeholder,
   InvitationLegacyList: placeholder,
   MeetingLegacyList: placeholder,
@@ -34,7 +34,8 @@ export const PAGE_LOADERS: Record<PageName, () => Promise<Type<unknown>>> = {
   DrupalForgotPassword: placeholder,
   DrupalLogin: placeholder,
   DrupalHome: placeholder,
-  DrupalPage: placeholder,
+  DrupalPage: () =>
+    import('../pages/drupal/drupal-page/drupal-page.page').then((m) => m.DrupalPagePage),
   MeetingNoShowLegacyList: placeholder,
   Home: () => import('../pages/home/home.page').then((m) => m.HomePage),
   DrupalAccount: placeholder,

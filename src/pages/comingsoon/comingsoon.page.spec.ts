@@ -1,0 +1,44 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Navigation } from '../../app/navigation.service';
+import { LoadingService } from '../../app/shared/util/loading.service';
+import { ComingSoonPage } from './comingsoon.page';
+
+const catalogue = JSON.parse(
+  readFileSync('src/assets/i18n/en.json', 'utf8').replace(/^\uFEFF/, ''),
+);
+
+describe('ComingSoonPage', () => {
+  it('shows its texts through the catalogue, flashes the overlay and leads home', async () => {
+    const overlay: string[] = [];
+    const setRoot = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: LoadingService,
+          useValue: {
+            create: (message: string) => overlay.push(`create ${message}`),
+            dismiss: () => overlay.push('dismiss'),
+          },
+        },
+        { provide: Navigation, useValue: { setRoot } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', catalogue);
+    TestBed.inject(TranslateService).use('en');
+    const fixture = TestBed.createComponent(ComingSoonPage);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+
+    // "TOVA" has no catalogue entry, so it shows as itself.
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('TOVA');
+    expect(element.querySelector('ion-content')?.textContent?.trim()).toBe('Coming soon');
+    expect(overlay).toEqual(['create LOADING', 'dismiss']);
+
+    element.querySelector<HTMLElement>('.home-button')?.click();
+    expect(setRoot).toHaveBeenCalledExactlyOnceWith('Home');
+  });
+});

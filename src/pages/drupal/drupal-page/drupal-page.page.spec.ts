@@ -1,0 +1,201 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, type Observable } from 'rxjs';
+import { ConfigApp } from '../../../app/config-app';
+import { Navigation, type NavParams } from '../../../app/navigation.service';
+import { ShareSheet, type SharedItem } from '../../../app/platform/share-sheet';
+import { DevLog } from '../../../app/shared/util/dev-log.service';
+import { LoadingService } from '../../../app/shared/util/loading.service';
+import type { PageNode } from '../shared/models/page-node';
+import { DrupalService } from '../shared/services/drupal.service';
+import { DrupalPagePage } from './drupal-page.page';
+
+const PROBLEM = 'There was a problem loading the content...';
+const programme: PageNode = {
+  id: 5,
+  title: 'Programme',
+  content: '<h2>Day <em>one</em></h2>\n<p>Opening &amp; talks</p>',
+  uri: 'https://project.example/node/5',
+};
+
+interface SetUp {
+  params?: NavParams;
+  routeId?: string;
+  isNative?: boolean;
+}
+
+function setUp({ params = {}, routeId, isNative = false }: SetUp = {}) {
+  const answers = new Subject<PageNode>();
+  const overlay: string[] = [];
+  const drupal = {
+    getPage: vi.fn((_main: boolean, _id: number | string): Observable<PageNode> => answers),
+    getPageUri: (main: boolean, id: number | string) =>
+      `${main ? 'https://main.example' : 'https://project.example'}/node/${id}?lang=en`,
+  };
+  const shared: SharedItem[] = [];
+  const shareSheet = { share: vi.fn(async (item: SharedItem) => void shared.push(item)) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: DrupalService, useValue: drupal },
+      {
+        provide: LoadingService,
+        useValue: {
+          create: (message: string) => overlay.push(`create ${message}`),
+          dismiss: () => overlay.push('dismiss'),
+        },
+      },
+      { provide: Navigation, useValue: { params: () => params, setRoot: vi.fn() } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(routeId ? { id: routeId } : {}) } },
+      },
+      { provide: ShareSheet, useValue: shareSheet },
+    ],
+  });
+  TestBed.inject(ConfigApp).isNative = isNative;
+  const fixture = TestBed.createComponent(DrupalPagePage);
+  return { fixture, answers, overlay, drupal, shared, shareSheet, log: TestBed.inject(DevLog) };
+}
+
+async function render(fixture: ComponentFixture<DrupalPagePage>) {
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  return {
+    title: element.querySelector('ion-title')?.textContent?.trim(),
+    body: element.querySelector('ion-content')?.textContent?.trim(),
+    markup: element.querySelector('.markup'),
+    shareButton: element.querySelector<HTMLElement>('.share-button'),
+  };
+}
+
+describe('DrupalPagePage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('loading the page', () => {
+    it('fetches the pushed id from the project site under the overlay and shows the answer', async () => {
+      const { fixture, answers, overlay, drupal } = setUp({ params: { id: 5 } });
+      expect(drupal.getPage).toHaveBeenCalledExactlyOnceWith(false, 5);
+      expect(overlay).toEqual(['create LOADING']);
+      expect(await render(fixture)).toMatchObject({ title: 'Page', body: PROBLEM });
+
+      answers.next(programme);
+      const shown = await render(fixture);
+      expect(overlay).toEqual(['create LOADING', 'dismiss']);
+      expect(shown.title).toBe('Programme');
+      expect(shown.markup?.querySelector('em')?.textContent).toBe('one');
+      expect(shown.body).not.toContain(PROBLEM);
+    });
+
+    it('takes the id from the address on a deep link', () => {
+      const { drupal } = setUp({ routeId: '12' });
+      expect(drupal.getPage).toHaveBeenCalledExactlyOnceWith(false, '12');
+    });
+
+    it('never lets server markup run script or event handlers', async () => {
+      const { fixture, answers } = setUp({ params: { id: 5 } });
+      answers.next({
+        ...programme,
+        content:
+          '<p onclick="steal()">Hi</p><script>steal()</script><img src="x" onerror="steal()">',
+      });
+      const { markup } = await render(fixture);
+      expect(markup?.textContent).toContain('Hi');
+      expect(markup?.querySelector('script')).toBeNull();
+      expect(markup?.querySelector('[onclick], [onerror]')).toBeNull();
+    });
+
+    it('shows the fallback page without asking when there is no id', async () => {
+      const { fixture, overlay, drupal } = setUp();
+      expect(await render(fixture)).toMatchObject({ title: 'Page', body: PROBLEM });
+      expect(drupal.getPage).not.toHaveBeenCalled();
+      expect(overlay).toEqual([]);
+    });
+
+    it('shows a page handed over without fetching it and closes the overlay', async () => {
+      const { fixture, overlay, drupal } = setUp({ params: { page: programme, id: 9 } });
+      expect((await render(fixture)).title).toBe('Programme');
+      expect(drupal.getPage).not.toHaveBeenCalled();
+      expect(overlay).toEqual(['dismiss']);
+    });
+
+    it('shows an error answer as a page without title or content', async () => {
+      const { fixture, answers, overlay } = setUp({ params: { id: 404 } });
+      answers.next({ message: 'No route found' } as unknown as PageNode);
+      expect(await render(fixture)).toMatchObject({ title: '', body: PROBLEM });
+      expect(overlay).toEqual(['create LOADING', 'dismiss']);
+    });
+
+    it('keeps the fallback, closes the overlay and logs when the request fails', async () => {
+      const { fixture, answers, overlay, log } = setUp({ params: { id: 5 } });
+      answers.error(new Error('Timeout has occurred'));
+      expect(await render(fixture)).toMatchObject({ title: 'Page', body: PROBLEM });
+      expect(overlay).toEqual(['create LOADING', 'dismiss']);
+      expect(log.entries).toEqual(['Error: Timeout has occurred']);
+    });
+  });
+
+  describe('sharing', () => {
+    it.each([
+      [true, true],
+      [false, false],
+    ])('offers the share button on a native run: %s', async (isNative, offered) => {
+      const { fixture } = setUp({ params: { id: 5 }, isNative });
+      expect(Boolean((await render(fixture)).shareButton)).toBe(offered);
+    });
+
+    it('shares the bare text with the main-site link on the next turn', async () => {
+      const { fixture, answers, shared } = setUp({ params: { id: 5 }, isNative: true });
+      answers.next(programme);
+      const { shareButton } = await render(fixture);
+
+      vi.useFakeTimers();
+      shareButton?.click();
+      expect(shared).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(shared).toEqual([
+        {
+          title: 'Programme',
+          text: 'Day one\nOpening &amp; talks',
+          url: 'https://main.example/node/5?lang=en',
+        },
+      ]);
+    });
+
+    it('links a page handed over without an id by its own id', async () => {
+      const { fixture, shared } = setUp({ params: { page: programme }, isNative: true });
+      await render(fixture);
+      vi.useFakeTimers();
+      fixture.componentInstance.sharePage();
+      await vi.runAllTimersAsync();
+      expect(shared[0].url).toBe('https://main.example/node/5?lang=en');
+    });
+
+    it.each([
+      ['an error answer', { message: 'No route found' }],
+      ['an empty page', { ...programme, content: '' }],
+    ])('shares nothing for %s and logs it', async (_case, answer) => {
+      const { fixture, answers, shareSheet, log } = setUp({ params: { id: 5 }, isNative: true });
+      answers.next(answer as PageNode);
+      await render(fixture);
+      vi.useFakeTimers();
+      fixture.componentInstance.sharePage();
+      await vi.runAllTimersAsync();
+      expect(shareSheet.share).not.toHaveBeenCalled();
+      expect(log.entries).toHaveLength(1);
+      expect(log.entries[0]).toMatch(/^Error: /);
+    });
+
+    it('logs a share sheet that fails', async () => {
+      const { fixture, answers, shareSheet, log } = setUp({ params: { id: 5 }, isNative: true });
+      shareSheet.share.mockRejectedValueOnce(new Error('Share canceled'));
+      answers.next(programme);
+      await render(fixture);
+      vi.useFakeTimers();
+      fixture.componentInstance.sharePage();
+      await vi.runAllTimersAsync();
+      expect(log.entries).toEqual(['Error: Share canceled']);
+    });
+  });
+});

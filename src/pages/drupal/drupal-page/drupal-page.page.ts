@@ -1,0 +1,85 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ConfigApp } from '../../../app/config-app';
+import { Navigation } from '../../../app/navigation.service';
+import { ShareSheet } from '../../../app/platform/share-sheet';
+import { PageHeaderComponent } from '../../../app/shared/components/page-header.component';
+import { SHARED_IMPORTS } from '../../../app/shared/shared';
+import { DevLog } from '../../../app/shared/util/dev-log.service';
+import { LoadingService } from '../../../app/shared/util/loading.service';
+import { fallbackPage, type PageNode } from '../shared/models/page-node';
+import { DrupalService } from '../shared/services/drupal.service';
+import { stripTags } from './strip-tags';
+
+/** One content page of the project site; on a phone it can be shared. */
+@Component({
+  selector: 'kest-drupal-page',
+  imports: [IonButton, IonContent, PageHeaderComponent, SHARED_IMPORTS],
+  templateUrl: './drupal-page.page.html',
+  styleUrl: './drupal-page.page.scss',
+})
+export class DrupalPagePage implements OnInit {
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly loading = inject(LoadingService);
+  private readonly log = inject(DevLog);
+  private readonly shareSheet = inject(ShareSheet);
+
+  /** The shown page: whatever the server answered, so fields may be missing. */
+  readonly page = signal<PageNode | undefined>(undefined);
+  readonly id: number | string = '';
+  readonly isNative = signal(false);
+
+  constructor() {
+    const params = inject(Navigation).params();
+    const given = params['page'];
+    if (given && typeof given === 'object') {
+      this.page.set(given as PageNode);
+      this.loading.dismiss();
+    } else {
+      this.id = pageId(params['id']) ?? inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+      if (this.id !== '') this.getPage(this.id);
+    }
+    // A cached answer may already have arrived.
+    if (!this.page()) this.page.set(fallbackPage());
+  }
+
+  ngOnInit(): void {
+    this.isNative.set(this.config.isNative);
+  }
+
+  getPage(id: number | string): void {
+    this.loading.create('LOADING');
+    this.drupal.getPage(false, id).subscribe({
+      next: (answer) => {
+        this.page.set(answer);
+        this.loading.dismiss();
+      },
+      error: (failure: unknown) => {
+        this.log.error(failure);
+        this.loading.dismiss();
+      },
+    });
+  }
+
+  sharePage(): void {
+    const page = this.page();
+    const content = page?.content;
+    if (!page || typeof content !== 'string' || content === '') {
+      this.log.error('the page has no content to share');
+      return;
+    }
+    // A page handed over without an id is linked by its own.
+    const url = this.drupal.getPageUri(true, this.id === '' ? page.id : this.id);
+    const item = { title: page.title, text: stripTags(content), url };
+    setTimeout(() => {
+      this.shareSheet.share(item).catch((failure: unknown) => this.log.error(failure));
+    });
+  }
+}
+
+function pageId(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
