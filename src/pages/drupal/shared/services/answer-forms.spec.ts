@@ -1,10 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { DEPLOYMENT_SETTINGS } from '../../../../app/config-app';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import {
   AnswerForms,
   AnswerRequest,
+  RefusedTextAnswer,
   RequestFailure,
   answerStatus,
   isErrorAnswer,
@@ -33,6 +35,10 @@ describe('AnswerForms', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: CACHE_CLOCK, useValue: () => now },
+        {
+          provide: DEPLOYMENT_SETTINGS,
+          useValue: { drupalMainSiteApiUrl: 'https://main.example/' },
+        },
       ],
     });
     forms = TestBed.inject(AnswerForms);
@@ -112,15 +118,26 @@ describe('AnswerForms', () => {
       expect(outcome.failures).toHaveLength(1);
     });
 
-    it('keeps the text of an answer, error answers included, when asked for text', () => {
-      const text: AnswerRequest = { ...GET, decoding: 'text' };
-      const ok = collect(text);
+    it('keeps the text of a success answer when asked for text', () => {
+      const ok = collect({ ...GET, decoding: 'text' });
       http.expectOne(URL).flush('abc-token');
-      const refused = collect(text);
-      http.expectOne(URL).flush('Access denied', { status: 403, statusText: 'Forbidden' });
       expect(ok.answers).toEqual(['abc-token']);
-      expect(refused.answers).toEqual(['Access denied']);
     });
+
+    it.each([403, 404, 500])(
+      'takes the failure path on a %i text answer and caches nothing',
+      (status) => {
+        const text: AnswerRequest = { ...GET, decoding: 'text' };
+        const refused = collect(text, true);
+        http.expectOne(URL).flush('Access denied', { status, statusText: 'Refused' });
+        expect(refused.answers).toEqual([]);
+        expect(refused.failures).toEqual([expect.any(RefusedTextAnswer)]);
+
+        const next = collect(text, true);
+        http.expectOne(URL).flush('abc-token');
+        expect(next.answers).toEqual(['abc-token']);
+      },
+    );
 
     it('sends the method, body and headers it is given', () => {
       collect({
@@ -134,6 +151,24 @@ describe('AnswerForms', () => {
       expect(request.request.body).toBe('{"avatar":"x"}');
       expect(request.request.headers.get('Content-Type')).toBe('application/json');
       expect(request.request.headers.get('X-CSRF-Token')).toBe('');
+      request.flush('{}');
+    });
+  });
+
+  describe('credentials', () => {
+    it.each([
+      ['the main site', 'https://main.example/api/profile/3?_format=json', true],
+      [
+        'the main site, whose base ends in a slash',
+        'https://main.example/rest/session/token',
+        true,
+      ],
+      ['the project site', 'https://project.example/api/node/14', false],
+      ['another port of the main host', 'https://main.example:8443/api/login', false],
+    ])('sends the session cookie to %s: %s', (_case, url, credentials) => {
+      collect({ method: 'GET', url });
+      const request = http.expectOne(url);
+      expect(request.request.withCredentials).toBe(credentials);
       request.flush('{}');
     });
   });

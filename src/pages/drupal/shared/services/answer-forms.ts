@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, map, of, throwError, timeout } from 'rxjs';
+import { ConfigApp } from '../../../../app/config-app';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { markErrorAnswer } from './error-answer';
 import { ResponseCache } from './response-cache.service';
@@ -33,6 +34,14 @@ export class UndecodableAnswer extends Error {
   }
 }
 
+/** A refusal whose body is text: a text cannot carry the error marker, so it is a failure. */
+export class RefusedTextAnswer extends Error {
+  constructor(readonly status: number) {
+    super(`The text answer was refused with status ${status}`);
+    this.name = 'RefusedTextAnswer';
+  }
+}
+
 interface ServerAnswer {
   status: number;
   body: string | null;
@@ -43,6 +52,7 @@ interface ServerAnswer {
 export class AnswerForms {
   private readonly http = inject(HttpClient);
   private readonly cache = inject(ResponseCache);
+  private readonly config = inject(ConfigApp);
   private readonly log = inject(DevLog);
 
   /** The stream form passed through the response cache. */
@@ -56,8 +66,9 @@ export class AnswerForms {
   }
 
   /**
-   * Sent on subscription. An error status with a decodable body arrives on the success
-   * path (callers test its fields); no answer, or one that does not decode, is a failure.
+   * Sent on subscription. An error status with a JSON body arrives on the success path
+   * (callers test its fields); no answer, one that does not decode, or a refused text
+   * answer is a failure.
    */
   stream<T>(request: AnswerRequest): Observable<T> {
     return this.send(request).pipe(
@@ -84,11 +95,26 @@ export class AnswerForms {
         headers: request.headers,
         observe: 'response',
         responseType: 'text',
+        // The main site keeps the signed-in attendee in a session cookie.
+        withCredentials: this.toMainSite(request.url),
       })
       .pipe(
         timeout(REQUEST_TIMEOUT_MS),
         map((response) => ({ status: response.status, body: response.body })),
       );
+  }
+
+  private toMainSite(url: string): boolean {
+    const origin = originOf(url);
+    return origin !== undefined && origin === originOf(this.config.drupalMainSiteApiUrl);
+  }
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
   }
 }
 
@@ -102,8 +128,13 @@ function recoverServerAnswer(failure: unknown): Observable<ServerAnswer> {
 }
 
 function decodeAnswer<T>({ status, body }: ServerAnswer, decoding: AnswerDecoding = 'json'): T {
-  const answer: unknown = decoding === 'text' ? (body ?? '') : parseJson(body, status);
   const success = status >= 200 && status <= 299;
+  if (decoding === 'text') {
+    // Delivered, an error page would pass for the answer itself (a write token, say).
+    if (!success) throw new RefusedTextAnswer(status);
+    return (body ?? '') as T;
+  }
+  const answer = parseJson(body, status);
   return (success ? answer : markErrorAnswer(answer, status)) as T;
 }
 
