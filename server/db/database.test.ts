@@ -8,7 +8,7 @@ describe('openDatabase', () => {
   it('creates the folder and file, and reopening neither rebuilds nor reseeds', () => {
     const path = join(tempDir(), 'nested', 'standin.sqlite');
     const count = (): number => {
-      const db = openDatabase(path);
+      const db = openDatabase(path, 'pw');
       try {
         db.prepare("UPDATE nodes SET title = 'Changed' WHERE id = 21").run();
         return (db.prepare('SELECT COUNT(*) AS n FROM menu_items').get() as { n: number }).n;
@@ -19,7 +19,7 @@ describe('openDatabase', () => {
     const first = count();
     assert.ok(first > 0);
     assert.equal(count(), first);
-    const db = openDatabase(path);
+    const db = openDatabase(path, 'pw');
     assert.equal(
       (db.prepare('SELECT title FROM nodes WHERE id = 21').get() as { title: string }).title,
       'Changed',
@@ -29,9 +29,9 @@ describe('openDatabase', () => {
 
   it('refuses a database made by a newer stand-in', () => {
     const path = join(tempDir(), 'newer.sqlite');
-    const db = openDatabase(path);
+    const db = openDatabase(path, 'pw');
     db.pragma('user_version = 999');
     db.close();
-    assert.throws(() => openDatabase(path), /newer/);
+    assert.throws(() => openDatabase(path, 'pw'), /newer/);
   });
 });

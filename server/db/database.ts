@@ -8,14 +8,14 @@ import { seedDatabase } from './seed';
 export type StandInDatabase = Database.Database;
 
 /** Opens (creating folder and file when needed), brings the schema up to date and seeds. */
-export function openDatabase(path: string): StandInDatabase {
+export function openDatabase(path: string, demoPassword: string): StandInDatabase {
   if (path !== MEMORY_DB) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   try {
     if (path !== MEMORY_DB) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     applySchema(db);
-    seedDatabase(db);
+    seedDatabase(db, demoPassword);
   } catch (failure) {
     db.close();
     throw failure;

@@ -37,6 +37,51 @@ const STEPS: readonly string[] = [
   );
   CREATE INDEX taxonomy_terms_vocabulary ON taxonomy_terms (vocabulary, weight);
   `,
+  `
+  CREATE TABLE pictures (
+    id TEXT PRIMARY KEY,
+    mime TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE accounts (
+    uid INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    mail TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    -- scrypt with a salt of its own; never the password itself.
+    password_hash TEXT NOT NULL,
+    real_name TEXT NOT NULL,
+    organization TEXT NOT NULL,
+    job_title TEXT NOT NULL DEFAULT '',
+    country TEXT NOT NULL DEFAULT '',
+    avatar_picture TEXT REFERENCES pictures (id),
+    banner_picture TEXT REFERENCES pictures (id),
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    -- SHA-256 of the cookie's token: a copy of the database opens no session.
+    token_hash TEXT PRIMARY KEY,
+    uid INTEGER NOT NULL REFERENCES accounts (uid) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_uid ON sessions (uid);
+
+  CREATE TABLE login_failures (
+    name TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_name ON login_failures (name, at);
+
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    recipient TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function applySchema(db: Database): void {

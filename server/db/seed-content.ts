@@ -22,7 +22,8 @@ export interface SeedTerm {
   name: string;
 }
 
-export const WELCOME_NODE_ID = 14;
+/** The app shows this node as its welcome page. */
+const WELCOME_NODE_ID = 14;
 export const APP_MENU = 'mobile-app';
 
 /** `{{site}}` is replaced by the project site's public address when a page is served. */

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { OutboxStore } from '../accounts/outbox-store';
 import { buildPdf } from '../demo/pdf';
 import { escapeHtml, htmlPage } from '../demo/html';
 import { welcomeSvg } from '../demo/svg-pictures';
@@ -21,14 +22,15 @@ const EXTERNAL_PAGE = htmlPage(
 <p>Registrations are open until 15 May. Partnering meetings take place on 9 and 10 June.</p>`,
 );
 
+const WELCOME_PICTURE = welcomeSvg();
+
 /** The pictures, documents and web pages that the demo content points at. */
 export function registerDemoRoutes(
   app: FastifyInstance,
   store: ContentStore,
+  outbox: OutboxStore,
   addresses: SiteAddresses,
 ): void {
-  const welcomePicture = welcomeSvg();
-
   app.get('/demo/external.html', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(EXTERNAL_PAGE),
   );
@@ -36,7 +38,14 @@ export function registerDemoRoutes(
     reply.type('application/pdf').send(GUIDE_PDF),
   );
   app.get('/demo/welcome.svg', async (_request, reply) =>
-    reply.type('image/svg+xml').send(welcomePicture),
+    reply.type('image/svg+xml').send(WELCOME_PICTURE),
+  );
+
+  app.get('/demo/outbox', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(outboxPage(outbox)),
   );
 
   // The web page of a node, as the app's page preview and share link open it.
@@ -52,4 +61,29 @@ export function registerDemoRoutes(
       ),
     );
   });
+}
+
+function outboxPage(outbox: OutboxStore): string {
+  const rows = outbox
+    .all()
+    .map(
+      (mail) =>
+        `<tr><td>${escapeHtml(new Date(mail.created_at).toISOString())}</td>` +
+        `<td>${escapeHtml(mail.recipient)}</td><td>${escapeHtml(mail.subject)}</td>` +
+        `<td><pre>${escapeHtml(mail.body)}</pre></td></tr>`,
+    )
+    .join('\n');
+  return htmlPage(
+    'Outbox',
+    `<h1>Outbox</h1>
+<p>Mails the stand-in servers would have sent, newest first.</p>
+${
+  rows
+    ? `<table><thead><tr><th>Sent</th><th>To</th><th>Subject</th><th>Text</th></tr></thead>
+<tbody>
+${rows}
+</tbody></table>`
+    : '<p>No mail yet.</p>'
+}`,
+  );
 }

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { AccountStore } from '../accounts/account-store';
+import { OutboxStore } from '../accounts/outbox-store';
 import type { StandInSettings } from '../config/settings';
 import type { StandInDatabase } from '../db/database';
 import { apiKeyGuard } from '../http/api-key';
@@ -8,13 +10,17 @@ import { registerAppFiles } from './app-files';
 import { ContentStore } from './content-store';
 import { registerContentRoutes } from './content-routes';
 import { registerDemoRoutes } from './demo-routes';
+import { registerPasswordResetRoute } from './password-reset-routes';
 
 export type ProjectSiteSettings = Pick<
   StandInSettings,
   'apiKey' | 'wwwDir' | 'deploymentJson' | 'logLevel'
 >;
 
-/** The project site: content, the app's own files and the demo pages. Not yet listening. */
+/**
+ * The project site: content, the password reset request, the app's own files
+ * and the demo pages. Not yet listening.
+ */
 export function createProjectSite(
   db: StandInDatabase,
   settings: ProjectSiteSettings,
@@ -22,12 +28,14 @@ export function createProjectSite(
 ): FastifyInstance {
   const app = createSiteServer('project', settings.logLevel);
   const content = new ContentStore(db);
+  const outbox = new OutboxStore(db);
 
   app.register(async (api) => {
     api.addHook('onRequest', apiKeyGuard(settings.apiKey));
     registerContentRoutes(api, content, addresses);
   });
-  registerDemoRoutes(app, content, addresses);
+  registerPasswordResetRoute(app, new AccountStore(db), outbox);
+  registerDemoRoutes(app, content, outbox, addresses);
   registerAppFiles(app, settings.wwwDir, settings.deploymentJson);
   return app;
 }

@@ -6,22 +6,27 @@ import type { FastifyInstance } from 'fastify';
 import { MEMORY_DB } from '../config/settings';
 import { openDatabase, type StandInDatabase } from '../db/database';
 import type { SiteAddresses } from '../http/site-addresses';
+import { createMainSite } from '../main-site/main-site';
 import { createProjectSite, type ProjectSiteSettings } from '../project/project-site';
 
 export const TEST_KEY = '0123456789abcdef0123456789abcdef';
+export const TEST_PASSWORD = 'test-password';
 export const ADDRESSES: SiteAddresses = {
   project: 'http://127.0.0.1:8100',
   main: 'http://127.0.0.1:8101',
 };
 
-/** A folder removed when the test file ends. */
+/** The query the app appends to keyed reads. */
+export const query = (key: string = TEST_KEY): string => `?_format=json&api_key=${key}&lang=en`;
+
+/** A folder removed when the test ends. */
 export function tempDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'standin-test-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
 }
 
-/** A www folder holding index.html and one script. */
+/** A www folder holding index.html, one script and a deployment file. */
 export function builtApp(): string {
   const www = join(tempDir(), 'www');
   mkdirSync(join(www, 'assets'), { recursive: true });
@@ -34,31 +39,54 @@ export function builtApp(): string {
   return www;
 }
 
+/** A fresh seeded database, closed when the test ends. */
 export function memoryDatabase(): StandInDatabase {
-  const db = openDatabase(MEMORY_DB);
+  const db = openDatabase(MEMORY_DB, TEST_PASSWORD);
   after(() => db.close());
   return db;
 }
 
-export async function projectSite(
-  settings: Partial<ProjectSiteSettings> = {},
-  db: StandInDatabase = memoryDatabase(),
-): Promise<FastifyInstance> {
-  const app = createProjectSite(
-    db,
-    {
-      apiKey: TEST_KEY,
-      wwwDir: join(tmpdir(), 'standin-no-such-www'),
-      deploymentJson: undefined,
-      logLevel: 'silent',
-      ...settings,
-    },
-    ADDRESSES,
-  );
+let shared: StandInDatabase | undefined;
+/**
+ * One database for all the tests of a file that only read it (seeding hashes
+ * passwords, which is slow); it lives as long as the test process.
+ */
+export const sharedDatabase = (): StandInDatabase =>
+  (shared ??= openDatabase(MEMORY_DB, TEST_PASSWORD));
+
+async function ready(app: FastifyInstance): Promise<FastifyInstance> {
   after(() => app.close());
   await app.ready();
   return app;
 }
 
-/** The query the app appends to content reads. */
-export const query = (key: string = TEST_KEY): string => `?_format=json&api_key=${key}&lang=en`;
+export function projectSite(
+  settings: Partial<ProjectSiteSettings> = {},
+  db: StandInDatabase = sharedDatabase(),
+): Promise<FastifyInstance> {
+  const defaults: ProjectSiteSettings = {
+    apiKey: TEST_KEY,
+    wwwDir: join(tmpdir(), 'standin-no-such-www'),
+    deploymentJson: undefined,
+    logLevel: 'silent',
+  };
+  return ready(createProjectSite(db, { ...defaults, ...settings }, ADDRESSES));
+}
+
+export function mainSite(
+  db: StandInDatabase = memoryDatabase(),
+  now: () => number = Date.now,
+): Promise<FastifyInstance> {
+  return ready(createMainSite(db, { apiKey: TEST_KEY, logLevel: 'silent' }, ADDRESSES, now));
+}
+
+/** Signs in and returns the answer and the Cookie header value that carries the session. */
+export async function signIn(app: FastifyInstance, name: string, pass: string = TEST_PASSWORD) {
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/api/login?_format=json',
+    payload: { name, pass, uuid: '', project: 'Quorin' },
+  });
+  const setCookie = String(answer.headers['set-cookie'] ?? '');
+  return { answer, cookie: setCookie.split(';')[0] };
+}

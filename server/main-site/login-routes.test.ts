@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { describe, it } from 'node:test';
+import { FAILURE_WINDOW_MS } from '../accounts/login-throttle';
+import { SEED_ACCOUNTS } from '../db/seed-accounts';
+import { ADDRESSES, TEST_KEY, mainSite, memoryDatabase, query, signIn } from '../tests/helpers';
+
+const AMELIE = SEED_ACCOUNTS[0];
+const JONAS = SEED_ACCOUNTS[1];
+
+describe('sign-in', () => {
+  it('answers the whole account and sets a strict session cookie', async () => {
+    const app = await mainSite();
+    const { answer } = await signIn(app, AMELIE.name);
+    assert.equal(answer.statusCode, 200);
+    const account = answer.json();
+    assert.equal(account.uid, AMELIE.uid);
+    assert.equal(account.name, AMELIE.name);
+    assert.deepEqual(
+      { real_name: account.profile.real_name, organization: account.profile.organization },
+      { real_name: AMELIE.realName, organization: AMELIE.organization },
+    );
+    assert.ok(account.avatar.startsWith(`${ADDRESSES.main}/files/pictures/`));
+    assert.ok(account.banner_image.startsWith(`${ADDRESSES.main}/files/pictures/`));
+    assert.ok(!('password_hash' in account));
+
+    const cookie = String(answer.headers['set-cookie']);
+    assert.match(cookie, /^quorin_session=[A-Za-z0-9_-]{43};/);
+    for (const attribute of ['HttpOnly', 'SameSite=Strict', 'Path=/']) {
+      assert.ok(cookie.split('; ').includes(attribute), attribute);
+    }
+  });
+
+  it('accepts the e-mail address in any letter case, and gives an empty banner where there is none', async () => {
+    const app = await mainSite();
+    const { answer } = await signIn(app, JONAS.mail.toUpperCase());
+    assert.equal(answer.json().uid, JONAS.uid);
+    assert.equal(answer.json().banner_image, '');
+  });
+
+  it('keeps only a hash of the session token', async () => {
+    const db = memoryDatabase();
+    const { cookie } = await signIn(await mainSite(db), AMELIE.name);
+    const token = cookie.split('=')[1];
+    const stored = db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    assert.deepEqual(stored, [{ token_hash: createHash('sha256').update(token).digest('hex') }]);
+  });
+
+  for (const [what, name, pass] of [
+    ['a wrong password', AMELIE.name, 'wrong'],
+    ['an unknown name', 'nobody', 'test-password'],
+  ]) {
+    it(`refuses ${what} with a JSON message and no cookie`, async () => {
+      const { answer } = await signIn(await mainSite(), name, pass);
+      assert.equal(answer.statusCode, 400);
+      assert.equal(typeof answer.json().message, 'string');
+      assert.equal(answer.headers['set-cookie'], undefined);
+    });
+  }
+
+  it('refuses a body without text credentials', async () => {
+    const app = await mainSite();
+    for (const payload of [{}, { name: AMELIE.name }, { name: 7, pass: 'x' }, []]) {
+      const answer = await app.inject({ method: 'POST', url: '/api/login?_format=json', payload });
+      assert.equal(answer.statusCode, 400, JSON.stringify(payload));
+      assert.equal(typeof answer.json().message, 'string');
+    }
+  });
+
+  it('blocks a name after five failures in fifteen minutes, right password included, until the window passes', async () => {
+    let now = Date.parse('2026-06-09T09:00:00Z');
+    const app = await mainSite(memoryDatabase(), () => now);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      assert.equal((await signIn(app, AMELIE.name, 'wrong')).answer.statusCode, 400);
+      now += 60_000;
+    }
+    const blocked = (await signIn(app, ` ${AMELIE.name.toUpperCase()}`)).answer;
+    assert.equal(blocked.statusCode, 429);
+    assert.equal(typeof blocked.json().message, 'string');
+    assert.ok(Number(blocked.headers['retry-after']) > 0);
+    assert.equal((await signIn(app, JONAS.name)).answer.statusCode, 200, 'other names unaffected');
+
+    now = Date.parse('2026-06-09T09:00:00Z') + FAILURE_WINDOW_MS + 1;
+    assert.equal((await signIn(app, AMELIE.name)).answer.statusCode, 200);
+  });
+
+  it('counts failures for unknown names as well', async () => {
+    const app = await mainSite();
+    for (let attempt = 0; attempt < 5; attempt++) await signIn(app, 'nobody', 'x');
+    assert.equal((await signIn(app, 'nobody', 'x')).answer.statusCode, 429);
+  });
+
+  it('forgets the failures after a successful sign-in', async () => {
+    const app = await mainSite();
+    for (let attempt = 0; attempt < 4; attempt++) await signIn(app, AMELIE.name, 'wrong');
+    assert.equal((await signIn(app, AMELIE.name)).answer.statusCode, 200);
+    for (let attempt = 0; attempt < 4; attempt++) await signIn(app, AMELIE.name, 'wrong');
+    assert.equal((await signIn(app, AMELIE.name)).answer.statusCode, 200);
+  });
+});
+
+describe('write token', () => {
+  it('answers 403 text without a session', async () => {
+    const app = await mainSite();
+    for (const cookie of [undefined, 'quorin_session=forged']) {
+      const answer = await app.inject({
+        url: '/rest/session/token',
+        headers: cookie ? { cookie } : {},
+      });
+      assert.equal(answer.statusCode, 403);
+      assert.match(answer.headers['content-type'] as string, /^text\/plain/);
+    }
+  });
+
+  it('answers a token of its own for each session, as text', async () => {
+    const app = await mainSite();
+    const tokens = [];
+    for (const name of [AMELIE.name, AMELIE.name]) {
+      const { cookie } = await signIn(app, name);
+      const answer = await app.inject({ url: '/rest/session/token', headers: { cookie } });
+      assert.equal(answer.statusCode, 200);
+      assert.match(answer.headers['content-type'] as string, /^text\/plain/);
+      tokens.push(answer.body);
+    }
+    assert.notEqual(tokens[0], tokens[1]);
+    assert.ok(tokens.every((token) => token.length >= 32));
+  });
+});
+
+describe('logout', () => {
+  for (const uid of [String(AMELIE.uid), '0']) {
+    it(`ends the session and clears the cookie at /api/logout/${uid}`, async () => {
+      const app = await mainSite();
+      const { cookie } = await signIn(app, AMELIE.name);
+      const answer = await app.inject({ url: `/api/logout/${uid}${query()}`, headers: { cookie } });
+      assert.equal(answer.statusCode, 200);
+      assert.match(String(answer.headers['set-cookie']), /^quorin_session=; Path=\/; Max-Age=0;/);
+      const token = await app.inject({ url: '/rest/session/token', headers: { cookie } });
+      assert.equal(token.statusCode, 403);
+      const profile = await app.inject({
+        url: `/api/profile/${AMELIE.uid}${query()}`,
+        headers: { cookie },
+      });
+      assert.equal(profile.statusCode, 403);
+    });
+  }
+
+  it('answers without a session too, and checks the API key', async () => {
+    const app = await mainSite();
+    assert.equal((await app.inject({ url: `/api/logout/0${query()}` })).statusCode, 200);
+    const refused = await app.inject({ url: `/api/logout/0?_format=json&api_key=${TEST_KEY}x` });
+    assert.equal(refused.statusCode, 403);
+    assert.equal(typeof refused.json().message, 'string');
+  });
+});

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { accountRecord } from '../accounts/account-record';
+import type { AccountStore } from '../accounts/account-store';
+import type { LoginThrottle } from '../accounts/login-throttle';
+import { hashPassword, verifyPassword } from '../accounts/password';
+import { writeToken, type SessionStore } from '../accounts/session-store';
+import type { SiteAddresses } from '../http/site-addresses';
+import { clearSessionCookie, cookieToken, setSessionCookie } from './session-cookie';
+
+export interface LoginDeps {
+  accounts: AccountStore;
+  sessions: SessionStore;
+  throttle: LoginThrottle;
+  addresses: SiteAddresses;
+}
+
+const MAX_NAME = 254;
+const MAX_PASSWORD = 128;
+
+const isText = (value: unknown, max: number): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= max;
+
+/** Sign-in and the session's write token; neither request carries the API key. */
+export function registerLoginRoutes(app: FastifyInstance, deps: LoginDeps): void {
+  const { accounts, sessions, throttle, addresses } = deps;
+  // Unknown names are checked against this, so they take as long as known ones.
+  const unknownAccountHash = hashPassword(randomBytes(16).toString('hex'));
+
+  app.post<{ Body: { name?: unknown; pass?: unknown } | null }>(
+    '/api/login',
+    async (request, reply) => {
+      const { name, pass } = request.body ?? {};
+      if (!isText(name, MAX_NAME) || !isText(pass, MAX_PASSWORD)) {
+        return reply.code(400).send({ message: 'Missing credentials.' });
+      }
+      const retryAfter = throttle.retryAfterSeconds(name);
+      if (retryAfter !== undefined) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(retryAfter))
+          .send({ message: 'Too many failed sign-in attempts. Please try again later.' });
+      }
+      const account = accounts.byLogin(name.trim());
+      const matches = await verifyPassword(pass, account?.password_hash ?? unknownAccountHash);
+      if (!account || !matches) {
+        throttle.recordFailure(name);
+        return reply.code(400).send({ message: 'Sorry, unrecognized username or password.' });
+      }
+      throttle.clear(name);
+      const previous = cookieToken(request);
+      if (previous) sessions.end(previous);
+      setSessionCookie(reply, sessions.open(account.uid));
+      return accountRecord(account, addresses.main);
+    },
+  );
+
+  app.get('/rest/session/token', async (request, reply) => {
+    const token = cookieToken(request);
+    reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-store');
+    if (!token || sessions.uidOf(token) === undefined) return reply.code(403).send('No session.');
+    return writeToken(token);
+  });
+}
+
+/** Ends this client's session whatever uid the path names (the web logout names 0). */
+export function registerLogoutRoute(api: FastifyInstance, sessions: SessionStore): void {
+  api.get('/api/logout/:uid', async (request, reply) => {
+    const token = cookieToken(request);
+    if (token) sessions.end(token);
+    clearSessionCookie(reply);
+    return { message: 'Signed out.' };
+  });
+}

@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { accountRecord } from '../accounts/account-record';
+import type { AccountStore, PictureMember } from '../accounts/account-store';
+import { PICTURE_MAX_BYTES, decodeJpegDataUrl } from '../accounts/jpeg-data-url';
+import { writeToken, type SessionStore } from '../accounts/session-store';
+import { parseId } from '../http/ids';
+import type { SiteAddresses } from '../http/site-addresses';
+import { cookieToken } from './session-cookie';
+
+const PICTURE_MEMBERS: readonly string[] = ['avatar', 'banner_image'] satisfies PictureMember[];
+/** Room for a picture of the maximum size in Base64, and the JSON around it. */
+const PROFILE_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 4096;
+
+type ProfileRequest = FastifyRequest<{ Params: { uid: string } }>;
+
+const sameText = (a: string, b: string): boolean =>
+  timingSafeEqual(createHash('sha256').update(a).digest(), createHash('sha256').update(b).digest());
+
+/**
+ * Lets a request through only with the session of the account in the path
+ * and, for changes, that session's write token. Runs before the body is read.
+ */
+function ownAccountGuard(sessions: SessionStore, needsWriteToken: boolean): onRequestHookHandler {
+  return async (request, reply) => {
+    const token = cookieToken(request);
+    const sessionUid = token === undefined ? undefined : sessions.uidOf(token);
+    if (token === undefined || sessionUid === undefined) {
+      return reply.code(403).send({ message: 'You are not signed in.' });
+    }
+    if (parseId((request as ProfileRequest).params.uid) !== sessionUid) {
+      return reply.code(403).send({ message: 'Access denied: this is not your account.' });
+    }
+    if (needsWriteToken) {
+      const given = request.headers['x-csrf-token'];
+      if (typeof given !== 'string' || given === '') {
+        return reply.code(403).send({ message: 'X-CSRF-Token request header is missing.' });
+      }
+      if (!sameText(given, writeToken(token))) {
+        return reply.code(403).send({ message: 'X-CSRF-Token request header is invalid.' });
+      }
+    }
+  };
+}
+
+/** The signed-in attendee's own profile: read it, or replace its picture or banner. */
+export function registerProfileRoutes(
+  api: FastifyInstance,
+  accounts: AccountStore,
+  sessions: SessionStore,
+  addresses: SiteAddresses,
+): void {
+  const record = (uid: number) => accountRecord(accounts.byUid(uid)!, addresses.main);
+
+  api.get<{ Params: { uid: string } }>(
+    '/api/profile/:uid',
+    { onRequest: ownAccountGuard(sessions, false) },
+    async (request) => record(Number(request.params.uid)),
+  );
+
+  api.patch<{ Params: { uid: string }; Body: unknown }>(
+    '/api/profile/:uid',
+    { onRequest: ownAccountGuard(sessions, true), bodyLimit: PROFILE_BODY_LIMIT },
+    async (request, reply) => {
+      const body = request.body;
+      const members =
+        body && typeof body === 'object' && !Array.isArray(body) ? Object.keys(body) : [];
+      const [member] = members;
+      if (members.length !== 1 || !PICTURE_MEMBERS.includes(member)) {
+        return reply
+          .code(400)
+          .send({ message: 'Send exactly one member: "avatar" or "banner_image".' });
+      }
+      const picture = decodeJpegDataUrl((body as Record<string, unknown>)[member]);
+      if ('status' in picture) return reply.code(picture.status).send({ message: picture.message });
+      const uid = Number(request.params.uid);
+      accounts.replacePicture(uid, member as PictureMember, 'image/jpeg', picture.bytes);
+      return record(uid);
+    },
+  );
+}
