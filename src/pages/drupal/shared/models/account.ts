@@ -12,3 +12,17 @@ export interface AccountProfile {
   organization?: string;
   [member: string]: unknown;
 }
+
+/** The body of a login, members in the order the main site expects. */
+export interface LoginRecord {
+  name: string;
+  pass: string;
+  uuid: string;
+  project: string;
+}
+
+/** The project site's answer to a password reset request; `email` is set when the mail went out. */
+export interface ResetAnswer {
+  email?: unknown;
+  [member: string]: unknown;
+}

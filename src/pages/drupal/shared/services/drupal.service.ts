@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { ConfigApp } from '../../../../app/config-app';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
-import type { Account } from '../models/account';
+import type { Account, LoginRecord, ResetAnswer } from '../models/account';
 import type { Favourite } from '../models/favourite';
 import type { MenuAnswer } from '../models/menu-item';
 import type { PageNode } from '../models/page-node';
@@ -18,9 +18,11 @@ import { LocalStore } from './local-store.service';
 import { ResponseCache } from './response-cache.service';
 import { sortByKey } from './sort-by-key';
 import { getToday } from './today';
-import { clearUrl, joinUrl, pathSegment } from './url-join';
+import { clearUrl, joinUrl, pathSegment, rawJoin } from './url-join';
 
 const HEALTH_TTL_SECONDS = 1200;
+const TOKEN_TTL_SECONDS = 3600;
+const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
 
 /** Local-store keys owned by this service. */
 const STORE_KEYS = {
@@ -29,6 +31,7 @@ const STORE_KEYS = {
   projectSiteApiUrl: 'drupal.projectsiteapiurl',
   projectRedirect: 'drupal.projecturlparamredirect',
   favourites: 'favourites',
+  account: 'drupal.account',
 } as const;
 
 /** The one client of the three servers and the owner of the local store. */
@@ -51,6 +54,8 @@ export class DrupalService {
   account: Account | undefined = undefined;
   csrf_token: string | undefined = undefined;
   data: unknown = undefined;
+  /** Counts sign-ins and sign-outs, so a slow restore cannot undo one. */
+  private accountChanges = 0;
 
   // Conventions
 
@@ -137,6 +142,114 @@ export class DrupalService {
   /** The web address of a page, for sharing; nothing is sent. */
   getPageUri(main: boolean, id: string | number): string {
     return this.siteUrl(main, 'node/' + pathSegment(id) + '?lang=' + this.language);
+  }
+
+  // Account and session
+
+  /** The write token; an error answer takes the failure path and is not kept. */
+  getToken(main: boolean): Observable<string> {
+    const url = this.siteUrl(main, 'rest/session/token');
+    return this.cachedGet<string>(url, 'csrf_token', TOKEN_TTL_SECONDS, 'text');
+  }
+
+  register(data: object): Observable<unknown> {
+    return this.sendBody('POST', this.mainUrl('/api/register?_format=json'), data, JSON_CONTENT);
+  }
+
+  /** A refusal arrives as an answer without a positive `uid`. */
+  login(data: LoginRecord): Observable<Partial<Account> | null> {
+    return this.sendBody('POST', this.mainUrl('/api/login?_format=json'), data, JSON_CONTENT);
+  }
+
+  /** Drops the local account at once; the returned request tells the main site. */
+  weblogout(): Observable<unknown> {
+    this.removeWebUser();
+    return this.uncachedGet(this.mainUrl('/api/logout/0?' + this.query()), JSON_CONTENT);
+  }
+
+  logout(uid: number | string): Promise<unknown> {
+    return this.deferredGet(this.mainUrl('/api/logout/' + pathSegment(uid) + '?' + this.query()));
+  }
+
+  /** The typed address is one path segment: it can neither add a segment nor start the query. */
+  sendResetPassword(mail: string): Observable<ResetAnswer | null> {
+    const piece = '/api/forgot_password/' + pathSegment(mail) + '?_format=json';
+    return this.uncachedGet(rawJoin(this.config.drupalProjectSiteApiUrl, piece));
+  }
+
+  /** Filter, sort, fields and includes are query fragments with their own leading "&". */
+  getUser(
+    main: boolean,
+    uuid: string,
+    filter: string,
+    sort: string,
+    fields: string,
+    include: string,
+    includefields: string,
+  ): Observable<unknown> {
+    const extra = filter + sort + fields + include + includefields;
+    const piece = 'api/users/' + pathSegment(uuid) + '?' + this.query() + extra;
+    return this.cachedGet(this.siteUrl(main, piece), uuid);
+  }
+
+  sendConfirmationEmail(uid: number | string): Observable<unknown> {
+    const piece = '/api/confirm-email/' + pathSegment(uid) + '?' + this.query();
+    return this.uncachedGet(this.mainUrl(piece + '&time=' + this.getToday()));
+  }
+
+  /** Stores the refreshed account before the caller sees it; a failure keeps the current one. */
+  async getUserProfileNoCache(uid: number | string): Promise<Account | RequestFailure> {
+    const piece = this.profilePiece(uid) + '&time=' + this.getToday();
+    const answer = await this.deferredGet<Account>(this.mainUrl(piece));
+    if (!(answer instanceof RequestFailure)) this.setAccount(answer);
+    return answer;
+  }
+
+  getUserProfile(uid: number | string): Observable<unknown> {
+    return this.cachedGet(this.mainUrl(this.profilePiece(uid)), 'user');
+  }
+
+  /** Sends the write token held now, the empty text when none is. */
+  setProfile(uid: number | string, data: object): Observable<unknown> {
+    return this.sendBody('PATCH', this.mainUrl(this.profilePiece(uid)), data, {
+      ...JSON_CONTENT,
+      Accept: 'application/json',
+      'X-CSRF-Token': this.csrf_token ?? '',
+    });
+  }
+
+  setAccount(account: Account): void {
+    this.account = account;
+    this.accountChanges++;
+    this.write(STORE_KEYS.account, account);
+  }
+
+  /**
+   * Restores the stored account. A sign-in or sign-out made while the store was read
+   * is newer than what was read, so it stays.
+   */
+  getStorageAccount(): Promise<Account | undefined> {
+    const changes = this.accountChanges;
+    return this.read<Account>(STORE_KEYS.account).then((stored) => {
+      if (this.accountChanges === changes) this.account = stored;
+      return this.account;
+    });
+  }
+
+  setToken(token: string): void {
+    this.csrf_token = token;
+  }
+
+  removeWebUser(): void {
+    this.account = undefined;
+    this.accountChanges++;
+    this.erase(STORE_KEYS.account);
+  }
+
+  /** Favourites and page copies stay. */
+  removeUser(): void {
+    this.removeWebUser();
+    this.removeProject();
   }
 
   // Language
@@ -292,6 +405,15 @@ export class DrupalService {
   }
 
   // Request helpers for the operations of every site
+
+  /** Main site, raw join: `piece` begins with "/" and the base stays as configured. */
+  private mainUrl(piece: string): string {
+    return rawJoin(this.config.drupalMainSiteApiUrl, piece);
+  }
+
+  private profilePiece(uid: number | string): string {
+    return '/api/profile/' + pathSegment(uid) + '?' + this.query();
+  }
 
   /** The common query followed by the current language. */
   protected query(): string {
