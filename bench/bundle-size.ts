@@ -23,12 +23,23 @@ const sum = (files: string[]) =>
   });
 const kB = (n: number) => (n / 1000).toFixed(1) + ' kB';
 
+// Initial: what index.html names, plus every chunk those import statically (not `import()`).
 const html = readFileSync(join(www, 'index.html'), 'utf8');
-const referenced = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const initial = ['index.html', ...new Set(referenced)];
-const lazy = readdirSync(www).filter((f) => f.endsWith('.js') && !initial.includes(f));
+const initial = new Set(['index.html']);
+const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+while (pending.length) {
+  const file = pending.pop()!;
+  if (initial.has(file)) continue;
+  initial.add(file);
+  if (!file.endsWith('.js')) continue;
+  const code = readFileSync(join(www, file), 'utf8');
+  for (const m of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?"\.\/([\w.-]+\.js)"/g)) {
+    pending.push(m[1]);
+  }
+}
+const lazy = readdirSync(www).filter((f) => f.endsWith('.js') && !initial.has(f));
 
-const first = sum(initial);
+const first = sum([...initial]);
 const rest = sum(lazy);
-console.log(`initial transfer (${initial.length} files): ${kB(first.raw)} raw, ${kB(first.gzip)} gzip`);
+console.log(`initial transfer (${initial.size} files): ${kB(first.raw)} raw, ${kB(first.gzip)} gzip`);
 console.log(`lazy chunks (${lazy.length} files): ${kB(rest.raw)} raw, ${kB(rest.gzip)} gzip`);
