@@ -12,10 +12,18 @@ describe('DevLog', () => {
     expect(log.entries).toEqual([line]);
   });
 
+  it('writes a failure after the prefix it is given', () => {
+    const log = new DevLog();
+    log.error({ message: 'X-CSRF-Token request header is invalid.' }, 'Error patch: ');
+    expect(log.entries).toEqual(['Error patch: X-CSRF-Token request header is invalid.']);
+  });
+
   it('keeps the API key of a failed request URL out of the log', () => {
     const log = new DevLog();
     log.error(
-      new HttpErrorResponse({ url: 'https://x.example/api/node/1?_format=json&api_key=abc123&lang=en' }),
+      new HttpErrorResponse({
+        url: 'https://x.example/api/node/1?_format=json&api_key=abc123&lang=en',
+      }),
     );
     expect(log.entries[0]).toContain('api_key=[hidden]&lang=en');
     expect(log.entries[0]).not.toContain('abc123');

@@ -9,9 +9,9 @@ import { Injectable } from '@angular/core';
 export class DevLog {
   readonly entries: string[] = [];
 
-  /** Logs a failure in the app's usual form: "Error: " followed by the failure. */
-  error(failure: unknown): void {
-    this.write(`Error: ${describe(failure)}`);
+  /** Logs a failure in the app's usual form: "Error: " (or `prefix`) followed by the failure. */
+  error(failure: unknown, prefix = 'Error: '): void {
+    this.write(prefix + describe(failure));
   }
 
   write(line: string): void {
@@ -26,7 +26,11 @@ function describe(failure: unknown): string {
   if (failure instanceof Error) return failure.message;
   if (typeof failure === 'string') return failure;
   if (failure && typeof failure === 'object') {
-    const { status, message, name } = failure as { status?: unknown; message?: unknown; name?: unknown };
+    const { status, message, name } = failure as {
+      status?: unknown;
+      message?: unknown;
+      name?: unknown;
+    };
     if (typeof message === 'string') return status !== undefined ? `${status} ${message}` : message;
     if (typeof name === 'string') return name;
     try {
