@@ -1,0 +1,31 @@
+import { Camera, type ImageOptions, type Photo } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import type { CameraDevice } from './camera-device';
+
+/** The camera plugin of the native shell. */
+export class CapacitorCameraDevice implements CameraDevice {
+  getPhoto(options: ImageOptions): Promise<Photo> {
+    return Camera.getPhoto(options);
+  }
+
+  async pickImages(options: { limit: number; quality: number }): Promise<string[]> {
+    const { photos } = await Camera.pickImages(options);
+    // The plugin hands back loadable addresses; the picker's callers want the data itself.
+    return Promise.all(photos.map((photo) => readBase64(photo.webPath)));
+  }
+
+  convertFileSrc(path: string): string {
+    return Capacitor.convertFileSrc(path);
+  }
+}
+
+async function readBase64(address: string): Promise<string> {
+  const blob = await (await fetch(address)).blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
