@@ -2,16 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { CapacitorPlatformBridge } from './platform/capacitor-platform-bridge';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
+import { provideIonic } from './platform/provide-ionic';
 import { provideTranslation } from './shared/translation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ swipeBackEnabled: false }),
+    provideIonic({ swipeBackEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The root starts navigating once the platform-ready step has run.
     provideRouter(routes, withDisabledInitialNavigation()),

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PAGE_LOADERS, PAGE_SEGMENTS, isPageName, pageUrl, type PageName } from './pages';
 
@@ -13,7 +12,7 @@ const PARAMS = 'kestNavParams';
 export class Navigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   /**
    * Pushes a page by name. The parameter record reaches the new screen as the same
@@ -35,8 +34,14 @@ export class Navigation {
 
   /** Opens a page as a modal; resolves with what the modal hands back when it closes. */
   async openModal<T>(page: PageName, params: NavParams = {}): Promise<T | undefined> {
-    const component = await PAGE_LOADERS[page]();
-    const modal = await this.modals.create({ component, componentProps: { navParams: params } });
+    const [component, { ModalController }] = await Promise.all([
+      PAGE_LOADERS[page](),
+      import('@ionic/angular/modal-controller'),
+    ]);
+    const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(
+      ModalController,
+    );
+    const modal = await modals.create({ component, componentProps: { navParams: params } });
     await modal.present();
     return (await modal.onDidDismiss<T>()).data;
   }
