@@ -33,7 +33,9 @@ while (pending.length) {
   initial.add(file);
   if (!file.endsWith('.js')) continue;
   const code = readFileSync(join(www, file), 'utf8');
-  for (const m of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?"\.\/([\w.-]+\.js)"/g)) {
+  for (const m of code.matchAll(
+    /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?"\.\/([\w.-]+\.js)"/g,
+  )) {
     pending.push(m[1]);
   }
 }
@@ -41,5 +43,7 @@ const lazy = readdirSync(www).filter((f) => f.endsWith('.js') && !initial.has(f)
 
 const first = sum([...initial]);
 const rest = sum(lazy);
-console.log(`initial transfer (${initial.size} files): ${kB(first.raw)} raw, ${kB(first.gzip)} gzip`);
+console.log(
+  `initial transfer (${initial.size} files): ${kB(first.raw)} raw, ${kB(first.gzip)} gzip`,
+);
 console.log(`lazy chunks (${lazy.length} files): ${kB(rest.raw)} raw, ${kB(rest.gzip)} gzip`);

@@ -34,7 +34,14 @@ function unitTests() {
   const report = join(results, 'unit.json');
   const status = run(
     'npx',
-    ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${report}`],
+    [
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${report}`,
+    ],
     { env },
   );
   const json = readJson(report);
@@ -49,8 +56,16 @@ function serverTests() {
   const tap = join(results, 'server.tap');
   const status = run(
     'node',
-    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
-      '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
     { env },
   );
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';

@@ -172,11 +172,7 @@ describe('AppStartup', () => {
       ]);
       clearAll.resolve();
       await settle();
-      expect(calls.slice(4)).toEqual([
-        'setLanguage en',
-        'setFavouritesStorage true',
-        'root Home',
-      ]);
+      expect(calls.slice(4)).toEqual(['setLanguage en', 'setFavouritesStorage true', 'root Home']);
     });
 
     it('returns home without writing anything back when the clear fails', async () => {

@@ -8,7 +8,10 @@ describe('loadDeploymentSettings', () => {
   it('takes the known text keys and keeps values as configured', async () => {
     const log = new DevLog();
     const settings = await loadDeploymentSettings(
-      answer(200, JSON.stringify({ drupalMainSiteApiUrl: 'https://main.example/', api_key: 'k', other: 1 })),
+      answer(
+        200,
+        JSON.stringify({ drupalMainSiteApiUrl: 'https://main.example/', api_key: 'k', other: 1 }),
+      ),
       log,
     );
     expect(settings).toEqual({ drupalMainSiteApiUrl: 'https://main.example/', api_key: 'k' });
@@ -29,7 +32,10 @@ describe('loadDeploymentSettings', () => {
 
   it('ignores a value that is not text and says so', async () => {
     const log = new DevLog();
-    const settings = await loadDeploymentSettings(answer(200, '{"iosId": 5, "androidId": "a.b"}'), log);
+    const settings = await loadDeploymentSettings(
+      answer(200, '{"iosId": 5, "androidId": "a.b"}'),
+      log,
+    );
     expect(settings).toEqual({ androidId: 'a.b' });
     expect(log.entries[0]).toContain('iosId');
   });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -32,7 +32,7 @@ import { SideMenu } from './side-menu.service';
   templateUrl: './kest-app.component.html',
   styleUrl: './kest-app.component.scss',
 })
-export class KestApp {
+export class KestApp implements OnInit {
   protected readonly menu = inject(SideMenu);
   private readonly navigation = inject(Navigation);
   private readonly startup = inject(AppStartup);
@@ -46,5 +46,4 @@ export class KestApp {
   ngOnInit(): void {
     this.startup.initialise();
   }
-
 }

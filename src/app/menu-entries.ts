@@ -12,7 +12,12 @@ export function builtInEntries(welcomeTitle: string) {
   const mypages: PageEntry[] = [
     { title: 'Attendees', component: 'AttendeesList', icon: 'users', restricted: true },
     { title: 'My agenda', component: 'MeetingLegacyList', icon: 'handshake-o', restricted: true },
-    { title: 'My invitations', component: 'InvitationLegacyList', icon: 'exchange', restricted: true },
+    {
+      title: 'My invitations',
+      component: 'InvitationLegacyList',
+      icon: 'exchange',
+      restricted: true,
+    },
     { title: 'My profile', component: 'DrupalAccount', icon: 'cog', restricted: true },
   ];
   const homepages: PageEntry[] = [

@@ -50,7 +50,9 @@ export function isPageName(name: unknown): name is PageName {
 export function pageUrl(page: PageName, params: Record<string, unknown> = {}): string {
   const path = PAGE_SEGMENTS[page]
     .split('/')
-    .map((part) => (part.startsWith(':') ? encodeURIComponent(String(params[part.slice(1)] ?? '')) : part))
+    .map((part) =>
+      part.startsWith(':') ? encodeURIComponent(String(params[part.slice(1)] ?? '')) : part,
+    )
     .join('/');
   return '/' + path;
 }

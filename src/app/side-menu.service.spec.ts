@@ -61,7 +61,12 @@ describe('SideMenu', () => {
     ['an answer with items replaces the entries', () => of({ items: sent }), sent, 0],
     ['an empty items list empties them', () => of({ items: [] }), [], 0],
     ['an error body without items keeps them', () => of({ message: 'Not found' }), shown, 0],
-    ['a failure without an answer drops them and logs', () => throwError(() => new Error('timeout')), undefined, 1],
+    [
+      'a failure without an answer drops them and logs',
+      () => throwError(() => new Error('timeout')),
+      undefined,
+      1,
+    ],
   ])('getMenu: %s', (_case, answer, expected, logged) => {
     const { menu, requests, log } = setUp(answer);
     menu.getMenu('mobile-app');

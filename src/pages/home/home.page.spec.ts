@@ -79,7 +79,8 @@ describe('HomePage', () => {
     answer.next({
       id: 14,
       title: 'x',
-      content: '<p>Hi</p><img src="x" onerror="window.hacked = 1"><script>window.hacked = 1</script>',
+      content:
+        '<p>Hi</p><img src="x" onerror="window.hacked = 1"><script>window.hacked = 1</script>',
       uri: '',
     });
     await fixture.whenStable();
