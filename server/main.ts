@@ -6,6 +6,7 @@ async function main(): Promise<void> {
   const password = process.env['DEMO_PASSWORD']
     ? 'the DEMO_PASSWORD setting'
     : `"${DEFAULT_DEMO_PASSWORD}"`;
+  console.log(`\nThe app:      ${standIn.projectUrl}/  (open it in a browser)`);
   console.log(`Project site: ${standIn.projectUrl}`);
   console.log(`Main site:    ${standIn.mainUrl}`);
   console.log(`Outbox:       ${standIn.projectUrl}/demo/outbox`);
