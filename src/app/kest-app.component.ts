@@ -10,7 +10,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppStartup } from './app-startup.service';
 import { Navigation } from './navigation.service';
-import { ImageLoaderComponent } from './shared/components/image-loader.component';
+import { MenuHeaderComponent } from './menu-header.component';
 import { SHARED_IMPORTS } from './shared/shared';
 import { SideMenu } from './side-menu.service';
 
@@ -26,7 +26,7 @@ import { SideMenu } from './side-menu.service';
     IonMenuToggle,
     IonRouterOutlet,
     IonSplitPane,
-    ImageLoaderComponent,
+    MenuHeaderComponent,
     SHARED_IMPORTS,
   ],
   templateUrl: './kest-app.component.html',

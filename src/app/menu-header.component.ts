@@ -1,0 +1,29 @@
+import { Component, input, output } from '@angular/core';
+import type { Account } from '../pages/drupal/shared/models/account';
+import { ImageLoaderComponent } from './shared/components/image-loader.component';
+
+/** Top of the side menu: the signed-in attendee, or an empty anonymous banner. */
+@Component({
+  selector: 'kest-menu-header',
+  imports: [ImageLoaderComponent],
+  template: `
+    @if (account(); as account) {
+      <button type="button" class="menu-header account" (click)="openAccount.emit()">
+        <kest-img class="avatar" [src]="account.avatar ?? ''" alt="" />
+        @if (account.profile; as profile) {
+          <span class="identity">
+            <span class="real-name">{{ profile.real_name }}</span>
+            <span class="organization">{{ profile.organization }}</span>
+          </span>
+        }
+      </button>
+    } @else {
+      <div class="menu-header anonymous"></div>
+    }
+  `,
+  styleUrl: './menu-header.component.scss',
+})
+export class MenuHeaderComponent {
+  readonly account = input<Account | undefined>(undefined);
+  readonly openAccount = output<void>();
+}
