@@ -1,3 +1,4 @@
+import { effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
@@ -24,6 +25,7 @@ function setUp(answer: () => Observable<unknown>, projectSite = 'https://project
   const drupal = {
     account: undefined as unknown,
     getMenu: (...args: unknown[]) => (requests.push(args), answer()),
+    getStorageAccount: vi.fn(async () => drupal.account),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -112,6 +114,49 @@ describe('SideMenu', () => {
     drupal.account = undefined;
     events.publish('reloadUserProfileMenu');
     expect(menu.account()).toBeUndefined();
+  });
+
+  describe('the header account at start', () => {
+    it('takes the account in memory without reading the store', () => {
+      const { menu, drupal } = setUp(() => of({}));
+      drupal.account = { uid: 7 };
+      menu.getUserProfile();
+      expect(menu.account()).toEqual({ uid: 7 });
+      expect(drupal.getStorageAccount).not.toHaveBeenCalled();
+    });
+
+    it('restores the stored account when none is held', async () => {
+      const { menu, drupal } = setUp(() => of({}));
+      drupal.getStorageAccount.mockImplementationOnce(async () => (drupal.account = { uid: 7 }));
+      menu.getUserProfile();
+      expect(menu.account()).toBeUndefined();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(menu.account()).toEqual({ uid: 7 });
+    });
+
+    it('stays anonymous when nothing is stored, and logs a failed read', async () => {
+      const { menu, drupal, log } = setUp(() => of({}));
+      drupal.getStorageAccount.mockRejectedValueOnce(new Error('no database'));
+      menu.getUserProfile();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(menu.account()).toBeUndefined();
+      expect(log.entries).toEqual(['Error: no database']);
+    });
+
+    it('redraws on reloadUserProfileMenu even when the record changed in place', () => {
+      const { menu, drupal, events } = setUp(() => of({}));
+      const record = { uid: 7, avatar: 'https://main.example/a.jpg' };
+      drupal.account = record;
+      menu.getUserProfile();
+      const seen: unknown[] = [];
+      TestBed.runInInjectionContext(() => effect(() => seen.push(menu.account()?.avatar)));
+      TestBed.tick();
+      record.avatar = 'data:image/jpeg;base64,AA';
+      events.publish('reloadUserProfileMenu');
+      TestBed.tick();
+      expect(seen).toEqual(['https://main.example/a.jpg', 'data:image/jpeg;base64,AA']);
+    });
   });
 
   describe('opening entries', () => {

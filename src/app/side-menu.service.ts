@@ -25,8 +25,11 @@ export class SideMenu {
   readonly entries = builtInEntries(this.config.welcomeTitle);
 
   readonly menuItems = signal<MenuItem[] | undefined>(undefined);
-  /** The menu header account; none means the anonymous header. */
-  readonly account = signal<Account | undefined>(undefined);
+  /**
+   * The menu header account; none means the anonymous header. The profile screen changes
+   * the record in place, so setting the same record again must still redraw the header.
+   */
+  readonly account = signal<Account | undefined>(undefined, { equal: () => false });
 
   openPage(entry: PageEntry): void {
     if (entry.restricted && !this.account()) {
@@ -90,9 +93,21 @@ export class SideMenu {
     this.events.subscribe('reloadHomeEvent', () => this.getMenu(this.config.drupalMenu));
   }
 
-  /** The menu header account task: take the current account, follow every later change. */
+  /**
+   * The menu header account task: take the current account, or the stored one when none
+   * is held yet, then follow every later change.
+   */
   getUserProfile(): void {
-    if (this.drupal.account) this.account.set(this.drupal.account);
+    if (this.drupal.account) {
+      this.account.set(this.drupal.account);
+    } else {
+      this.drupal.getStorageAccount().then(
+        () => {
+          if (this.drupal.account) this.account.set(this.drupal.account);
+        },
+        (failure: unknown) => this.log.error(failure),
+      );
+    }
     this.events.subscribe('reloadUserProfileMenu', () => this.account.set(this.drupal.account));
   }
 

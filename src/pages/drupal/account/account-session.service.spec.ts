@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { DevLog } from '../../../app/shared/util/dev-log.service';
+import type { Account } from '../shared/models/account';
+import { RequestFailure } from '../shared/services/answer-forms';
+import { DrupalService } from '../shared/services/drupal.service';
+import { AccountSession } from './account-session.service';
+import { later, recordEvents, recordingFeedback } from './account-screens.mock';
+
+function setUp() {
+  const calls: string[] = [];
+  const profile = later<unknown>();
+  const serverLogout = later<unknown>();
+  const drupal = {
+    getUserProfileNoCache: vi.fn((uid: number | string) => {
+      calls.push(`getUserProfileNoCache ${uid}`);
+      return profile.promise;
+    }),
+    logout: vi.fn((uid: number | string) => {
+      calls.push(`logout ${uid}`);
+      return serverLogout.promise;
+    }),
+    removeUser: () => calls.push('removeUser'),
+  };
+  TestBed.configureTestingModule({
+    providers: [{ provide: DrupalService, useValue: drupal }, ...recordingFeedback(calls)],
+  });
+  recordEvents(calls);
+  return {
+    session: TestBed.inject(AccountSession),
+    calls,
+    drupal,
+    profile,
+    serverLogout,
+    log: TestBed.inject(DevLog),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('AccountSession', () => {
+  describe('logout', () => {
+    it.each([
+      ['an answer', {}],
+      ['a failure (main site unreachable)', new RequestFailure(new Error('timeout'))],
+    ])(
+      'forgets the account only once the server logout has ended with %s',
+      async (_case, answer) => {
+        const { session, calls, serverLogout } = setUp();
+        session.logout({ uid: 7 }, () => calls.push('forget'));
+        expect(calls).toEqual(['overlay LOADING', 'logout 7']);
+        serverLogout.settle(answer);
+        await flush();
+        expect(calls).toEqual([
+          'overlay LOADING',
+          'logout 7',
+          'forget',
+          'removeUser',
+          'logoutEvent',
+          'dismiss',
+        ]);
+      },
+    );
+
+    it.each<[string, Account | undefined]>([
+      ['no account', undefined],
+      ['a uid of 0', { uid: 0 }],
+      ['a uid "0"', { uid: '0' }],
+      ['an empty uid', { uid: '' }],
+    ])('with %s logs out here at once, without a server call', (_case, account) => {
+      const { session, calls, drupal } = setUp();
+      session.logout(account, () => calls.push('forget'));
+      expect(drupal.logout).not.toHaveBeenCalled();
+      expect(calls).toEqual(['overlay LOADING', 'forget', 'removeUser', 'logoutEvent', 'dismiss']);
+    });
+  });
+
+  describe('refreshProfile', () => {
+    it('fetches past the cache and runs the follow-up whether or not the site answered', async () => {
+      const { session, calls, profile } = setUp();
+      session.refreshProfile(
+        { uid: '12' },
+        () => calls.push('refreshed'),
+        () => calls.push('out'),
+      );
+      expect(calls).toEqual(['overlay LOADING', 'getUserProfileNoCache 12']);
+      profile.settle(new RequestFailure(new Error('timeout')));
+      await flush();
+      expect(calls).toEqual([
+        'overlay LOADING',
+        'getUserProfileNoCache 12',
+        'refreshed',
+        'dismiss',
+      ]);
+    });
+
+    it('without an account shows the notice and logs out', () => {
+      const { session, calls, drupal } = setUp();
+      session.refreshProfile(
+        undefined,
+        () => calls.push('refreshed'),
+        () => calls.push('out'),
+      );
+      expect(drupal.getUserProfileNoCache).not.toHaveBeenCalled();
+      expect(calls).toEqual(['overlay LOADING', 'dismiss', 'toast There was a problem', 'out']);
+    });
+
+    it('a failing follow-up goes to the log and the overlay still goes', async () => {
+      const { session, calls, profile, log } = setUp();
+      session.refreshProfile(
+        { uid: 7 },
+        () => {
+          throw new Error('boom');
+        },
+        () => calls.push('out'),
+      );
+      profile.settle({ uid: 7 });
+      await flush();
+      expect(log.entries).toEqual(['Error: boom']);
+      expect(calls.at(-1)).toBe('dismiss');
+    });
+  });
+});

@@ -1,0 +1,209 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, of } from 'rxjs';
+import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../../../app/config-app';
+import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import type { Account, LoginRecord } from '../../shared/models/account';
+import { DrupalService } from '../../shared/services/drupal.service';
+import { MemoryStoreEngine } from '../../shared/services/memory-store-engine';
+import { STORE_ENGINE } from '../../shared/services/store-engine';
+import { recordEvents, recordingFeedback } from '../account-screens.mock';
+import { DrupalLoginPage } from './drupal-login.page';
+
+const ada: Account = {
+  uid: 7,
+  avatar: 'https://main.example/files/pictures/a',
+  profile: { real_name: 'Ada Lovelace', organization: 'Analytical Engines' },
+};
+
+function setUp({ online = true } = {}) {
+  const calls: string[] = [];
+  const answers = new Subject<Partial<Account> | null>();
+  const sent: LoginRecord[] = [];
+  const drupal = {
+    weblogout: vi.fn(() => (calls.push('weblogout'), of({}))),
+    login: vi.fn((record: LoginRecord) => {
+      sent.push({ ...record });
+      calls.push('login');
+      return answers;
+    }),
+    setAccount: vi.fn((account: Account) => calls.push(`setAccount ${account.uid}`)),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: DrupalService, useValue: drupal },
+      ...recordingFeedback(calls),
+    ],
+  });
+  const config = TestBed.inject(ConfigApp);
+  config.uuid = 'device-1';
+  config.isNetworkEnabled = online;
+  recordEvents(calls);
+  const fixture = TestBed.createComponent(DrupalLoginPage);
+  fixture.detectChanges();
+  return { fixture, page: fixture.componentInstance, calls, answers, sent, drupal };
+}
+
+async function messages(fixture: ComponentFixture<DrupalLoginPage>) {
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  return [...element.querySelectorAll('.field-error')].map((node) => node.textContent?.trim());
+}
+
+describe('DrupalLoginPage', () => {
+  it('ends any stored sign-in when it opens, and shows nothing for it', async () => {
+    const { fixture, calls } = setUp();
+    await fixture.whenStable();
+    expect(calls).toEqual(['weblogout']);
+  });
+
+  describe('the form', () => {
+    it('a press on the empty form asks to review the data and shows both messages', async () => {
+      const { fixture, page, calls, drupal } = setUp();
+      expect(await messages(fixture)).toEqual([]);
+      page.login();
+      expect(calls).toEqual(['weblogout', 'toast ERROR_REVIEW_DATA']);
+      expect(drupal.login).not.toHaveBeenCalled();
+      expect(await messages(fixture)).toEqual([
+        'Please enter a valid email or username.',
+        'Please enter a valid password.',
+      ]);
+    });
+
+    it.each([
+      ['a 50-character name', true, 'n'.repeat(50), 'secret'],
+      ['a 51-character name', false, 'n'.repeat(51), 'secret'],
+      ['an empty name', false, '', 'secret'],
+      ['a one-character name', true, 'n', 'secret'],
+      ['a name of spaces only', true, '   ', 'secret'],
+      ['a 30-character password', true, 'ada', 'p'.repeat(30)],
+      ['a 31-character password', false, 'ada', 'p'.repeat(31)],
+      ['a password of spaces only', true, 'ada', '  '],
+      ['an empty password', false, 'ada', ''],
+    ])('%s: valid %s', (_case, valid, name, pass) => {
+      const { page } = setUp();
+      page.loginForm.setValue({ name, pass });
+      expect(page.loginForm.valid).toBe(valid);
+    });
+
+    it('shows the message of an edited field only, until the button is pressed', async () => {
+      const { fixture, page } = setUp();
+      page.loginForm.controls.name.setValue('n'.repeat(51));
+      page.loginForm.controls.name.markAsDirty();
+      expect(await messages(fixture)).toEqual(['Please enter a valid email or username.']);
+      const item = (fixture.nativeElement as HTMLElement).querySelector('.name-field');
+      expect(item?.classList).toContain('field-invalid');
+    });
+  });
+
+  it('offline: the overlay comes and goes, no internet is said and nothing is sent', () => {
+    const { page, calls, drupal } = setUp({ online: false });
+    page.loginForm.setValue({ name: 'ada', pass: 'secret' });
+    page.login();
+    expect(calls).toEqual(['weblogout', 'overlay LOADING', 'dismiss', 'toast ERROR_NO_INTERNET']);
+    expect(drupal.login).not.toHaveBeenCalled();
+  });
+
+  it('sends the typed values with the device id and project, in that order', () => {
+    const { page, sent } = setUp();
+    page.loginForm.setValue({ name: 'ada', pass: 'secret' });
+    page.login();
+    expect(sent).toEqual([{ name: 'ada', pass: 'secret', uuid: 'device-1', project: 'Quorin' }]);
+    expect(Object.keys(sent[0])).toEqual(['name', 'pass', 'uuid', 'project']);
+  });
+
+  describe('the answer', () => {
+    it.each([
+      ['a numeric uid', { ...ada, uid: 7 }],
+      ['a uid as text', { ...ada, uid: '12' }],
+    ])('%s is accepted: stored, the menu told, then Home', (_case, answer) => {
+      const { page, calls, drupal, answers } = setUp();
+      page.loginForm.setValue({ name: 'ada', pass: 'secret' });
+      page.login();
+      answers.next(answer);
+      expect(drupal.setAccount).toHaveBeenCalledWith(answer);
+      expect(calls.slice(3)).toEqual([
+        `setAccount ${answer.uid}`,
+        'reloadUserProfileMenu',
+        'setRoot Home',
+        'dismiss',
+      ]);
+    });
+
+    it.each<[string, Partial<Account> | null]>([
+      ['a uid "0"', { uid: '0' }],
+      ['no uid', { profile: {} }],
+      ['a non-numeric uid', { uid: 'ada' }],
+      ['a negative uid', { uid: -3 }],
+      ['the main site refusal', { message: 'Sorry, unrecognized username or password.' } as never],
+      ['no answer at all', null],
+    ])('%s is refused and the typed values stay', async (_case, answer) => {
+      const { fixture, page, calls, drupal, answers } = setUp();
+      page.loginForm.setValue({ name: 'ada', pass: 'secret' });
+      page.login();
+      answers.next(answer);
+      expect(drupal.setAccount).not.toHaveBeenCalled();
+      expect(calls.slice(3)).toEqual(['dismiss', 'toast ERROR_USER_DATA']);
+      expect(page.loginForm.getRawValue()).toEqual({ name: 'ada', pass: 'secret' });
+      expect(await messages(fixture)).toEqual([]);
+    });
+
+    it('a failure without an answer is refused too', () => {
+      const { page, calls, answers } = setUp();
+      page.loginForm.setValue({ name: 'ada', pass: 'secret' });
+      page.login();
+      answers.error(new Error('timeout'));
+      expect(calls.slice(3)).toEqual(['dismiss', 'toast ERROR_USER_DATA']);
+    });
+  });
+
+  it('leads to the password reset request', () => {
+    const { page, calls } = setUp();
+    page.goToForgotPassword();
+    expect(calls).toEqual(['weblogout', 'push DrupalForgotPassword']);
+  });
+});
+
+describe('DrupalLoginPage with the real client', () => {
+  it('keeps the password out of the store, the log and every URL', async () => {
+    const engine = new MemoryStoreEngine();
+    const calls: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: STORE_ENGINE, useValue: engine },
+        {
+          provide: DEPLOYMENT_SETTINGS,
+          useValue: { drupalMainSiteApiUrl: 'https://main.example', api_key: 'k' },
+        },
+        ...recordingFeedback(calls),
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const drupal = TestBed.inject(DrupalService);
+    TestBed.inject(ConfigApp).isNetworkEnabled = true;
+    await engine.set('drupal.account', { uid: 3 });
+    const fixture = TestBed.createComponent(DrupalLoginPage);
+    await fixture.whenStable();
+    http.expectOne('https://main.example/api/logout/0?_format=json&api_key=k&lang=en').flush('{}');
+
+    fixture.componentInstance.loginForm.setValue({ name: 'ada', pass: 'pa55-Secret' });
+    fixture.componentInstance.login();
+    const request = http.expectOne('https://main.example/api/login?_format=json');
+    expect(request.request.body).toContain('"pass":"pa55-Secret"');
+    request.flush(JSON.stringify(ada));
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(drupal.account).toEqual(ada);
+    expect(engine.values.get('drupal.account')).toEqual(ada);
+    expect(JSON.stringify([...engine.values])).not.toContain('pa55-Secret');
+    expect(TestBed.inject(DevLog).entries.join('\n')).not.toContain('pa55-Secret');
+    expect(calls).toEqual(['overlay LOADING', 'setRoot Home', 'dismiss']);
+    http.verify();
+  });
+});

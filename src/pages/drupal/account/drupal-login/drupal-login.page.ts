@@ -1,0 +1,112 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { ConfigApp } from '../../../../app/config-app';
+import { Events } from '../../../../app/events.service';
+import { Navigation } from '../../../../app/navigation.service';
+import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
+import { SHARED_IMPORTS } from '../../../../app/shared/shared';
+import { LoadingService } from '../../../../app/shared/util/loading.service';
+import { ToastService } from '../../../../app/shared/util/toast.service';
+import type { Account, LoginRecord } from '../../shared/models/account';
+import { DrupalService } from '../../shared/services/drupal.service';
+import { showsError } from '../field-error';
+
+/** Sign-in with the account of the event's main site. */
+@Component({
+  selector: 'kest-drupal-login',
+  imports: [
+    IonButton,
+    IonContent,
+    IonInput,
+    IonItem,
+    IonList,
+    PageHeaderComponent,
+    ReactiveFormsModule,
+    SHARED_IMPORTS,
+  ],
+  templateUrl: './drupal-login.page.html',
+  styleUrl: './drupal-login.page.scss',
+})
+export class DrupalLoginPage implements OnInit {
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly events = inject(Events);
+  private readonly loading = inject(LoadingService);
+  private readonly navigation = inject(Navigation);
+  private readonly toast = inject(ToastService);
+
+  /** What is sent; the password lives here only while the screen does. */
+  readonly account: LoginRecord = {
+    name: '',
+    pass: '',
+    uuid: this.config.uuid,
+    project: this.config.projectID,
+  };
+  readonly loginForm = new FormGroup({
+    name: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(1), Validators.maxLength(50)],
+    }),
+    pass: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(30)],
+    }),
+  });
+  readonly submitAttempt = signal(false);
+
+  ngOnInit(): void {
+    // Opening this screen ends any stored sign-in; the main site's answer changes nothing.
+    this.drupal.weblogout().subscribe({ error: () => undefined });
+  }
+
+  showsError(field: 'name' | 'pass'): boolean {
+    return showsError(this.loginForm.controls[field], this.submitAttempt());
+  }
+
+  login(): void {
+    this.submitAttempt.set(true);
+    if (this.loginForm.invalid) {
+      this.toast.create('ERROR_REVIEW_DATA');
+      return;
+    }
+    this.loading.create('LOADING');
+    if (!this.config.isNetworkEnabled) {
+      this.loading.dismiss();
+      this.toast.create('ERROR_NO_INTERNET');
+      return;
+    }
+    Object.assign(this.account, this.loginForm.getRawValue());
+    this.drupal.login(this.account).subscribe({
+      next: (answer) => {
+        if (!isAccepted(answer)) {
+          this.refused();
+          return;
+        }
+        this.drupal.setAccount(answer);
+        this.events.publish('reloadUserProfileMenu');
+        this.navigation.setRoot('Home');
+        this.loading.dismiss();
+      },
+      error: () => this.refused(),
+    });
+  }
+
+  goToForgotPassword(): void {
+    this.navigation.push('DrupalForgotPassword');
+  }
+
+  private refused(): void {
+    this.loading.dismiss();
+    this.toast.create('ERROR_USER_DATA');
+  }
+}
+
+/** The main site accepted the login when its answer names an account. */
+function isAccepted(answer: Partial<Account> | null): answer is Account {
+  return Number(answer?.uid) > 0;
+}
