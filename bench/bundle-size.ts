@@ -9,7 +9,7 @@ const root = join(import.meta.dirname, '..');
 const www = join(root, 'www');
 
 if (!process.argv.includes('--no-build')) {
-  execFileSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
 }
 
 const sizes = (file: string) => {

@@ -4,7 +4,7 @@ import { ensureDependencies, root, run } from './setup.mjs';
 
 ensureDependencies();
 console.log('Building the app...');
-if (run('npx', ['ng', 'build']) !== 0) process.exit(1);
+if (run('npm', ['run', 'build']) !== 0) process.exit(1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -74,7 +74,7 @@ function serverTests() {
 }
 
 function endToEndTests(chromium) {
-  check('production build', run('npx', ['ng', 'build'], { env }));
+  check('production build', run('npm', ['run', 'build'], { env }));
   const report = join(results, 'e2e.json');
   const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
     env: { ...env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report },

@@ -1,12 +1,8 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigApp } from '../../app/config-app';
 import { Events } from '../../app/events.service';
+import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../app/shared/shared';
 import { LoadingService } from '../../app/shared/util/loading.service';
 import { fallbackPage, type PageNode } from '../drupal/shared/models/page-node';
@@ -14,7 +10,7 @@ import { DrupalService } from '../drupal/shared/services/drupal.service';
 
 @Component({
   selector: 'kest-home',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, SHARED_IMPORTS],
+  imports: [IonContent, PageHeaderComponent, SHARED_IMPORTS],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

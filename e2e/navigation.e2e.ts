@@ -1,0 +1,128 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { sel } from './selectors';
+
+const menuEntry = (page: Page, text: string) =>
+  page.locator(`${sel.menu} ion-item`).filter({ hasText: text });
+
+async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.locator(sel.serverEntry).first()).toBeVisible();
+}
+
+test.describe('side menu on a desk screen', () => {
+  test('anonymous restricted entries open the login page; the home entry returns home', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const entry of ['Attendees', 'My agenda', 'My invitations', 'My profile']) {
+      await test.step(entry, async () => {
+        await menuEntry(page, entry).click();
+        await expect(page).toHaveURL(/\/login$/);
+        await menuEntry(page, 'QUORIN PARTNERING').click();
+        await expect(page).toHaveURL(/\/home$/);
+      });
+    }
+  });
+
+  test('a content page entry opens its page with one request; an unknown kind does nothing', async ({
+    page,
+  }) => {
+    const pageRequests: Request[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/node/21?')) pageRequests.push(r);
+    });
+    await openApp(page);
+    await menuEntry(page, 'Programme').click();
+    await expect(page).toHaveURL(/\/page\/21$/);
+    await expect(page.locator(sel.pageTitle)).toHaveText('Programme');
+    await page.waitForLoadState('networkidle');
+    expect(pageRequests).toHaveLength(1);
+
+    for (const [entry, address] of [
+      ['Event website', /\/demo\/external\.html$/],
+      ['Mobile App Guidelines', /\/demo\/guide\.pdf$/],
+    ] as const) {
+      const opened = page.waitForEvent('popup');
+      await menuEntry(page, entry).click();
+      expect((await opened).url()).toMatch(address);
+    }
+
+    await menuEntry(page, 'Exhibitors').click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/page\/21$/);
+  });
+
+  test('a coming-soon entry, the legal notices and their home buttons', async ({ page }) => {
+    await openApp(page);
+    await menuEntry(page, 'Map').click();
+    await expect(page.locator(sel.comingSoon)).toContainText('TOVA');
+    await expect(page.locator(sel.comingSoon)).toContainText('Coming soon');
+    await menuEntry(page, 'Legal notices').click();
+    await expect(page.locator(sel.about)).toContainText('Legal notices');
+    await expect(page.locator(sel.about)).toContainText('HOSTING');
+    await page.locator(`${sel.about} .home-button`).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('addresses', () => {
+  test('a deep link to a page shows it with Home beneath', async ({ page }) => {
+    await page.goto('/page/22');
+    await expect(page.locator(sel.pageTitle)).toHaveText('Guidelines');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator(sel.homeTitle)).toHaveText('QUORIN PARTNERING');
+  });
+
+  test('/about and /comingsoon', async ({ page }) => {
+    await page.goto('/about');
+    await expect(page.locator(sel.about)).toContainText('Legal notices');
+    await expect(page.locator(sel.about)).not.toContainText('Mentions légales');
+    await page.goto('/comingsoon');
+    await expect(page.locator(sel.comingSoon).locator('ion-title')).toHaveText('TOVA');
+    await expect(page.locator(sel.comingSoon)).toContainText('Coming soon');
+  });
+
+  test('server markup never runs script or event handlers', async ({ page }) => {
+    await page.route('**/api/node/31?**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          id: 31,
+          title: 'Payload',
+          content:
+            '<p>Safe text</p><img src="nowhere.png" onerror="window.__pwned = 1">' +
+            '<script>window.__pwned = 2</script><a href="javascript:window.__pwned=3">x</a>',
+        }),
+      }),
+    );
+    await page.goto('/page/31');
+    await expect(page.locator(sel.pageBody)).toContainText('Safe text');
+    await page.locator(`${sel.pageBody} a`).click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+});
+
+test.describe('screenshots', () => {
+  test('menu as a phone drawer, as a desk split pane, and a content page', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    await expect(page.locator(sel.welcome)).not.toContainText('Welcome to the Quorin Partnering');
+    await page.locator(sel.menuButton).first().click();
+    await expect(page.locator(sel.menu)).toHaveClass(/show-menu/);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'docs/screenshots/menu-phone.png' });
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/home');
+    await expect(page.locator(sel.welcome)).not.toContainText('Welcome to the Quorin Partnering');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'docs/screenshots/menu-desk.png' });
+
+    await page.goto('/page/21');
+    await expect(page.locator(sel.pageTitle)).toHaveText('Programme');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'docs/screenshots/content-page.png' });
+  });
+});
