@@ -31,14 +31,22 @@ export const PAGE_LOADERS: Record<PageName, () => Promise<Type<unknown>>> = {
   InvitationLegacyList: placeholder,
   MeetingLegacyList: placeholder,
   SendMeetingLegacy: placeholder,
-  DrupalForgotPassword: placeholder,
-  DrupalLogin: placeholder,
-  DrupalHome: placeholder,
+  DrupalForgotPassword: () =>
+    import('../pages/drupal/account/drupal-forgot-password/drupal-forgot-password.page').then(
+      (m) => m.DrupalForgotPasswordPage,
+    ),
+  DrupalLogin: () =>
+    import('../pages/drupal/account/drupal-login/drupal-login.page').then((m) => m.DrupalLoginPage),
+  DrupalHome: () =>
+    import('../pages/drupal/drupal-home/drupal-home.page').then((m) => m.DrupalHomePage),
   DrupalPage: () =>
     import('../pages/drupal/drupal-page/drupal-page.page').then((m) => m.DrupalPagePage),
   MeetingNoShowLegacyList: placeholder,
   Home: () => import('../pages/home/home.page').then((m) => m.HomePage),
-  DrupalAccount: placeholder,
+  DrupalAccount: () =>
+    import('../pages/drupal/account/drupal-account/drupal-account.page').then(
+      (m) => m.DrupalAccountPage,
+    ),
   AttendeesList: placeholder,
 };
 
