@@ -1,0 +1,81 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Navigation, type NavParams } from './navigation.service';
+import { pageUrl } from './pages';
+
+let received: NavParams | undefined;
+
+@Component({ selector: 'kest-probe', template: '' })
+class ProbePage {
+  constructor() {
+    received = inject(Navigation).params();
+  }
+}
+
+async function setUp() {
+  const navigations: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: 'home', component: ProbePage },
+        { path: 'page/:id', component: ProbePage },
+        { path: 'send-meeting', component: ProbePage },
+      ]),
+      {
+        provide: NavController,
+        useFactory: () => {
+          const router = inject(Router);
+          const go = (url: string, extras?: object) => {
+            navigations.push(url);
+            return router.navigateByUrl(url, extras);
+          };
+          return { navigateForward: go, navigateRoot: go };
+        },
+      },
+    ],
+  });
+  await RouterTestingHarness.create();
+  return { navigation: TestBed.inject(Navigation), navigations };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('Navigation', () => {
+  beforeEach(() => (received = undefined));
+
+  it('hands the pushed record to the new screen as the same object', async () => {
+    const { navigation } = await setUp();
+    const record = { uid: 7, meetingstatus: 'Send meeting invitation' };
+    navigation.push('SendMeetingLegacy', record);
+    await settle();
+    expect(received).toBe(record);
+    (received as { meetingstatus: string }).meetingstatus = 'Meeting invitation pending';
+    expect(record.meetingstatus).toBe('Meeting invitation pending');
+  });
+
+  it('fills the address from the parameters, each as one segment', async () => {
+    const { navigation, navigations } = await setUp();
+    navigation.push('DrupalPage', { id: 5 });
+    await settle();
+    expect(navigations).toEqual(['/page/5']);
+    expect(pageUrl('AttendeeDetail', { uid: 'a/b?c' })).toBe('/attendee/a%2Fb%3Fc');
+  });
+
+  it('leaves the stack alone for a page name it does not know', async () => {
+    const { navigation, navigations } = await setUp();
+    navigation.push('Map', { id: '0', name: '0' });
+    navigation.push('Exhibitors');
+    await settle();
+    expect(navigations).toEqual([]);
+  });
+
+  it('gives an empty record to a screen reached without one', async () => {
+    const { navigation } = await setUp();
+    navigation.setRoot('Home');
+    await settle();
+    expect(received).toEqual({});
+  });
+});
