@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, type OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +28,7 @@ import { SideMenu } from './side-menu.service';
     IonRouterOutlet,
     IonSplitPane,
     MenuHeaderComponent,
+    NgTemplateOutlet,
     SHARED_IMPORTS,
   ],
   templateUrl: './kest-app.component.html',
