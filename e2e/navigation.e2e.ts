@@ -104,6 +104,9 @@ test.describe('addresses', () => {
   });
 });
 
+// Written to docs/screenshots when UPDATE_SCREENSHOTS=1, else beside the other test results.
+const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
+
 test.describe('screenshots', () => {
   test('menu as a phone drawer, as a desk split pane, and a content page', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -112,17 +115,17 @@ test.describe('screenshots', () => {
     await page.locator(sel.menuButton).first().click();
     await expect(page.locator(sel.menu)).toHaveClass(/show-menu/);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: 'docs/screenshots/menu-phone.png' });
+    await page.screenshot({ path: `${shots}/menu-phone.png` });
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/home');
     await expect(page.locator(sel.welcome)).not.toContainText('Welcome to the Quorin Partnering');
     await page.waitForTimeout(500);
-    await page.screenshot({ path: 'docs/screenshots/menu-desk.png' });
+    await page.screenshot({ path: `${shots}/menu-desk.png` });
 
     await page.goto('/page/21');
     await expect(page.locator(sel.pageTitle)).toHaveText('Programme');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'docs/screenshots/content-page.png' });
+    await page.screenshot({ path: `${shots}/content-page.png` });
   });
 });
