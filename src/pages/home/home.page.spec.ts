@@ -8,10 +8,9 @@ import type { PageNode } from '../drupal/shared/models/page-node';
 import { DrupalService } from '../drupal/shared/services/drupal.service';
 import { HomePage } from './home.page';
 
-function setUp(online: boolean) {
+function setUp(online: boolean, language: () => Promise<unknown> = () => Promise.resolve('en')) {
   const calls: string[] = [];
   const answer = new Subject<PageNode>();
-  const language = Promise.resolve('en');
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -20,7 +19,7 @@ function setUp(online: boolean) {
         provide: DrupalService,
         useValue: {
           getPage: (main: boolean, id: number) => (calls.push(`getPage ${main} ${id}`), answer),
-          getStorageLanguage: () => language,
+          getStorageLanguage: language,
         },
       },
       {
@@ -72,6 +71,12 @@ describe('HomePage', () => {
     expect(calls).not.toContain('reloadHomeEvent');
     expect(calls.filter((c) => c === 'dismiss').length).toBeGreaterThan(0);
     expect(await text()).toBe('Welcome to the Quorin Partnering');
+  });
+
+  it('closes the overlay also when the stored language cannot be read', async () => {
+    const { calls, fixture } = setUp(true, () => Promise.reject(new Error('store unavailable')));
+    await fixture.whenStable();
+    expect(calls).toContain('dismiss');
   });
 
   it('markup never keeps script or event handlers', async () => {

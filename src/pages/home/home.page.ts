@@ -30,7 +30,8 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     // Closes the overlay early, also one a previous screen left open.
-    void this.drupal.getStorageLanguage().finally(() => this.loading.dismiss());
+    const dismiss = () => this.loading.dismiss();
+    this.drupal.getStorageLanguage().then(dismiss, dismiss);
   }
 
   private loadWelcomePage(): void {
