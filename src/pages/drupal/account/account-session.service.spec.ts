@@ -3,7 +3,7 @@ import { DevLog } from '../../../app/shared/util/dev-log.service';
 import type { Account } from '../shared/models/account';
 import { RequestFailure } from '../shared/services/answer-forms';
 import { DrupalService } from '../shared/services/drupal.service';
-import { AccountSession } from './account-session.service';
+import { AccountSession, withUid } from './account-session.service';
 import { later, recordEvents, recordingFeedback } from './account-screens.mock';
 
 function setUp() {
@@ -66,12 +66,27 @@ describe('AccountSession', () => {
       ['a uid of 0', { uid: 0 }],
       ['a uid "0"', { uid: '0' }],
       ['an empty uid', { uid: '' }],
-    ])('with %s logs out here at once, without a server call', (_case, account) => {
-      const { session, calls, drupal } = setUp();
-      session.logout(account, () => calls.push('forget'));
-      expect(drupal.logout).not.toHaveBeenCalled();
-      expect(calls).toEqual(['overlay LOADING', 'forget', 'removeUser', 'logoutEvent', 'dismiss']);
-    });
+    ])(
+      'as the account home runs it, with %s logs out here without a server call',
+      (_case, account) => {
+        const { session, calls, drupal } = setUp();
+        session.logout(withUid(account), () => calls.push('forget'));
+        expect(drupal.logout).not.toHaveBeenCalled();
+        expect(calls).toEqual([
+          'overlay LOADING',
+          'forget',
+          'removeUser',
+          'logoutEvent',
+          'dismiss',
+        ]);
+      },
+    );
+  });
+
+  it('as the profile screen runs it, any account is logged out on the server', () => {
+    const { session, drupal } = setUp();
+    session.logout({ uid: 0 }, () => undefined);
+    expect(drupal.logout).toHaveBeenCalledWith(0);
   });
 
   describe('refreshProfile', () => {

@@ -21,7 +21,7 @@ export class AccountSession {
    */
   refreshProfile(account: Account | undefined, refreshed: () => void, logout: () => void): void {
     this.loading.create('LOADING');
-    if (!hasUid(account)) {
+    if (!account) {
       this.loading.dismiss();
       this.toast.create('There was a problem');
       logout();
@@ -35,7 +35,7 @@ export class AccountSession {
   }
 
   /**
-   * Tells the main site when there is a uid to name, then, whatever it answered, forgets
+   * Tells the main site when there is an account, then, whatever it answered, forgets
    * the account (`forget` clears the screen's own reference) and announces the logout.
    */
   logout(account: Account | undefined, forget: () => void): void {
@@ -46,12 +46,15 @@ export class AccountSession {
       this.events.publish('logoutEvent');
       this.loading.dismiss();
     };
-    if (hasUid(account)) void this.drupal.logout(account.uid).then(signOutHere);
+    if (account) void this.drupal.logout(account.uid).then(signOutHere);
     else signOutHere();
   }
 }
 
-/** A uid that names an account: present, not 0, not empty. */
-function hasUid(account: Account | undefined): account is Account {
-  return account?.uid !== undefined && Number(account.uid) !== 0;
+/**
+ * The account home screen only counts an account whose uid names one (present, not 0,
+ * not empty); the profile screen counts any account.
+ */
+export function withUid(account: Account | undefined): Account | undefined {
+  return account?.uid !== undefined && Number(account.uid) !== 0 ? account : undefined;
 }

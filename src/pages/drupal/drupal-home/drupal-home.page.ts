@@ -6,7 +6,7 @@ import { Navigation } from '../../../app/navigation.service';
 import { PageHeaderComponent } from '../../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../../app/shared/shared';
 import { LoadingService } from '../../../app/shared/util/loading.service';
-import { AccountSession } from '../account/account-session.service';
+import { AccountSession, withUid } from '../account/account-session.service';
 import type { Account } from '../shared/models/account';
 import { DrupalService } from '../shared/services/drupal.service';
 
@@ -36,13 +36,13 @@ export class DrupalHomePage {
 
   refreshProfile(): void {
     this.session.refreshProfile(
-      this.account(),
+      withUid(this.account()),
       () => this.events.publish('reloadEvent'),
       () => this.logout(),
     );
   }
 
   logout(): void {
-    this.session.logout(this.account(), () => this.account.set(undefined));
+    this.session.logout(withUid(this.account()), () => this.account.set(undefined));
   }
 }

@@ -161,6 +161,14 @@ describe('DrupalAccountPage', () => {
       expect(shown.element.querySelector('.organization')).toBeNull();
     });
 
+    it('shows the edit buttons once the start-up has found a native run', async () => {
+      const { fixture } = setUp({ native: false });
+      await view(fixture);
+      TestBed.inject(ConfigApp).isNative = true;
+      fixture.changeDetectorRef.markForCheck();
+      expect((await view(fixture)).buttons).toContain('Edit picture');
+    });
+
     it('a picture that cannot be shown gives way to the default person picture', async () => {
       const { fixture } = setUp({ account: { ...ada(), avatar: '' } });
       expect((await view(fixture)).avatar).toBe('assets/img/default/user.png');

@@ -48,7 +48,10 @@ export class DrupalAccountPage {
 
   /** The current account itself, not a copy: it is changed in place, so every set notifies. */
   readonly account = signal<Account | undefined>(undefined, { equal: () => false });
-  readonly isNative = this.config.isNative;
+  /** Read at each refresh: the start-up may set it after this screen was built. */
+  protected get isNative(): boolean {
+    return this.config.isNative;
+  }
   readonly defaultBanner = DEFAULT_BANNER;
 
   constructor() {

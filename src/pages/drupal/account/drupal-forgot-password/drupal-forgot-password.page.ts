@@ -78,8 +78,8 @@ export class DrupalForgotPasswordPage implements OnInit {
     this.drupal.sendResetPassword(mail).subscribe({
       next: (answer) => {
         const sentTo = answer?.email;
-        if (sentTo !== undefined && sentTo !== null && String(sentTo) !== '') {
-          this.toast.create('SUCCESS_RESET_MAIL', String(sentTo));
+        if (typeof sentTo === 'string' && sentTo !== '') {
+          this.toast.create('SUCCESS_RESET_MAIL', sentTo);
         } else {
           this.toast.create('ERROR_RESET_MAIL', mail);
         }
