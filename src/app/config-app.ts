@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { LoadingHandle } from './shared/util/loading-handle';
+import { DEFAULT_ANDROID_ID, DEFAULT_IOS_ID } from './store-ids';
 
 /** The settings a deployment may set in `assets/deployment.json`. */
 export interface DeploymentSettings {
@@ -69,8 +70,8 @@ export class ConfigApp {
     this.drupalProjectMobileSiteApiUrl =
       settings.drupalProjectMobileSiteApiUrl ?? this.drupalProjectSiteApiUrl + MOBILE_API_PATH;
     this.api_key = settings.api_key ?? '';
-    this.androidId = settings.androidId ?? 'com.quorin.partnering';
-    this.iosId = settings.iosId ?? 'id0000000000';
+    this.androidId = settings.androidId ?? DEFAULT_ANDROID_ID;
+    this.iosId = settings.iosId ?? DEFAULT_IOS_ID;
     this.legalHostingName = settings.legalHostingName ?? 'Hosting company';
     this.legalHostingAddress = settings.legalHostingAddress ?? 'Hosting company address';
     this.legalProductionName = settings.legalProductionName ?? 'Production company';
