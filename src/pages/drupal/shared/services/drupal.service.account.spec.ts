@@ -1,19 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { ConfigApp, DEPLOYMENT_SETTINGS, DeploymentSettings } from '../../../../app/config-app';
+import { ConfigApp, type DeploymentSettings } from '../../../../app/config-app';
 import type { Account } from '../models/account';
 import { RefusedTextAnswer, RequestFailure, isErrorAnswer } from './answer-forms';
 import { DrupalService } from './drupal.service';
+import { MAIN, PROJECT, QUERY, provideDrupalTesting } from './drupal.testing';
 import { MemoryStoreEngine } from './memory-store-engine';
 import { CACHE_CLOCK } from './response-cache.service';
-import { STORE_ENGINE } from './store-engine';
 
-const MAIN = 'https://main.example';
-const PROJECT = 'https://project.example';
-const QUERY = '_format=json&api_key=0123abcd&lang=en';
 const TIME = '2018-05-14T09:03:07';
 const JSON_TYPE = ['Content-Type', 'application/json'];
 
@@ -37,20 +32,8 @@ describe('DrupalService accounts', () => {
     now = 0;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: STORE_ENGINE, useValue: engine },
+        ...provideDrupalTesting(engine, settings),
         { provide: CACHE_CLOCK, useValue: () => now },
-        {
-          provide: DEPLOYMENT_SETTINGS,
-          useValue: {
-            drupalMainSiteApiUrl: MAIN,
-            drupalProjectSiteApiUrl: PROJECT,
-            api_key: '0123abcd',
-            ...settings,
-          },
-        },
       ],
     });
     drupal = TestBed.inject(DrupalService);

@@ -1,20 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { ConfigApp, DEPLOYMENT_SETTINGS, DeploymentSettings } from '../../../../app/config-app';
+import { ConfigApp, type DeploymentSettings } from '../../../../app/config-app';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import type { Favourite } from '../models/favourite';
 import { RequestFailure } from './answer-forms';
 import { DrupalService } from './drupal.service';
+import { MAIN, PROJECT, QUERY, provideDrupalTesting } from './drupal.testing';
 import { MemoryStoreEngine } from './memory-store-engine';
 import { ResponseCache } from './response-cache.service';
-import { STORE_ENGINE } from './store-engine';
-
-const MAIN = 'https://main.example';
-const PROJECT = 'https://project.example';
-const QUERY = '_format=json&api_key=0123abcd&lang=en';
 
 /** Opens the request helpers that the account and partnering operations are built from. */
 class HelperProbe extends DrupalService {
@@ -39,21 +34,7 @@ describe('DrupalService', () => {
   function setup(settings: Partial<DeploymentSettings> = {}): void {
     engine = new MemoryStoreEngine();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: STORE_ENGINE, useValue: engine },
-        {
-          provide: DEPLOYMENT_SETTINGS,
-          useValue: {
-            drupalMainSiteApiUrl: MAIN,
-            drupalProjectSiteApiUrl: PROJECT,
-            api_key: '0123abcd',
-            ...settings,
-          },
-        },
-      ],
+      providers: provideDrupalTesting(engine, settings),
     });
     drupal = TestBed.inject(DrupalService);
     config = TestBed.inject(ConfigApp);
