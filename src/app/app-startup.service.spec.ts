@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
-import { ResponseCache } from '../pages/drupal/shared/services/response-cache.service';
+import { ResponseCache } from './core/cache/response-cache.service';
 import { AppStartup } from './app-startup.service';
 import { ConfigApp } from './config-app';
 import { Events, type Topic } from './events.service';

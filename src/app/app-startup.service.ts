@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
-import { ResponseCache } from '../pages/drupal/shared/services/response-cache.service';
+import { ResponseCache } from './core/cache/response-cache.service';
 import { ConfigApp } from './config-app';
 import { Events } from './events.service';
 import { Navigation } from './navigation.service';

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import type { Account } from '../pages/drupal/shared/models/account';
 import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
-import { menuItemsOf } from '../pages/drupal/shared/services/menu-items';
+import { menuItemsOf } from './menu-items';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ConfigApp } from './config-app';
 import { Events } from './events.service';

@@ -6,7 +6,7 @@ import { ConfigApp } from '../../app/config-app';
 import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../app/shared/shared';
 import { LoadingService } from '../../app/shared/util/loading.service';
-import { flashLoading } from '../shared/flash-loading';
+import { flashLoading } from '../../app/shared/util/flash-loading';
 
 /** The legal notice, fixed in the app: English for "en", French for any other language. */
 @Component({

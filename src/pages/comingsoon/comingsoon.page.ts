@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../app/shared/shared';
 import { LoadingService } from '../../app/shared/util/loading.service';
-import { flashLoading } from '../shared/flash-loading';
+import { flashLoading } from '../../app/shared/util/flash-loading';
 
 /** Stands for a feature that is announced but not there yet. */
 @Component({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraResultType, CameraSource, type ImageOptions, type Photo } from '@capacitor/camera';
 import { PLATFORM_BRIDGE, type PlatformBridge } from '../../platform/platform-bridge';
-import { CAMERA_DEVICE, type CameraDevice } from './camera-device';
+import { CAMERA_DEVICE, type CameraDevice } from '../../platform/camera-device';
 import { CameraProvider } from './camera.provider';
 import { DevLog } from './dev-log.service';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DevLog } from '../../../app/shared/util/dev-log.service';
 import type { Account } from '../shared/models/account';
-import { RequestFailure } from '../shared/services/answer-forms';
+import { RequestFailure } from '../../../app/core/http/answer-forms';
 import { DrupalService } from '../shared/services/drupal.service';
 import { AccountSession, withUid } from './account-session.service';
 import { later, recordEvents, recordingFeedback } from './account-screens.mock';

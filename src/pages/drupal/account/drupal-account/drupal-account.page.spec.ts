@@ -8,7 +8,7 @@ import { PLATFORM_BRIDGE } from '../../../../app/platform/platform-bridge';
 import { CameraProvider } from '../../../../app/shared/util/camera.provider';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import type { Account } from '../../shared/models/account';
-import { markErrorAnswer } from '../../shared/services/error-answer';
+import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { later, recordEvents, recordingFeedback } from '../account-screens.mock';
 import { DEFAULT_BANNER, DrupalAccountPage } from './drupal-account.page';

@@ -17,7 +17,7 @@ import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { LoadingService } from '../../../../app/shared/util/loading.service';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Account } from '../../shared/models/account';
-import { isErrorAnswer } from '../../shared/services/answer-forms';
+import { isErrorAnswer } from '../../../../app/core/http/answer-forms';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { AccountSession } from '../account-session.service';
 

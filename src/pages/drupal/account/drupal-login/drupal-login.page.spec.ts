@@ -7,8 +7,8 @@ import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../../../app/config-app';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import type { Account, LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
-import { MemoryStoreEngine } from '../../shared/services/memory-store-engine';
-import { STORE_ENGINE } from '../../shared/services/store-engine';
+import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
+import { STORE_ENGINE } from '../../../../app/core/storage/store-engine';
 import { recordEvents, recordingFeedback } from '../account-screens.mock';
 import { DrupalLoginPage } from './drupal-login.page';
 

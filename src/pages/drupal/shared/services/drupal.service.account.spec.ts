@@ -3,11 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { ConfigApp, type DeploymentSettings } from '../../../../app/config-app';
 import type { Account } from '../models/account';
-import { RefusedTextAnswer, RequestFailure, isErrorAnswer } from './answer-forms';
+import {
+  RefusedTextAnswer,
+  RequestFailure,
+  isErrorAnswer,
+} from '../../../../app/core/http/answer-forms';
 import { DrupalService } from './drupal.service';
 import { MAIN, PROJECT, QUERY, provideDrupalTesting } from './drupal.testing';
-import { MemoryStoreEngine } from './memory-store-engine';
-import { CACHE_CLOCK } from './response-cache.service';
+import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
+import { CACHE_CLOCK } from '../../../../app/core/cache/response-cache.service';
 
 const TIME = '2018-05-14T09:03:07';
 const JSON_TYPE = ['Content-Type', 'application/json'];

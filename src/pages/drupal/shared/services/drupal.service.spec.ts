@@ -5,11 +5,11 @@ import { Observable } from 'rxjs';
 import { ConfigApp, type DeploymentSettings } from '../../../../app/config-app';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import type { Favourite } from '../models/favourite';
-import { RequestFailure } from './answer-forms';
+import { RequestFailure } from '../../../../app/core/http/answer-forms';
 import { DrupalService } from './drupal.service';
 import { MAIN, PROJECT, QUERY, provideDrupalTesting } from './drupal.testing';
-import { MemoryStoreEngine } from './memory-store-engine';
-import { ResponseCache } from './response-cache.service';
+import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
+import { ResponseCache } from '../../../../app/core/cache/response-cache.service';
 
 /** Opens the request helpers that the account and partnering operations are built from. */
 class HelperProbe extends DrupalService {

@@ -13,12 +13,12 @@ import {
   AnswerRequest,
   REQUEST_TIMEOUT_MS,
   RequestFailure,
-} from './answer-forms';
-import { LocalStore } from './local-store.service';
-import { ResponseCache } from './response-cache.service';
+} from '../../../../app/core/http/answer-forms';
+import { LocalStore } from '../../../../app/core/storage/local-store.service';
+import { ResponseCache } from '../../../../app/core/cache/response-cache.service';
 import { sortByKey } from './sort-by-key';
-import { getToday } from './today';
-import { clearUrl, joinUrl, pathSegment, rawJoin } from './url-join';
+import { getToday } from '../../../../app/core/http/today';
+import { clearUrl, joinUrl, pathSegment, rawJoin } from '../../../../app/core/http/url-join';
 
 const HEALTH_TTL_SECONDS = 1200;
 const TOKEN_TTL_SECONDS = 3600;

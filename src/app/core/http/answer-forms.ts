@@ -1,10 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, map, of, throwError, timeout } from 'rxjs';
-import { ConfigApp } from '../../../../app/config-app';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { ConfigApp } from '../../config-app';
+import { DevLog } from '../../shared/util/dev-log.service';
 import { markErrorAnswer } from './error-answer';
-import { ResponseCache } from './response-cache.service';
+import { ResponseCache } from '../cache/response-cache.service';
 
 export { answerStatus, isErrorAnswer } from './error-answer';
 

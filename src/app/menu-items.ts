@@ -1,4 +1,4 @@
-import type { MenuItem } from '../models/menu-item';
+import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
 
 /** The `items` list of a menu answer (an empty list included); undefined when it has none. */
 export function menuItemsOf(answer: unknown): MenuItem[] | undefined {

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, defer, of, tap } from 'rxjs';
-import { answerStatus, copyAnswer } from './error-answer';
+import { answerStatus, copyAnswer } from '../http/error-answer';
 
 /** Milliseconds since the epoch; a token so tests can move time. */
 export const CACHE_CLOCK = new InjectionToken<() => number>('CACHE_CLOCK', {

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { DEPLOYMENT_SETTINGS } from '../../../../app/config-app';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { DEPLOYMENT_SETTINGS } from '../../config-app';
+import { DevLog } from '../../shared/util/dev-log.service';
 import {
   AnswerForms,
   AnswerRequest,
@@ -11,7 +11,7 @@ import {
   answerStatus,
   isErrorAnswer,
 } from './answer-forms';
-import { CACHE_CLOCK, ResponseCache } from './response-cache.service';
+import { CACHE_CLOCK, ResponseCache } from '../cache/response-cache.service';
 
 const URL = 'https://project.example/api/node/14?_format=json';
 const GET: AnswerRequest = { method: 'GET', url: URL };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, throwError } from 'rxjs';
-import { answerStatus, markErrorAnswer } from './error-answer';
+import { answerStatus, markErrorAnswer } from '../http/error-answer';
 import { CACHE_CLOCK, ResponseCache } from './response-cache.service';
 
 describe('ResponseCache', () => {
