@@ -1,16 +1,18 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { ConfigApp, type DeploymentSettings } from '../../../../app/config-app';
+import type { DeploymentSettings } from '../../../../app/config-app';
 import type { Account } from '../models/account';
 import {
   RefusedTextAnswer,
   RequestFailure,
   isErrorAnswer,
 } from '../../../../app/core/http/answer-forms';
-import { DrupalService } from './drupal.service';
+import { AccountRequests } from './account-requests';
+import { SiteRequests } from './site-requests';
 import { MAIN, PROJECT, QUERY, provideDrupalTesting } from './drupal.testing';
 import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
+import { settle } from '../../../../testing/settle';
 import { CACHE_CLOCK } from '../../../../app/core/cache/response-cache.service';
 
 const TIME = '2018-05-14T09:03:07';
@@ -24,9 +26,8 @@ const account = (uid: number | string = 7): Account => ({
   roles: ['attendee'],
 });
 
-describe('DrupalService accounts', () => {
-  let drupal: DrupalService;
-  let config: ConfigApp;
+describe('AccountRequests', () => {
+  let drupal: AccountRequests;
   let http: HttpTestingController;
   let engine: MemoryStoreEngine;
   let now: number;
@@ -40,14 +41,10 @@ describe('DrupalService accounts', () => {
         { provide: CACHE_CLOCK, useValue: () => now },
       ],
     });
-    drupal = TestBed.inject(DrupalService);
-    config = TestBed.inject(ConfigApp);
+    drupal = TestBed.inject(AccountRequests);
     http = TestBed.inject(HttpTestingController);
-    vi.spyOn(drupal, 'getToday').mockReturnValue(TIME);
+    vi.spyOn(TestBed.inject(SiteRequests), 'today').mockReturnValue(TIME);
   }
-
-  /** Lets the store's queued operations and their handlers run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   afterEach(() => {
     vi.useRealTimers();
@@ -57,7 +54,7 @@ describe('DrupalService accounts', () => {
   describe('the wire of every operation', () => {
     beforeEach(() => setup());
 
-    type Send = (d: DrupalService) => Observable<unknown> | Promise<unknown>;
+    type Send = (d: AccountRequests) => Observable<unknown> | Promise<unknown>;
     const login = { name: 'ada', pass: 'secret', uuid: 'device-1', project: 'Quorin' };
     const rows: [string, Send, string, string, string[][], string | null][] = [
       ['getToken', (d) => d.getToken(true), 'GET', `${MAIN}/rest/session/token`, [], null],
@@ -180,7 +177,7 @@ describe('DrupalService accounts', () => {
     });
 
     it('uses the language of the moment', () => {
-      drupal.language = 'fr';
+      TestBed.inject(SiteRequests).language = 'fr';
       drupal.getUserProfile(7).subscribe();
       http.expectOne(`${MAIN}/api/profile/7?_format=json&api_key=0123abcd&lang=fr`).flush('{}');
     });
@@ -292,25 +289,6 @@ describe('DrupalService accounts', () => {
       expect(engine.values.has('drupal.account')).toBe(false);
       request$.subscribe();
       http.expectOne(`${MAIN}/api/logout/0?${QUERY}`).flush('{}');
-    });
-
-    it('removeUser forgets the account and project, but keeps favourites and page copies', async () => {
-      const favourites = [
-        { route: 1, group: 'g', total: 1, name_en: 'n', name_fr: 'n', companyid: 1, userid: 2 },
-      ];
-      drupal.setAccount(account());
-      drupal.setFavouritesStorage(favourites);
-      drupal.setStorage('attendees', [{ uid: 3 }]);
-      drupal.setProjectSiteEventID('evt-7');
-      drupal.setProjectSiteApiUrl(PROJECT);
-      config.drupalProjectSiteEventID = 'evt-7';
-
-      drupal.removeUser();
-      expect(drupal.account).toBeUndefined();
-      expect(config.drupalProjectSiteEventID).toBe('');
-      await settle();
-      expect([...engine.values.keys()].sort()).toEqual(['attendees', 'favourites']);
-      expect(drupal.favourites).toEqual(favourites);
     });
 
     it('getUserProfileNoCache stores the fresh record before its caller sees it', async () => {

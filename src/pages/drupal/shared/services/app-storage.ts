@@ -1,0 +1,186 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ConfigApp } from '../../../../app/config-app';
+import { LocalStore } from '../../../../app/core/storage/local-store.service';
+import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import type { Account } from '../models/account';
+import type { Favourite } from '../models/favourite';
+import { SiteRequests } from './site-requests';
+import { sortByKey } from './sort-by-key';
+
+/** Every local-store key of the app. */
+export const STORE_KEYS = {
+  language: 'language',
+  projectSiteEventId: 'drupal.projectsiteeventid',
+  projectSiteApiUrl: 'drupal.projectsiteapiurl',
+  projectRedirect: 'drupal.projecturlparamredirect',
+  favourites: 'favourites',
+  account: 'drupal.account',
+} as const;
+
+/**
+ * What the app keeps on the device: language, project, favourites, page copies and the
+ * stored account. Writes are started, not awaited; their failures only reach the log.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppStorage {
+  private readonly config = inject(ConfigApp);
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject(LocalStore);
+  private readonly site = inject(SiteRequests);
+  private readonly log = inject(DevLog);
+  private readonly logFailure = (failure: unknown): void => this.log.error(failure);
+
+  favourites: Favourite[] = [];
+  favourites_updated = false;
+
+  // Language
+
+  initLanguage(): void {
+    if (this.config.langInitialize) this.setLanguage('en');
+  }
+
+  setLanguage(language: string): void {
+    this.config.language = language;
+    this.site.language = language;
+    this.write(STORE_KEYS.language, language);
+    this.translate.setFallbackLang(language);
+    this.translate.use(language);
+  }
+
+  getStorageLanguage(): Promise<string | undefined> {
+    return this.read(STORE_KEYS.language);
+  }
+
+  // Project
+
+  /** Restores the event id; the stored project-site URL is read but not applied. */
+  initProject(): void {
+    if (!this.config.projectInitialize) return;
+    this.getStorageProjectSiteEventID().then((event) => {
+      if (typeof event === 'string' && event !== '') this.config.drupalProjectSiteEventID = event;
+    }, this.logFailure);
+    void this.getStorageProjectSiteApiUrl()
+      .catch(this.logFailure)
+      .then(() => {
+        this.config.projectInitialize = false;
+      });
+  }
+
+  setProjectSiteEventID(event: string): void {
+    this.write(STORE_KEYS.projectSiteEventId, event);
+  }
+
+  setProjectSiteApiUrl(url: string): void {
+    this.write(STORE_KEYS.projectSiteApiUrl, url);
+  }
+
+  setProjectUrlParam(value: unknown): void {
+    this.write(STORE_KEYS.projectRedirect, value);
+  }
+
+  getStorageProjectSiteEventID(): Promise<string | undefined> {
+    return this.read(STORE_KEYS.projectSiteEventId);
+  }
+
+  getStorageProjectSiteApiUrl(): Promise<string | undefined> {
+    return this.read(STORE_KEYS.projectSiteApiUrl);
+  }
+
+  getStorageProjectRedirect(): Promise<unknown> {
+    return this.read(STORE_KEYS.projectRedirect);
+  }
+
+  removeProject(): void {
+    this.erase(STORE_KEYS.projectSiteEventId);
+    this.erase(STORE_KEYS.projectSiteApiUrl);
+    this.config.drupalProjectSiteEventID = '';
+  }
+
+  removeProjectRedirect(): void {
+    this.erase(STORE_KEYS.projectRedirect);
+  }
+
+  // Page copies
+
+  setStorage(key: string, data: unknown): void {
+    this.write(key, data);
+  }
+
+  getStorage<T = unknown>(key: string): Promise<T | undefined> {
+    return this.read<T>(key);
+  }
+
+  // The stored account
+
+  storeAccount(account: Account): void {
+    this.write(STORE_KEYS.account, account);
+  }
+
+  readAccount(): Promise<Account | undefined> {
+    return this.read<Account>(STORE_KEYS.account);
+  }
+
+  eraseAccount(): void {
+    this.erase(STORE_KEYS.account);
+  }
+
+  // Favourites
+
+  /** Rejects when the read fails, so the start-up can tell. */
+  initFavourites(): Promise<Favourite[] | undefined> {
+    return this.read<Favourite[]>(STORE_KEYS.favourites).then((stored) => {
+      this.favourites = stored ?? [];
+      return stored;
+    });
+  }
+
+  setFavourites(): void {
+    this.favourites_updated = true;
+    this.write(STORE_KEYS.favourites, this.favourites);
+  }
+
+  setFavouritesStorage(list: Favourite[]): void {
+    this.write(STORE_KEYS.favourites, list);
+    this.favourites = list;
+  }
+
+  /** Sorts the service's own list by group and returns it. */
+  getFavourites(): Favourite[] {
+    return sortByKey(this.favourites, 'group');
+  }
+
+  hasFavorite(route: string | number): boolean {
+    return this.favourites.some((favourite) => favourite.route === route);
+  }
+
+  addFavorite(favourite: Favourite): void {
+    this.favourites.push(favourite);
+    this.setFavourites();
+  }
+
+  removeFavorite(route: string | number): void {
+    // From the end, so removing one entry never skips its neighbour.
+    for (let index = this.favourites.length - 1; index >= 0; index--) {
+      if (this.favourites[index].route === route) this.favourites.splice(index, 1);
+    }
+    this.setFavourites();
+  }
+
+  clearFavorites(): void {
+    this.favourites = [];
+    this.setFavourites();
+  }
+
+  private read<T>(key: string): Promise<T | undefined> {
+    return this.store.get(key) as Promise<T | undefined>;
+  }
+
+  private write(key: string, value: unknown): void {
+    this.store.set(key, value).catch(this.logFailure);
+  }
+
+  private erase(key: string): void {
+    this.store.remove(key).catch(this.logFailure);
+  }
+}
