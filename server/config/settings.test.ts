@@ -28,6 +28,7 @@ describe('resolveSettings', () => {
       deploymentJson: undefined,
       demoPassword: 'quorin-demo',
       logLevel: 'info',
+      allowedOrigins: [],
     });
   });
 
@@ -44,6 +45,7 @@ describe('resolveSettings', () => {
       DEPLOYMENT_JSON: 'deploy.json',
       DEMO_PASSWORD: 'other',
       LOG_LEVEL: 'silent',
+      ALLOWED_ORIGINS: 'https://App.example.org, http://127.0.0.1:4200',
       EMPTY: '',
     };
     const settings = resolveSettings({ mainPort: 0, apiKey: 'from-options' }, env, root);
@@ -56,6 +58,10 @@ describe('resolveSettings', () => {
     assert.equal(settings.deploymentJson, join(root, 'deploy.json'));
     assert.equal(settings.demoPassword, 'other');
     assert.equal(settings.logLevel, 'silent');
+    assert.deepEqual(settings.allowedOrigins, [
+      'https://app.example.org',
+      'http://127.0.0.1:4200',
+    ]);
   });
 
   it('treats an empty variable as unset', () => {
@@ -68,6 +74,7 @@ describe('resolveSettings', () => {
     ['PROJECT_PORT', '-1'],
     ['LOG_LEVEL', 'loud'],
     ['DEPLOYMENT_JSON', 'no-such-file.json'],
+    ['ALLOWED_ORIGINS', 'https://app.example.org/path'],
   ]) {
     it(`refuses ${name}=${value} with a message naming it`, () => {
       assert.throws(() => resolveSettings({}, { [name]: value }, checkout()), new RegExp(name));

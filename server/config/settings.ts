@@ -17,6 +17,8 @@ export interface StandInSettings {
   deploymentJson: string | undefined;
   demoPassword: string;
   logLevel: LogLevel;
+  /** Origins beside the app's own that may call the sites with the attendee's cookie. */
+  allowedOrigins: readonly string[];
 }
 
 export const DEFAULT_HOST = '127.0.0.1';
@@ -57,6 +59,7 @@ export function resolveSettings(
     deploymentJson: deploymentJson === undefined ? undefined : resolve(cwd, deploymentJson),
     demoPassword: options.demoPassword ?? text('DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
     logLevel: options.logLevel ?? logLevel(text('LOG_LEVEL')),
+    allowedOrigins: options.allowedOrigins ?? origins(text('ALLOWED_ORIGINS')),
   };
   if (settings.deploymentJson !== undefined && !existsSync(settings.deploymentJson)) {
     throw new Error(`DEPLOYMENT_JSON: no file at ${settings.deploymentJson}`);
@@ -78,6 +81,20 @@ function logLevel(value: string | undefined): LogLevel {
   const level = LOG_LEVELS.find((known) => known === value);
   if (!level) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`);
   return level;
+}
+
+/** "https://a.example, http://127.0.0.1:4200": origins apart by commas or spaces. */
+function origins(value: string | undefined): string[] {
+  const listed = (value ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const origin of listed) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(origin)) {
+      throw new Error(
+        `ALLOWED_ORIGINS must list origins like https://app.example.org, not "${origin}"`,
+      );
+    }
+  }
+  // Browsers send origins in lower case.
+  return listed.map((origin) => origin.toLowerCase());
 }
 
 function shippedApiKey(file: string): string {

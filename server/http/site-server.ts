@@ -2,9 +2,24 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { LogLevel } from '../config/settings';
 import { registerCors } from './cors';
 import { OneLineRequestLog, pathOf } from './request-log';
+import { registerValidationAnswers } from './validation-answers';
 
-/** A fastify instance with what both sites share: logging, CORS and /health. */
-export function createSiteServer(site: string, level: LogLevel): FastifyInstance {
+/**
+ * Room for any path segment the app sends (a reset address of 254
+ * characters, each percent-encoded) so its route, not the router, decides.
+ */
+const MAX_PARAM_LENGTH = 1024;
+
+/**
+ * A fastify instance with what both sites share: logging, CORS for the app's
+ * origins, schema refusals as JSON messages and /health. Schemas check
+ * values as sent: no type coercion, no silent removal of extra members.
+ */
+export function createSiteServer(
+  site: string,
+  level: LogLevel,
+  isAllowedOrigin: (origin: string) => boolean,
+): FastifyInstance {
   const app = Fastify({
     logger: {
       level,
@@ -17,8 +32,11 @@ export function createSiteServer(site: string, level: LogLevel): FastifyInstance
       },
     },
     logController: new OneLineRequestLog(),
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
-  registerCors(app);
+  registerCors(app, isAllowedOrigin);
+  registerValidationAnswers(app);
   app.get('/health', async () => ({ status: 'ok' }));
   return app;
 }

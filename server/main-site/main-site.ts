@@ -5,13 +5,14 @@ import { PictureStore } from '../accounts/picture-store';
 import { SessionStore } from '../accounts/session-store';
 import type { StandInSettings } from '../config/settings';
 import type { StandInDatabase } from '../db/database';
+import { appOriginCheck } from '../http/allowed-origins';
 import { apiKeyGuard } from '../http/api-key';
 import type { SiteAddresses } from '../http/site-addresses';
 import { createSiteServer } from '../http/site-server';
 import { registerLoginRoutes, registerLogoutRoute } from './login-routes';
 import { registerProfileRoutes } from './profile-routes';
 
-export type MainSiteSettings = Pick<StandInSettings, 'apiKey' | 'logLevel'>;
+export type MainSiteSettings = Pick<StandInSettings, 'apiKey' | 'logLevel' | 'allowedOrigins'>;
 
 /** The main site: accounts, sessions and their pictures. Not yet listening. */
 export function createMainSite(
@@ -20,7 +21,11 @@ export function createMainSite(
   addresses: SiteAddresses,
   now: () => number = Date.now,
 ): FastifyInstance {
-  const app = createSiteServer('main', settings.logLevel);
+  const app = createSiteServer(
+    'main',
+    settings.logLevel,
+    appOriginCheck(addresses, settings.allowedOrigins),
+  );
   const accounts = new AccountStore(db);
   const sessions = new SessionStore(db, now);
   const pictures = new PictureStore(db);

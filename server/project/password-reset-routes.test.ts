@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { OutboxStore } from '../accounts/outbox-store';
 import { SEED_ACCOUNTS } from '../db/seed-accounts';
 import { memoryDatabase, projectSite } from '../tests/helpers';
+import { MAILS_PER_ADDRESS, REQUESTS_PER_CLIENT, RESET_WINDOW_MS } from './password-reset-routes';
 
 const SOFIA = SEED_ACCOUNTS[2];
 const reset = (mail: string) => `/api/forgot_password/${encodeURIComponent(mail)}?_format=json`;
@@ -32,18 +33,47 @@ describe('password reset request', () => {
     assert.equal(new OutboxStore(db).all().length, 1);
   });
 
-  it('refuses what is no address, and an overlong one, with a JSON message', async () => {
+  it('refuses what is no address, and one over 254 characters, with a JSON message', async () => {
     const app = await projectSite({}, memoryDatabase());
-    for (const [mail, status] of [
-      ['no-at-sign', 400],
-      ['two@@example.org', 400],
-      ['with space@example.org', 400],
-      [`${'a'.repeat(250)}@x.org`, 414],
-    ] as const) {
+    for (const mail of [
+      'no-at-sign',
+      'two@@example.org',
+      'with space@example.org',
+      `${'a'.repeat(249)}@x.org`,
+      `${'+'.repeat(249)}@x.org`,
+    ]) {
       const answer = await app.inject({ url: reset(mail) });
-      assert.equal(answer.statusCode, status, mail);
+      assert.equal(answer.statusCode, 400, mail);
       assert.equal(typeof answer.json().message, 'string');
     }
+    const longest = `${'+'.repeat(248)}@x.org`;
+    assert.deepEqual((await app.inject({ url: reset(longest) })).json(), { email: longest });
+  });
+
+  it('holds back mails over the budget of an address or a client, with the same answer', async () => {
+    let now = Date.parse('2026-06-09T09:00:00Z');
+    const db = memoryDatabase();
+    const app = await projectSite({}, db, () => now);
+    const outbox = new OutboxStore(db);
+    const flood = (mail: string, count: number, remoteAddress = '127.0.0.1') =>
+      Promise.all(
+        Array.from({ length: count }, () => app.inject({ url: reset(mail), remoteAddress })),
+      );
+
+    const answers = await flood(SOFIA.mail, 50);
+    assert.ok(answers.every((answer) => answer.statusCode === 200));
+    assert.ok(answers.every((answer) => answer.json().email === SOFIA.mail));
+    assert.equal(outbox.all().length, MAILS_PER_ADDRESS, 'per address');
+
+    await flood('nobody@example.org', REQUESTS_PER_CLIENT, '10.0.0.7');
+    await flood(SEED_ACCOUNTS[3].mail, 1, '10.0.0.7');
+    assert.equal(outbox.all().length, MAILS_PER_ADDRESS, 'per client');
+    await flood(SEED_ACCOUNTS[3].mail, 1, '10.0.0.8');
+    assert.equal(outbox.all().length, MAILS_PER_ADDRESS + 1, 'another client');
+
+    now += RESET_WINDOW_MS;
+    await flood(SOFIA.mail, 1);
+    assert.equal(outbox.all().length, MAILS_PER_ADDRESS + 2, 'after the window');
   });
 
   it('lists the outbox newest first, every value escaped', async () => {

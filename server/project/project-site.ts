@@ -3,6 +3,7 @@ import { AccountStore } from '../accounts/account-store';
 import { OutboxStore } from '../accounts/outbox-store';
 import type { StandInSettings } from '../config/settings';
 import type { StandInDatabase } from '../db/database';
+import { appOriginCheck } from '../http/allowed-origins';
 import { apiKeyGuard } from '../http/api-key';
 import type { SiteAddresses } from '../http/site-addresses';
 import { createSiteServer } from '../http/site-server';
@@ -14,7 +15,7 @@ import { registerPasswordResetRoute } from './password-reset-routes';
 
 export type ProjectSiteSettings = Pick<
   StandInSettings,
-  'apiKey' | 'wwwDir' | 'deploymentJson' | 'logLevel'
+  'apiKey' | 'wwwDir' | 'deploymentJson' | 'logLevel' | 'allowedOrigins'
 >;
 
 /**
@@ -25,8 +26,13 @@ export function createProjectSite(
   db: StandInDatabase,
   settings: ProjectSiteSettings,
   addresses: SiteAddresses,
+  now: () => number = Date.now,
 ): FastifyInstance {
-  const app = createSiteServer('project', settings.logLevel);
+  const app = createSiteServer(
+    'project',
+    settings.logLevel,
+    appOriginCheck(addresses, settings.allowedOrigins),
+  );
   const content = new ContentStore(db);
   const outbox = new OutboxStore(db);
 
@@ -34,7 +40,7 @@ export function createProjectSite(
     api.addHook('onRequest', apiKeyGuard(settings.apiKey));
     registerContentRoutes(api, content, addresses);
   });
-  registerPasswordResetRoute(app, new AccountStore(db), outbox);
+  registerPasswordResetRoute(app, new AccountStore(db), outbox, now);
   registerDemoRoutes(app, content, outbox, addresses);
   registerAppFiles(app, settings.wwwDir, settings.deploymentJson);
   return app;

@@ -63,21 +63,25 @@ async function ready(app: FastifyInstance): Promise<FastifyInstance> {
 export function projectSite(
   settings: Partial<ProjectSiteSettings> = {},
   db: StandInDatabase = sharedDatabase(),
+  now: () => number = Date.now,
 ): Promise<FastifyInstance> {
   const defaults: ProjectSiteSettings = {
     apiKey: TEST_KEY,
     wwwDir: join(tmpdir(), 'standin-no-such-www'),
     deploymentJson: undefined,
     logLevel: 'silent',
+    allowedOrigins: [],
   };
-  return ready(createProjectSite(db, { ...defaults, ...settings }, ADDRESSES));
+  return ready(createProjectSite(db, { ...defaults, ...settings }, ADDRESSES, now));
 }
 
 export function mainSite(
   db: StandInDatabase = memoryDatabase(),
   now: () => number = Date.now,
+  allowedOrigins: readonly string[] = [],
 ): Promise<FastifyInstance> {
-  return ready(createMainSite(db, { apiKey: TEST_KEY, logLevel: 'silent' }, ADDRESSES, now));
+  const settings = { apiKey: TEST_KEY, logLevel: 'silent', allowedOrigins } as const;
+  return ready(createMainSite(db, settings, ADDRESSES, now));
 }
 
 /** Signs in and returns the answer and the Cookie header value that carries the session. */
