@@ -6,7 +6,7 @@ import { sel } from './selectors';
 const amelie = SEED_ACCOUNTS[0];
 // The reset form takes addresses of at most 30 characters.
 const kwame = SEED_ACCOUNTS.find((account) => account.mail.length <= 30)!;
-const mainSite = `http://127.0.0.1:${process.env.E2E_MAIN_PORT ?? 8201}`;
+const mainSite = `http://127.0.0.1:${process.env['E2E_MAIN_PORT'] ?? 8201}`;
 
 const menuEntry = (page: Page, text: string) =>
   page.locator(`${sel.menu} ion-item`).filter({ hasText: text });

@@ -3,8 +3,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Ports apart from `npm start`'s, so a running demo does not disturb the tests.
-const projectPort = Number(process.env.E2E_PROJECT_PORT ?? 8200);
-const mainPort = Number(process.env.E2E_MAIN_PORT ?? 8201);
+const projectPort = Number(process.env['E2E_PROJECT_PORT'] ?? 8200);
+const mainPort = Number(process.env['E2E_MAIN_PORT'] ?? 8201);
 const projectSite = `http://127.0.0.1:${projectPort}`;
 const results = join(__dirname, '..', 'test-results');
 const deployment = join(results, 'e2e-deployment.json');
@@ -38,7 +38,7 @@ export default defineConfig({
   use: {
     baseURL: projectSite,
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
       args: [
         '--disable-gpu',
         '--disable-quic',

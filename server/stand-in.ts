@@ -21,7 +21,7 @@ export interface StandIn {
  */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const settings = resolveSettings(options);
-  const db = openDatabase(settings.dbPath, settings.demoPassword);
+  const db = openDatabase(settings.dbPath, settings.demoPassword, settings.demoLongPassword);
   // Filled in once the servers listen; no request can arrive before.
   const addresses: SiteAddresses = { project: '', main: '' };
   const project = createProjectSite(db, settings, addresses);

@@ -7,7 +7,7 @@ import { DevLog } from './app/shared/util/dev-log.service';
 
 const devLog = new DevLog();
 
-loadDeploymentSettings((url) => fetch(url), devLog).then((settings) =>
+void loadDeploymentSettings((url) => fetch(url), devLog).then((settings) =>
   bootstrapApplication(KestApp, {
     providers: [
       ...appConfig.providers,

@@ -1,15 +1,25 @@
 import type { StandInDatabase } from '../db/database';
 
-const FAILURE_LIMIT = 5;
+export const FAILURE_LIMIT = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
-const key = (name: string): string => name.trim().toLowerCase();
+/**
+ * What a sign-in attempt counts against: the account, so its user name and
+ * its e-mail address share one budget; a name no account has counts on its own.
+ */
+export const throttleKey = (uid: number | undefined, typedName: string): string =>
+  uid === undefined ? `name:${typedName.trim().toLowerCase()}` : `account:${uid}`;
 
-/** Counts failed sign-ins per typed name; too many in the window block that name for a while. */
+/**
+ * Sign-in attempts per key; `FAILURE_LIMIT` of them in the window lock the
+ * key until the oldest leaves the window. An attempt is counted when it
+ * starts, before the slow password check, so guesses sent together are held
+ * to the limit too; a successful sign-in clears the key.
+ */
 export class LoginThrottle {
   private readonly insert;
   private readonly recent;
-  private readonly clearName;
+  private readonly clearKey;
   private readonly prune;
 
   constructor(
@@ -22,24 +32,26 @@ export class LoginThrottle {
     this.recent = db.prepare<[string, number], { count: number; oldest: number | null }>(
       'SELECT COUNT(*) AS count, MIN(at) AS oldest FROM login_failures WHERE name = ? AND at > ?',
     );
-    this.clearName = db.prepare<[string]>('DELETE FROM login_failures WHERE name = ?');
+    this.clearKey = db.prepare<[string]>('DELETE FROM login_failures WHERE name = ?');
     this.prune = db.prepare<[number]>('DELETE FROM login_failures WHERE at <= ?');
   }
 
-  /** Seconds until `name` may try again, or undefined when it may try now. */
-  retryAfterSeconds(name: string): number | undefined {
+  /**
+   * Counts an attempt for `key` and answers undefined, or, when `key` is
+   * locked, counts nothing and answers the seconds until it may try again.
+   */
+  reserve(key: string): number | undefined {
     const now = this.now();
-    const { count, oldest } = this.recent.get(key(name), now - FAILURE_WINDOW_MS)!;
-    if (count < FAILURE_LIMIT || oldest === null) return undefined;
-    return Math.max(1, Math.ceil((oldest + FAILURE_WINDOW_MS - now) / 1000));
+    const { count, oldest } = this.recent.get(key, now - FAILURE_WINDOW_MS)!;
+    if (count >= FAILURE_LIMIT && oldest !== null) {
+      return Math.max(1, Math.ceil((oldest + FAILURE_WINDOW_MS - now) / 1000));
+    }
+    this.prune.run(now - FAILURE_WINDOW_MS);
+    this.insert.run(key, now);
+    return undefined;
   }
 
-  recordFailure(name: string): void {
-    this.prune.run(this.now() - FAILURE_WINDOW_MS);
-    this.insert.run(key(name), this.now());
-  }
-
-  clear(name: string): void {
-    this.clearName.run(key(name));
+  clear(key: string): void {
+    this.clearKey.run(key);
   }
 }

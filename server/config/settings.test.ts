@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { tempDir } from '../tests/helpers';
-import { resolveSettings } from './settings';
+import { DEFAULT_DEMO_LONG_PASSWORD, resolveSettings } from './settings';
 
 const KEY = 'aaaabbbbccccddddeeeeffff00001111';
 
@@ -27,6 +27,7 @@ describe('resolveSettings', () => {
       wwwDir: join(root, 'www'),
       deploymentJson: undefined,
       demoPassword: 'quorin-demo',
+      demoLongPassword: DEFAULT_DEMO_LONG_PASSWORD,
       logLevel: 'info',
       allowedOrigins: [],
     });
@@ -58,10 +59,7 @@ describe('resolveSettings', () => {
     assert.equal(settings.deploymentJson, join(root, 'deploy.json'));
     assert.equal(settings.demoPassword, 'other');
     assert.equal(settings.logLevel, 'silent');
-    assert.deepEqual(settings.allowedOrigins, [
-      'https://app.example.org',
-      'http://127.0.0.1:4200',
-    ]);
+    assert.deepEqual(settings.allowedOrigins, ['https://app.example.org', 'http://127.0.0.1:4200']);
   });
 
   it('treats an empty variable as unset', () => {

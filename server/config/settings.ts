@@ -16,6 +16,8 @@ export interface StandInSettings {
   /** Served at /assets/deployment.json in place of the built one, when set. */
   deploymentJson: string | undefined;
   demoPassword: string;
+  /** The password of the demo account that has a long one. */
+  demoLongPassword: string;
   logLevel: LogLevel;
   /** Origins beside the app's own that may call the sites with the attendee's cookie. */
   allowedOrigins: readonly string[];
@@ -27,6 +29,9 @@ export const DEFAULT_MAIN_PORT = 8101;
 export const DEFAULT_DB_PATH = 'server/data/standin.sqlite';
 export const DEFAULT_WWW_DIR = 'www';
 export const DEFAULT_DEMO_PASSWORD = 'quorin-demo';
+/** 60 characters, more than a password field of 30 would take. */
+export const DEFAULT_DEMO_LONG_PASSWORD =
+  'Partnering in June: bring your cards, your plans and a smile';
 export const DEFAULT_LOG_LEVEL: LogLevel = 'info';
 /** Where the API key comes from when API_KEY is not set. */
 export const SHIPPED_DEPLOYMENT_JSON = 'src/assets/deployment.json';
@@ -58,6 +63,8 @@ export function resolveSettings(
     wwwDir: resolve(cwd, options.wwwDir ?? text('WWW_DIR') ?? DEFAULT_WWW_DIR),
     deploymentJson: deploymentJson === undefined ? undefined : resolve(cwd, deploymentJson),
     demoPassword: options.demoPassword ?? text('DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
+    demoLongPassword:
+      options.demoLongPassword ?? text('DEMO_LONG_PASSWORD') ?? DEFAULT_DEMO_LONG_PASSWORD,
     logLevel: options.logLevel ?? logLevel(text('LOG_LEVEL')),
     allowedOrigins: options.allowedOrigins ?? origins(text('ALLOWED_ORIGINS')),
   };

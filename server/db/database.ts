@@ -1,21 +1,25 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { MEMORY_DB } from '../config/settings';
+import { DEFAULT_DEMO_LONG_PASSWORD, MEMORY_DB } from '../config/settings';
 import { applySchema } from './schema';
 import { seedDatabase } from './seed';
 
 export type StandInDatabase = Database.Database;
 
 /** Opens (creating folder and file when needed), brings the schema up to date and seeds. */
-export function openDatabase(path: string, demoPassword: string): StandInDatabase {
+export function openDatabase(
+  path: string,
+  demoPassword: string,
+  demoLongPassword: string = DEFAULT_DEMO_LONG_PASSWORD,
+): StandInDatabase {
   if (path !== MEMORY_DB) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   try {
     if (path !== MEMORY_DB) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     applySchema(db);
-    seedDatabase(db, demoPassword);
+    seedDatabase(db, demoPassword, demoLongPassword);
   } catch (failure) {
     db.close();
     throw failure;

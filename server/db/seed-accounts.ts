@@ -11,6 +11,8 @@ export interface SeedAccount {
   /** Colour of the generated pictures. */
   hue: number;
   hasBanner: boolean;
+  /** Signs in with the long demo password instead of the common one. */
+  longPassword?: true;
 }
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [
@@ -69,7 +71,24 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     hue: 350,
     hasBanner: true,
   },
+  {
+    uid: 7,
+    name: 'lucia.fernandez',
+    mail: 'lucia.fernandez@solaria-iberica.example',
+    realName: 'Lucía Fernández',
+    organization: 'Solaria Ibérica S.L.',
+    jobTitle: 'Chief Technology Officer',
+    country: 'Spain',
+    hue: 50,
+    hasBanner: false,
+    longPassword: true,
+  },
 ];
+
+/** The demo account whose password is `DEMO_LONG_PASSWORD` (60 characters by default). */
+export const LONG_PASSWORD_ACCOUNT: SeedAccount = SEED_ACCOUNTS.find(
+  (account) => account.longPassword,
+)!;
 
 /** User names of the demo accounts, for start-up hints. */
 export const DEMO_USER_NAMES: readonly string[] = SEED_ACCOUNTS.map((account) => account.name);

@@ -10,9 +10,9 @@ const SEEDED_AT = '2026-01-05T08:00:00Z';
  * Fills empty tables with the demo data; tables that hold rows are left
  * alone, so the demo password only counts when the accounts are first made.
  */
-export function seedDatabase(db: Database, demoPassword: string): void {
+export function seedDatabase(db: Database, demoPassword: string, longPassword: string): void {
   seedContent(db);
-  seedAccounts(db, demoPassword);
+  seedAccounts(db, demoPassword, longPassword);
 }
 
 function seedContent(db: Database): void {
@@ -50,7 +50,7 @@ function seedContent(db: Database): void {
   })();
 }
 
-function seedAccounts(db: Database, demoPassword: string): void {
+function seedAccounts(db: Database, demoPassword: string, longPassword: string): void {
   const hasAccounts = db.prepare('SELECT EXISTS (SELECT 1 FROM accounts) AS present');
   const insertPicture = db.prepare(
     'INSERT INTO pictures (id, mime, bytes, created_at) VALUES (?, ?, ?, ?)',
@@ -79,7 +79,7 @@ function seedAccounts(db: Database, demoPassword: string): void {
         account.uid,
         account.name,
         account.mail,
-        hashPassword(demoPassword),
+        hashPassword(account.longPassword ? longPassword : demoPassword),
         account.realName,
         account.organization,
         account.jobTitle,

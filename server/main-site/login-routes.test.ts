@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { describe, it } from 'node:test';
-import { FAILURE_WINDOW_MS } from '../accounts/login-throttle';
-import { SEED_ACCOUNTS } from '../db/seed-accounts';
+import { after, describe, it } from 'node:test';
+import { AccountStore } from '../accounts/account-store';
+import { FAILURE_LIMIT, FAILURE_WINDOW_MS, LoginThrottle } from '../accounts/login-throttle';
+import { verifyPassword } from '../accounts/password';
+import { SessionStore } from '../accounts/session-store';
+import { DEFAULT_DEMO_LONG_PASSWORD } from '../config/settings';
+import { LONG_PASSWORD_ACCOUNT, SEED_ACCOUNTS } from '../db/seed-accounts';
+import { createSiteServer } from '../http/site-server';
 import { ADDRESSES, TEST_KEY, mainSite, memoryDatabase, query, signIn } from '../tests/helpers';
+import { registerLoginRoutes } from './login-routes';
 
 const AMELIE = SEED_ACCOUNTS[0];
 const JONAS = SEED_ACCOUNTS[1];
@@ -67,6 +73,27 @@ describe('sign-in', () => {
     }
   });
 
+  it('takes names up to 254 and passwords up to 128 characters, and refuses longer ones', async () => {
+    const app = await mainSite();
+    const message = async (name: string, pass: string) =>
+      (await signIn(app, name, pass)).answer.json().message;
+    const checked = 'Sorry, unrecognized username or password.';
+    assert.equal(await message('n'.repeat(254), 'x'), checked);
+    assert.equal(await message(AMELIE.name, 'p'.repeat(128)), checked);
+    assert.notEqual(await message('n'.repeat(255), 'x'), checked);
+    assert.notEqual(await message(AMELIE.name, 'p'.repeat(129)), checked);
+  });
+
+  it('signs in the demo account whose password is 60 characters long', async () => {
+    const { answer } = await signIn(
+      await mainSite(),
+      LONG_PASSWORD_ACCOUNT.name,
+      DEFAULT_DEMO_LONG_PASSWORD,
+    );
+    assert.equal(DEFAULT_DEMO_LONG_PASSWORD.length, 60);
+    assert.equal(answer.json().uid, LONG_PASSWORD_ACCOUNT.uid);
+  });
+
   it('blocks a name after five failures in fifteen minutes, right password included, until the window passes', async () => {
     let now = Date.parse('2026-06-09T09:00:00Z');
     const app = await mainSite(memoryDatabase(), () => now);
@@ -84,10 +111,56 @@ describe('sign-in', () => {
     assert.equal((await signIn(app, AMELIE.name)).answer.statusCode, 200);
   });
 
-  it('counts failures for unknown names as well', async () => {
+  it('locks an unknown name exactly as a known one', async () => {
     const app = await mainSite();
-    for (let attempt = 0; attempt < 5; attempt++) await signIn(app, 'nobody', 'x');
-    assert.equal((await signIn(app, 'nobody', 'x')).answer.statusCode, 429);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await signIn(app, 'nobody', 'x');
+      await signIn(app, AMELIE.name, 'x');
+    }
+    const unknown = (await signIn(app, 'nobody', 'x')).answer;
+    const known = (await signIn(app, AMELIE.name, 'x')).answer;
+    assert.equal(unknown.statusCode, 429);
+    assert.equal(known.statusCode, 429);
+    assert.deepEqual(unknown.json(), known.json());
+    assert.equal(unknown.headers['retry-after'], known.headers['retry-after']);
+  });
+
+  it('gives the user name and the e-mail address of one account one budget', async () => {
+    const app = await mainSite();
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await signIn(app, attempt % 2 ? AMELIE.name : AMELIE.mail, 'wrong');
+    }
+    assert.equal((await signIn(app, AMELIE.mail.toUpperCase())).answer.statusCode, 429);
+    assert.equal((await signIn(app, AMELIE.name)).answer.statusCode, 429);
+  });
+
+  it('lets at most five of a burst of parallel guesses reach the password check', async () => {
+    const db = memoryDatabase();
+    let checks = 0;
+    const app = createSiteServer('main', 'silent', () => false);
+    registerLoginRoutes(app, {
+      accounts: new AccountStore(db),
+      sessions: new SessionStore(db),
+      throttle: new LoginThrottle(db),
+      addresses: ADDRESSES,
+      verify: (pass, stored) => {
+        checks++;
+        return verifyPassword(pass, stored);
+      },
+    });
+    after(() => app.close());
+    await app.ready();
+
+    const guesses = Array.from({ length: 100 }, (_, guess) =>
+      signIn(app, AMELIE.name, `g${guess}`),
+    );
+    const right = signIn(app, AMELIE.name);
+    const answers = await Promise.all([...guesses, right].map(async (sent) => (await sent).answer));
+    assert.equal(checks, FAILURE_LIMIT);
+    const checked = answers.filter((answer) => answer.statusCode === 400);
+    assert.equal(checked.length, FAILURE_LIMIT);
+    assert.equal(answers.at(-1)?.statusCode, 429, 'the right password while locked');
+    assert.equal((await signIn(app, AMELIE.name)).answer.statusCode, 429, 'still locked');
   });
 
   it('forgets the failures after a successful sign-in', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { accountRecord } from '../accounts/account-record';
 import type { AccountStore } from '../accounts/account-store';
-import type { LoginThrottle } from '../accounts/login-throttle';
+import { throttleKey, type LoginThrottle } from '../accounts/login-throttle';
 import { hashPassword, verifyPassword } from '../accounts/password';
 import { writeToken, type SessionStore } from '../accounts/session-store';
 import type { SiteAddresses } from '../http/site-addresses';
@@ -13,41 +13,57 @@ export interface LoginDeps {
   sessions: SessionStore;
   throttle: LoginThrottle;
   addresses: SiteAddresses;
+  /** The password check; tests count its calls. */
+  verify?: typeof verifyPassword;
 }
 
 const MAX_NAME = 254;
 const MAX_PASSWORD = 128;
 
-const isText = (value: unknown, max: number): value is string =>
-  typeof value === 'string' && value.length > 0 && value.length <= max;
+interface LoginBody {
+  name: string;
+  pass: string;
+}
+
+/** The app also sends "uuid" and "project"; the site reads only these two. */
+const LOGIN_BODY = {
+  type: 'object',
+  required: ['name', 'pass'],
+  properties: {
+    name: { type: 'string', minLength: 1, maxLength: MAX_NAME },
+    pass: { type: 'string', minLength: 1, maxLength: MAX_PASSWORD },
+  },
+} as const;
 
 /** Sign-in and the session's write token; neither request carries the API key. */
 export function registerLoginRoutes(app: FastifyInstance, deps: LoginDeps): void {
-  const { accounts, sessions, throttle, addresses } = deps;
+  const { accounts, sessions, throttle, addresses, verify = verifyPassword } = deps;
   // Unknown names are checked against this, so they take as long as known ones.
   const unknownAccountHash = hashPassword(randomBytes(16).toString('hex'));
 
-  app.post<{ Body: { name?: unknown; pass?: unknown } | null }>(
+  app.post<{ Body: LoginBody }>(
     '/api/login',
+    {
+      schema: { body: LOGIN_BODY },
+      config: { invalidBodyMessage: 'Missing or overlong credentials.' },
+    },
     async (request, reply) => {
-      const { name, pass } = request.body ?? {};
-      if (!isText(name, MAX_NAME) || !isText(pass, MAX_PASSWORD)) {
-        return reply.code(400).send({ message: 'Missing credentials.' });
-      }
-      const retryAfter = throttle.retryAfterSeconds(name);
+      const { name, pass } = request.body;
+      const account = accounts.byLogin(name.trim());
+      const key = throttleKey(account?.uid, name);
+      // Known and unknown names are locked out alike, so the answer tells nothing.
+      const retryAfter = throttle.reserve(key);
       if (retryAfter !== undefined) {
         return reply
           .code(429)
           .header('Retry-After', String(retryAfter))
           .send({ message: 'Too many failed sign-in attempts. Please try again later.' });
       }
-      const account = accounts.byLogin(name.trim());
-      const matches = await verifyPassword(pass, account?.password_hash ?? unknownAccountHash);
+      const matches = await verify(pass, account?.password_hash ?? unknownAccountHash);
       if (!account || !matches) {
-        throttle.recordFailure(name);
         return reply.code(400).send({ message: 'Sorry, unrecognized username or password.' });
       }
-      throttle.clear(name);
+      throttle.clear(key);
       const previous = cookieToken(request);
       if (previous) sessions.end(previous);
       setSessionCookie(reply, sessions.open(account.uid));

@@ -8,7 +8,17 @@ import { parseId } from '../http/ids';
 import type { SiteAddresses } from '../http/site-addresses';
 import { cookieToken } from './session-cookie';
 
-const PICTURE_MEMBERS: readonly string[] = ['avatar', 'banner_image'] satisfies PictureMember[];
+/** One picture member per change; its data URL is checked by the handler. */
+const PROFILE_CHANGE_BODY = {
+  type: 'object',
+  minProperties: 1,
+  maxProperties: 1,
+  additionalProperties: false,
+  properties: {
+    avatar: { type: 'string' },
+    banner_image: { type: 'string' },
+  } satisfies Record<PictureMember, unknown>,
+} as const;
 /** Room for a picture of the maximum size in Base64, and the JSON around it. */
 const PROFILE_BODY_LIMIT = Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 4096;
 
@@ -58,23 +68,20 @@ export function registerProfileRoutes(
     async (request) => record(Number(request.params.uid)),
   );
 
-  api.patch<{ Params: { uid: string }; Body: unknown }>(
+  api.patch<{ Params: { uid: string }; Body: Partial<Record<PictureMember, string>> }>(
     '/api/profile/:uid',
-    { onRequest: ownAccountGuard(sessions, true), bodyLimit: PROFILE_BODY_LIMIT },
+    {
+      onRequest: ownAccountGuard(sessions, true),
+      bodyLimit: PROFILE_BODY_LIMIT,
+      schema: { body: PROFILE_CHANGE_BODY },
+      config: { invalidBodyMessage: 'Send exactly one member: "avatar" or "banner_image".' },
+    },
     async (request, reply) => {
-      const body = request.body;
-      const members =
-        body && typeof body === 'object' && !Array.isArray(body) ? Object.keys(body) : [];
-      const [member] = members;
-      if (members.length !== 1 || !PICTURE_MEMBERS.includes(member)) {
-        return reply
-          .code(400)
-          .send({ message: 'Send exactly one member: "avatar" or "banner_image".' });
-      }
-      const picture = decodeJpegDataUrl((body as Record<string, unknown>)[member]);
+      const [[member, value]] = Object.entries(request.body) as [PictureMember, string][];
+      const picture = decodeJpegDataUrl(value);
       if ('status' in picture) return reply.code(picture.status).send({ message: picture.message });
       const uid = Number(request.params.uid);
-      accounts.replacePicture(uid, member as PictureMember, 'image/jpeg', picture.bytes);
+      accounts.replacePicture(uid, member, 'image/jpeg', picture.bytes);
       return record(uid);
     },
   );

@@ -1,12 +1,46 @@
-import { Routes } from '@angular/router';
-import { PAGE_LOADERS, PAGE_SEGMENTS, type PageName } from './pages';
+import type { Route, Routes } from '@angular/router';
+import { PAGE_SEGMENTS, type PageName } from './pages';
 
+/** The page's route; `data.page` is how `Navigation.openModal` finds its loader. */
+function page(name: PageName, loadComponent: Route['loadComponent']): Route {
+  return { path: PAGE_SEGMENTS[name], loadComponent, data: { page: name } };
+}
+
+const placeholder = () =>
+  import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+/** The only file that names screen files: each screen is loaded when first opened. */
 export const routes: Routes = [
   { path: '', redirectTo: PAGE_SEGMENTS.Home, pathMatch: 'full' },
-  ...(Object.keys(PAGE_SEGMENTS) as PageName[]).map((page) => ({
-    path: PAGE_SEGMENTS[page],
-    loadComponent: PAGE_LOADERS[page],
-    data: { page },
-  })),
+  page('About', () => import('../pages/about/about.page').then((m) => m.AboutPage)),
+  page('ComingSoon', () =>
+    import('../pages/comingsoon/comingsoon.page').then((m) => m.ComingSoonPage),
+  ),
+  page('AttendeeDetail', placeholder),
+  page('InvitationLegacyList', placeholder),
+  page('MeetingLegacyList', placeholder),
+  page('SendMeetingLegacy', placeholder),
+  page('DrupalForgotPassword', () =>
+    import('../pages/drupal/account/drupal-forgot-password/drupal-forgot-password.page').then(
+      (m) => m.DrupalForgotPasswordPage,
+    ),
+  ),
+  page('DrupalLogin', () =>
+    import('../pages/drupal/account/drupal-login/drupal-login.page').then((m) => m.DrupalLoginPage),
+  ),
+  page('DrupalHome', () =>
+    import('../pages/drupal/drupal-home/drupal-home.page').then((m) => m.DrupalHomePage),
+  ),
+  page('DrupalPage', () =>
+    import('../pages/drupal/drupal-page/drupal-page.page').then((m) => m.DrupalPagePage),
+  ),
+  page('MeetingNoShowLegacyList', placeholder),
+  page('Home', () => import('../pages/home/home.page').then((m) => m.HomePage)),
+  page('DrupalAccount', () =>
+    import('../pages/drupal/account/drupal-account/drupal-account.page').then(
+      (m) => m.DrupalAccountPage,
+    ),
+  ),
+  page('AttendeesList', placeholder),
   { path: '**', redirectTo: PAGE_SEGMENTS.Home },
 ];

@@ -1,9 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, EnvironmentInjector, Injector, createComponent, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Navigation, type NavParams } from './navigation.service';
+import { Navigation, injectNavParams, type NavParams } from './navigation.service';
 import { pageUrl } from './pages';
 
 let received: NavParams | undefined;
@@ -11,9 +11,23 @@ let received: NavParams | undefined;
 @Component({ selector: 'kest-probe', template: '' })
 class ProbePage {
   constructor() {
-    received = inject(Navigation).params();
+    received = injectNavParams();
   }
 }
+
+// The modal controller builds the screen in the injector it is handed, as Ionic's does.
+vi.mock('@ionic/angular/modal-controller', () => ({
+  ModalController: class {
+    private readonly environment = inject(EnvironmentInjector);
+    async create(options: { component: typeof ProbePage; injector: Injector }) {
+      createComponent(options.component, {
+        environmentInjector: this.environment,
+        elementInjector: options.injector,
+      });
+      return { present: async () => undefined, onDidDismiss: async () => ({ data: 'closed' }) };
+    }
+  },
+}));
 
 async function setUp() {
   const navigations: string[] = [];
@@ -23,6 +37,7 @@ async function setUp() {
         { path: 'home', component: ProbePage },
         { path: 'page/:id', component: ProbePage },
         { path: 'send-meeting', component: ProbePage },
+        { path: 'about', loadComponent: async () => ProbePage, data: { page: 'About' } },
       ]),
       {
         provide: NavController,
@@ -77,5 +92,13 @@ describe('Navigation', () => {
     navigation.setRoot('Home');
     await settle();
     expect(received).toEqual({});
+  });
+
+  it('opens a modal with the screen of the route table, handing it the same record', async () => {
+    const { navigation, navigations } = await setUp();
+    const record = { uid: 7 };
+    expect(await navigation.openModal('About', record)).toBe('closed');
+    expect(received).toBe(record);
+    expect(navigations).toEqual([]);
   });
 });

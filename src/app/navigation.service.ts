@@ -1,11 +1,25 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject, type Type } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PAGE_LOADERS, PAGE_SEGMENTS, isPageName, pageUrl, type PageName } from './pages';
+import { PAGE_SEGMENTS, isPageName, pageUrl, type PageName } from './pages';
 
 export type NavParams = Record<string, unknown>;
 
 const PARAMS = 'kestNavParams';
+
+/** The record a modal was opened with, in the modal's own injector. */
+const MODAL_PARAMS = new InjectionToken<NavParams>('MODAL_PARAMS');
+
+/**
+ * The record the current screen was opened with: the very object handed to `push` or
+ * `openModal`, so a change made here shows on the opener; an empty record after a deep
+ * link. The one way a screen reads it, whether pushed or shown as a modal: call it in the
+ * constructor (or a field initialiser). Address segments (`page/:id`) are not in it: they
+ * arrive as the screen's `input()` of the same name.
+ */
+export function injectNavParams(): NavParams {
+  return inject(MODAL_PARAMS, { optional: true }) ?? inject(Navigation).params();
+}
 
 /** The one way screens and the menu move between pages. */
 @Injectable({ providedIn: 'root' })
@@ -35,18 +49,22 @@ export class Navigation {
   /** Opens a page as a modal; resolves with what the modal hands back when it closes. */
   async openModal<T>(page: PageName, params: NavParams = {}): Promise<T | undefined> {
     const [component, { ModalController }] = await Promise.all([
-      PAGE_LOADERS[page](),
+      this.loadScreen(page),
       import('@ionic/angular/modal-controller'),
     ]);
     const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(
       ModalController,
     );
-    const modal = await modals.create({ component, componentProps: { navParams: params } });
+    const injector = Injector.create({
+      providers: [{ provide: MODAL_PARAMS, useValue: params }],
+      parent: this.injector,
+    });
+    const modal = await modals.create({ component, injector });
     await modal.present();
     return (await modal.onDidDismiss<T>()).data;
   }
 
-  /** The record the current screen was pushed with, or an empty one (deep link). */
+  /** The record of the navigation under way; screens read it through `injectNavParams()`. */
   params(): NavParams {
     const state = this.router.currentNavigation()?.extras.state;
     const params = state?.[PARAMS];
@@ -71,5 +89,13 @@ export class Navigation {
     this.router.setUpLocationChangeListener();
     await this.router.navigateByUrl(home, { replaceUrl: true });
     await this.nav.navigateForward(address);
+  }
+
+  /** The screen of a page, through the router's own table, so this file names no screen. */
+  private async loadScreen(page: PageName): Promise<Type<unknown>> {
+    const route = this.router.config.find((entry) => entry.data?.['page'] === page);
+    const loaded = await route?.loadComponent?.();
+    if (!loaded || !(loaded instanceof Function)) throw new Error(`No screen for page ${page}`);
+    return loaded as Type<unknown>;
   }
 }

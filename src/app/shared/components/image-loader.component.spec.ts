@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { DEFAULT_PICTURE, ImageLoaderComponent } from './image-loader.component';
 import { CACHE_STORAGE, PICTURE_CACHE_NAME } from './picture-cache.service';
@@ -17,7 +18,7 @@ function fakeCacheStorage(entries = new Map<string, Response>()) {
 const picture = () => new Response(new Uint8Array([0x89, 0x50]), { status: 200 });
 
 describe('ImageLoaderComponent', () => {
-  let fetchMock: ReturnType<typeof vi.fn>;
+  let fetchMock: Mock<() => Promise<Response>>;
   let created: string[];
   const revoke = vi.fn();
 
@@ -101,9 +102,13 @@ describe('ImageLoaderComponent', () => {
     });
 
     it.each([
-      ['Cache Storage is unavailable', undefined, () => picture()],
+      ['Cache Storage is unavailable', undefined, async () => picture()],
       ['the server refuses CORS', 'cache', () => Promise.reject(new TypeError('Failed to fetch'))],
-      ['the server answers an error status', 'cache', () => new Response('', { status: 404 })],
+      [
+        'the server answers an error status',
+        'cache',
+        async () => new Response('', { status: 404 }),
+      ],
     ])('shows the address itself when %s', async (_case, withCache, answer) => {
       fetchMock.mockImplementation(answer);
       const fake = fakeCacheStorage();

@@ -23,10 +23,11 @@ export class LoadingService {
     const request = new LoadingRequest();
     this.config.loading = request;
     this.translate.get(message, { param }).subscribe({
-      next: (text: string) =>
+      next: (text: string) => {
         request
           .show(() => this.controller.create({ message: text }))
-          .catch((failure: unknown) => this.log.error(failure)),
+          .catch((failure: unknown) => this.log.error(failure));
+      },
       error: (failure: unknown) => this.log.error(failure),
     });
   }

@@ -1,9 +1,8 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ConfigApp } from '../../../app/config-app';
-import { Navigation } from '../../../app/navigation.service';
+import { injectNavParams } from '../../../app/navigation.service';
 import { ShareSheet } from '../../../app/platform/share-sheet';
 import { PageHeaderComponent } from '../../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../../app/shared/shared';
@@ -29,25 +28,25 @@ export class DrupalPagePage implements OnInit {
 
   /** The shown page: whatever the server answered, so fields may be missing. */
   readonly page = signal<PageNode | undefined>(undefined);
-  readonly id: number | string = '';
+  /** The address segment of a deep link (`page/:id`); a pushed id comes first. */
+  readonly id = input<string | undefined>(undefined);
+  /** The id asked for, also the one a shared link names. */
+  private pageId: number | string = '';
   readonly isNative = signal(false);
+  private readonly params = injectNavParams();
 
-  constructor() {
-    const params = inject(Navigation).params();
-    const given = params['page'];
+  ngOnInit(): void {
+    this.isNative.set(this.config.isNative);
+    const given = this.params['page'];
     if (given && typeof given === 'object') {
       this.page.set(given as PageNode);
       this.loading.dismiss();
     } else {
-      this.id = pageId(params['id']) ?? inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-      if (this.id !== '') this.getPage(this.id);
+      this.pageId = idOf(this.params['id']) ?? this.id() ?? '';
+      if (this.pageId !== '') this.getPage(this.pageId);
     }
     // A cached answer may already have arrived.
     if (!this.page()) this.page.set(fallbackPage());
-  }
-
-  ngOnInit(): void {
-    this.isNative.set(this.config.isNative);
   }
 
   getPage(id: number | string): void {
@@ -72,7 +71,7 @@ export class DrupalPagePage implements OnInit {
       return;
     }
     // A page handed over without an id is linked by its own.
-    const url = this.drupal.getPageUri(true, this.id === '' ? page.id : this.id);
+    const url = this.drupal.getPageUri(true, this.pageId === '' ? page.id : this.pageId);
     const item = { title: page.title, text: stripTags(content), url };
     setTimeout(() => {
       this.shareSheet.share(item).catch((failure: unknown) => this.log.error(failure));
@@ -80,6 +79,6 @@ export class DrupalPagePage implements OnInit {
   }
 }
 
-function pageId(value: unknown): number | string | undefined {
+function idOf(value: unknown): number | string | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }

@@ -139,7 +139,7 @@ describe('ContentRequests', () => {
       drupal.getPage(false, 14).subscribe();
       http.expectNone(() => true);
 
-      cache.clearGroup(14);
+      await cache.clearGroup(14);
       await settle();
       drupal.getMenu(false, 14).subscribe();
       drupal.getPage(false, 14).subscribe();
