@@ -7,8 +7,8 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const jpegUrl = (bytes: Buffer = JPEG): string =>
   `data:image/jpeg;base64,${bytes.toString('base64')}`;
 
-describe('decodeJpegDataUrl', () => {
-  it('gives the bytes of a JPEG data URL', () => {
+void describe('decodeJpegDataUrl', () => {
+  void it('gives the bytes of a JPEG data URL', () => {
     assert.deepEqual(decodeJpegDataUrl(jpegUrl()), { bytes: JPEG });
   });
 
@@ -24,7 +24,7 @@ describe('decodeJpegDataUrl', () => {
     ['Base64 with line breaks', jpegUrl().replace(/(.{8})/, '$1\n'), 400],
   ];
   for (const [what, value, status] of refused) {
-    it(`refuses ${what} with ${status}`, () => {
+    void it(`refuses ${what} with ${status}`, () => {
       const result = decodeJpegDataUrl(value);
       assert.ok('status' in result);
       assert.equal(result.status, status);
@@ -32,7 +32,7 @@ describe('decodeJpegDataUrl', () => {
     });
   }
 
-  it('refuses a picture over the cap with 413, before decoding, and takes one at the cap', () => {
+  void it('refuses a picture over the cap with 413, before decoding, and takes one at the cap', () => {
     const cap = 30;
     const atCap = Buffer.concat([JPEG, Buffer.alloc(cap - JPEG.length)]);
     assert.deepEqual(decodeJpegDataUrl(jpegUrl(atCap), cap), { bytes: atCap });

@@ -15,8 +15,8 @@ function checkout(content = `\uFEFF{\n  "api_key": "${KEY}"\n}\n`): string {
   return root;
 }
 
-describe('resolveSettings', () => {
-  it('defaults to loopback, the shipped ports and the shipped key', () => {
+void describe('resolveSettings', () => {
+  void it('defaults to loopback, the shipped ports and the shipped key', () => {
     const root = checkout();
     assert.deepEqual(resolveSettings({}, {}, root), {
       host: '127.0.0.1',
@@ -33,7 +33,7 @@ describe('resolveSettings', () => {
     });
   });
 
-  it('takes the environment, and options over it', () => {
+  void it('takes the environment, and options over it', () => {
     const root = checkout();
     writeFileSync(join(root, 'deploy.json'), '{}');
     const env = {
@@ -62,7 +62,7 @@ describe('resolveSettings', () => {
     assert.deepEqual(settings.allowedOrigins, ['https://app.example.org', 'http://127.0.0.1:4200']);
   });
 
-  it('treats an empty variable as unset', () => {
+  void it('treats an empty variable as unset', () => {
     assert.equal(resolveSettings({}, { PROJECT_PORT: '', API_KEY: '' }, checkout()).apiKey, KEY);
   });
 
@@ -74,12 +74,12 @@ describe('resolveSettings', () => {
     ['DEPLOYMENT_JSON', 'no-such-file.json'],
     ['ALLOWED_ORIGINS', 'https://app.example.org/path'],
   ]) {
-    it(`refuses ${name}=${value} with a message naming it`, () => {
+    void it(`refuses ${name}=${value} with a message naming it`, () => {
       assert.throws(() => resolveSettings({}, { [name]: value }, checkout()), new RegExp(name));
     });
   }
 
-  it('says where the key was looked for when there is none', () => {
+  void it('says where the key was looked for when there is none', () => {
     assert.throws(() => resolveSettings({}, {}, checkout('{"api_key": ""}')), /API_KEY/);
     assert.throws(() => resolveSettings({}, {}, tempDir()), /API_KEY is not set/);
   });

@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import { tempDir } from '../tests/helpers';
 import { openDatabase } from './database';
 
-describe('openDatabase', () => {
-  it('creates the folder and file, and reopening neither rebuilds nor reseeds', () => {
+void describe('openDatabase', () => {
+  void it('creates the folder and file, and reopening neither rebuilds nor reseeds', () => {
     const path = join(tempDir(), 'nested', 'standin.sqlite');
     const count = (): number => {
       const db = openDatabase(path, 'pw');
@@ -27,7 +27,7 @@ describe('openDatabase', () => {
     db.close();
   });
 
-  it('refuses a database made by a newer stand-in', () => {
+  void it('refuses a database made by a newer stand-in', () => {
     const path = join(tempDir(), 'newer.sqlite');
     const db = openDatabase(path, 'pw');
     db.pragma('user_version = 999');

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildPdf } from './pdf';
 
-describe('buildPdf', () => {
-  it('writes a cross-reference table whose offsets point at their objects', () => {
+void describe('buildPdf', () => {
+  void it('writes a cross-reference table whose offsets point at their objects', () => {
     const text = buildPdf('Guide (draft)', ['Line one', 'A \\ back slash']).toString('latin1');
     const startxref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1]);
     assert.equal(text.slice(startxref, startxref + 4), 'xref');
@@ -16,7 +16,7 @@ describe('buildPdf', () => {
     });
   });
 
-  it('gives the content stream its exact length and escapes string delimiters', () => {
+  void it('gives the content stream its exact length and escapes string delimiters', () => {
     const text = buildPdf('Guide (draft)', ['é']).toString('latin1');
     const [, length, stream] = /\/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/.exec(text) ?? [];
     assert.equal(Number(length), Buffer.byteLength(stream, 'latin1'));

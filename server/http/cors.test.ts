@@ -4,7 +4,7 @@ import { ADDRESSES, mainSite, projectSite, query } from '../tests/helpers';
 
 const EXTRA = 'https://partners.example.org';
 
-describe('CORS', () => {
+void describe('CORS', () => {
   const origins: [string, string, boolean][] = [
     ['the project site (desk run)', ADDRESSES.project, true],
     ['the project site by the name localhost', 'http://localhost:8100', true],
@@ -20,7 +20,7 @@ describe('CORS', () => {
     ['a look-alike of a listed origin', `${EXTRA}.evil.example`, false],
   ];
   for (const [what, origin, allowed] of origins) {
-    it(`${allowed ? 'grants' : 'refuses'} ${what} on both sites, on answers and preflights`, async () => {
+    void it(`${allowed ? 'grants' : 'refuses'} ${what} on both sites, on answers and preflights`, async () => {
       const sites = [
         { app: await projectSite({ allowedOrigins: [EXTRA] }), url: '/api/site' + query() },
         { app: await mainSite(undefined, undefined, [EXTRA]), url: '/rest/session/token' },
@@ -48,7 +48,7 @@ describe('CORS', () => {
     });
   }
 
-  it('answers a preflight with the methods and headers of the route', async () => {
+  void it('answers a preflight with the methods and headers of the route', async () => {
     const app = await mainSite();
     const answer = await app.inject({
       method: 'OPTIONS',
@@ -67,7 +67,7 @@ describe('CORS', () => {
     );
   });
 
-  it('answers no preflight for a path or method that has no route', async () => {
+  void it('answers no preflight for a path or method that has no route', async () => {
     const app = await mainSite();
     for (const [url, method] of [
       ['/api/nothing', 'GET'],
@@ -84,7 +84,7 @@ describe('CORS', () => {
     }
   });
 
-  it('sends no CORS grant without an Origin', async () => {
+  void it('sends no CORS grant without an Origin', async () => {
     const app = await projectSite();
     const answer = await app.inject({ url: '/health' });
     assert.equal(answer.headers['access-control-allow-origin'], undefined);

@@ -14,8 +14,8 @@ import { registerLoginRoutes } from './login-routes';
 const AMELIE = SEED_ACCOUNTS[0];
 const JONAS = SEED_ACCOUNTS[1];
 
-describe('sign-in', () => {
-  it('answers the whole account and sets a strict session cookie', async () => {
+void describe('sign-in', () => {
+  void it('answers the whole account and sets a strict session cookie', async () => {
     const app = await mainSite();
     const { answer } = await signIn(app, AMELIE.name);
     assert.equal(answer.statusCode, 200);
@@ -37,14 +37,14 @@ describe('sign-in', () => {
     }
   });
 
-  it('accepts the e-mail address in any letter case, and gives an empty banner where there is none', async () => {
+  void it('accepts the e-mail address in any letter case, and gives an empty banner where there is none', async () => {
     const app = await mainSite();
     const { answer } = await signIn(app, JONAS.mail.toUpperCase());
     assert.equal(answer.json().uid, JONAS.uid);
     assert.equal(answer.json().banner_image, '');
   });
 
-  it('keeps only a hash of the session token', async () => {
+  void it('keeps only a hash of the session token', async () => {
     const db = memoryDatabase();
     const { cookie } = await signIn(await mainSite(db), AMELIE.name);
     const token = cookie.split('=')[1];
@@ -56,7 +56,7 @@ describe('sign-in', () => {
     ['a wrong password', AMELIE.name, 'wrong'],
     ['an unknown name', 'nobody', 'test-password'],
   ]) {
-    it(`refuses ${what} with a JSON message and no cookie`, async () => {
+    void it(`refuses ${what} with a JSON message and no cookie`, async () => {
       const { answer } = await signIn(await mainSite(), name, pass);
       assert.equal(answer.statusCode, 400);
       assert.equal(typeof answer.json().message, 'string');
@@ -64,7 +64,7 @@ describe('sign-in', () => {
     });
   }
 
-  it('refuses a body without text credentials', async () => {
+  void it('refuses a body without text credentials', async () => {
     const app = await mainSite();
     for (const payload of [{}, { name: AMELIE.name }, { name: 7, pass: 'x' }, []]) {
       const answer = await app.inject({ method: 'POST', url: '/api/login?_format=json', payload });
@@ -73,7 +73,7 @@ describe('sign-in', () => {
     }
   });
 
-  it('takes names up to 254 and passwords up to 128 characters, and refuses longer ones', async () => {
+  void it('takes names up to 254 and passwords up to 128 characters, and refuses longer ones', async () => {
     const app = await mainSite();
     const message = async (name: string, pass: string) =>
       (await signIn(app, name, pass)).answer.json().message;
@@ -84,7 +84,7 @@ describe('sign-in', () => {
     assert.notEqual(await message(AMELIE.name, 'p'.repeat(129)), checked);
   });
 
-  it('signs in the demo account whose password is 60 characters long', async () => {
+  void it('signs in the demo account whose password is 60 characters long', async () => {
     const { answer } = await signIn(
       await mainSite(),
       LONG_PASSWORD_ACCOUNT.name,
@@ -94,7 +94,7 @@ describe('sign-in', () => {
     assert.equal(answer.json().uid, LONG_PASSWORD_ACCOUNT.uid);
   });
 
-  it('blocks a name after five failures in fifteen minutes, right password included, until the window passes', async () => {
+  void it('blocks a name after five failures in fifteen minutes, right password included, until the window passes', async () => {
     let now = Date.parse('2026-06-09T09:00:00Z');
     const app = await mainSite(memoryDatabase(), () => now);
     for (let attempt = 0; attempt < 5; attempt++) {
@@ -111,7 +111,7 @@ describe('sign-in', () => {
     assert.equal((await signIn(app, AMELIE.name)).answer.statusCode, 200);
   });
 
-  it('locks an unknown name exactly as a known one', async () => {
+  void it('locks an unknown name exactly as a known one', async () => {
     const app = await mainSite();
     for (let attempt = 0; attempt < 5; attempt++) {
       await signIn(app, 'nobody', 'x');
@@ -125,7 +125,7 @@ describe('sign-in', () => {
     assert.equal(unknown.headers['retry-after'], known.headers['retry-after']);
   });
 
-  it('gives the user name and the e-mail address of one account one budget', async () => {
+  void it('gives the user name and the e-mail address of one account one budget', async () => {
     const app = await mainSite();
     for (let attempt = 0; attempt < 5; attempt++) {
       await signIn(app, attempt % 2 ? AMELIE.name : AMELIE.mail, 'wrong');
@@ -134,7 +134,7 @@ describe('sign-in', () => {
     assert.equal((await signIn(app, AMELIE.name)).answer.statusCode, 429);
   });
 
-  it('lets at most five of a burst of parallel guesses reach the password check', async () => {
+  void it('lets at most five of a burst of parallel guesses reach the password check', async () => {
     const db = memoryDatabase();
     let checks = 0;
     const app = createSiteServer('main', 'silent', () => false);
@@ -163,7 +163,7 @@ describe('sign-in', () => {
     assert.equal((await signIn(app, AMELIE.name)).answer.statusCode, 429, 'still locked');
   });
 
-  it('forgets the failures after a successful sign-in', async () => {
+  void it('forgets the failures after a successful sign-in', async () => {
     const app = await mainSite();
     for (let attempt = 0; attempt < 4; attempt++) await signIn(app, AMELIE.name, 'wrong');
     assert.equal((await signIn(app, AMELIE.name)).answer.statusCode, 200);
@@ -172,8 +172,8 @@ describe('sign-in', () => {
   });
 });
 
-describe('write token', () => {
-  it('answers 403 text without a session', async () => {
+void describe('write token', () => {
+  void it('answers 403 text without a session', async () => {
     const app = await mainSite();
     for (const cookie of [undefined, 'quorin_session=forged']) {
       const answer = await app.inject({
@@ -185,7 +185,7 @@ describe('write token', () => {
     }
   });
 
-  it('answers a token of its own for each session, as text', async () => {
+  void it('answers a token of its own for each session, as text', async () => {
     const app = await mainSite();
     const tokens = [];
     for (const name of [AMELIE.name, AMELIE.name]) {
@@ -200,9 +200,9 @@ describe('write token', () => {
   });
 });
 
-describe('logout', () => {
+void describe('logout', () => {
   for (const uid of [String(AMELIE.uid), '0']) {
-    it(`ends the session and clears the cookie at /api/logout/${uid}`, async () => {
+    void it(`ends the session and clears the cookie at /api/logout/${uid}`, async () => {
       const app = await mainSite();
       const { cookie } = await signIn(app, AMELIE.name);
       const answer = await app.inject({ url: `/api/logout/${uid}${query()}`, headers: { cookie } });
@@ -218,7 +218,7 @@ describe('logout', () => {
     });
   }
 
-  it('answers without a session too, and checks the API key', async () => {
+  void it('answers without a session too, and checks the API key', async () => {
     const app = await mainSite();
     assert.equal((await app.inject({ url: `/api/logout/0${query()}` })).statusCode, 200);
     const refused = await app.inject({ url: `/api/logout/0?_format=json&api_key=${TEST_KEY}x` });

@@ -38,8 +38,8 @@ function assertJsonRefusal(
   assert.equal(typeof answer.json().message, 'string');
 }
 
-describe('profile read', () => {
-  it("answers the session's own account", async () => {
+void describe('profile read', () => {
+  void it("answers the session's own account", async () => {
     const app = await mainSite();
     const { cookie } = await client(app);
     const answer = await app.inject({
@@ -51,7 +51,7 @@ describe('profile read', () => {
     assert.equal(answer.json().profile.real_name, AMELIE.realName);
   });
 
-  it('refuses another account, no session, and a wrong API key with 403 JSON', async () => {
+  void it('refuses another account, no session, and a wrong API key with 403 JSON', async () => {
     const app = await mainSite();
     const { cookie } = await client(app);
     const refusals = [
@@ -64,9 +64,9 @@ describe('profile read', () => {
   });
 });
 
-describe('profile change', () => {
+void describe('profile change', () => {
   for (const member of ['avatar', 'banner_image'] as const) {
-    it(`stores a JPEG ${member} and serves it at the address the next read gives`, async () => {
+    void it(`stores a JPEG ${member} and serves it at the address the next read gives`, async () => {
       const db = memoryDatabase();
       const app = await mainSite(db);
       const { cookie, token } = await client(app);
@@ -98,7 +98,7 @@ describe('profile change', () => {
     });
   }
 
-  it('refuses a change without the write token, with a wrong one or with that of another session', async () => {
+  void it('refuses a change without the write token, with a wrong one or with that of another session', async () => {
     const app = await mainSite();
     const { cookie } = await client(app);
     const other = await client(app, AMELIE);
@@ -109,7 +109,7 @@ describe('profile change', () => {
     }
   });
 
-  it("refuses a change of another account, even with the session's own token", async () => {
+  void it("refuses a change of another account, even with the session's own token", async () => {
     const app = await mainSite();
     const { cookie, token } = await client(app);
     const answer = await patch(
@@ -127,7 +127,7 @@ describe('profile change', () => {
     assert.ok(read.json().avatar.endsWith(`/avatar-${JONAS.uid}`), 'unchanged');
   });
 
-  it('refuses a change without a session before reading the body', async () => {
+  void it('refuses a change without a session before reading the body', async () => {
     const app = await mainSite();
     const huge = { avatar: JPEG_URL + 'A'.repeat(4 * 1024 * 1024) };
     assertJsonRefusal(await patch(app, AMELIE.uid, {}, huge), 403);
@@ -156,7 +156,7 @@ describe('profile change', () => {
     ['a body far over the limit', { avatar: JPEG_URL + 'A'.repeat(3 * 1024 * 1024) }, 413],
   ];
   for (const [what, body, status] of badBodies) {
-    it(`refuses ${what} with ${status} JSON`, async () => {
+    void it(`refuses ${what} with ${status} JSON`, async () => {
       const app = await mainSite();
       const { cookie, token } = await client(app);
       assertJsonRefusal(
@@ -170,7 +170,7 @@ describe('profile change', () => {
     ['text/plain', 400],
     ['application/x-www-form-urlencoded', 415],
   ] as const) {
-    it(`refuses a ${type} body with ${status} JSON`, async () => {
+    void it(`refuses a ${type} body with ${status} JSON`, async () => {
       const app = await mainSite();
       const { cookie, token } = await client(app);
       const answer = await app.inject({

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { accountRecord } from '../accounts/account-record';
 import type { AccountStore, PictureMember } from '../accounts/account-store';
@@ -31,7 +31,10 @@ const sameText = (a: string, b: string): boolean =>
  * Lets a request through only with the session of the account in the path
  * and, for changes, that session's write token. Runs before the body is read.
  */
-function ownAccountGuard(sessions: SessionStore, needsWriteToken: boolean): onRequestHookHandler {
+function ownAccountGuard(
+  sessions: SessionStore,
+  needsWriteToken: boolean,
+): onRequestAsyncHookHandler {
   return async (request, reply) => {
     const token = cookieToken(request);
     const sessionUid = token === undefined ? undefined : sessions.uidOf(token);

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { builtApp, projectSite, tempDir } from '../tests/helpers';
 
-describe('app files', () => {
-  it('answers the app routes with index.html', async () => {
+void describe('app files', () => {
+  void it('answers the app routes with index.html', async () => {
     const app = await projectSite({ wwwDir: builtApp() });
     for (const url of ['/', '/home', '/attendee/12', '/page/21?lang=en']) {
       const answer = await app.inject({ url });
@@ -15,7 +15,7 @@ describe('app files', () => {
     }
   });
 
-  it('serves files and keeps missing files and server paths out of the fallback', async () => {
+  void it('serves files and keeps missing files and server paths out of the fallback', async () => {
     const app = await projectSite({ wwwDir: builtApp() });
     assert.equal((await app.inject({ url: '/main.js' })).body, 'console.log(1);');
     for (const url of [
@@ -31,7 +31,7 @@ describe('app files', () => {
     assert.equal((await app.inject({ method: 'POST', url: '/home' })).statusCode, 404);
   });
 
-  it('tells to build the app when there is none', async () => {
+  void it('tells to build the app when there is none', async () => {
     const app = await projectSite({ wwwDir: join(tempDir(), 'missing') });
     for (const url of ['/', '/home']) {
       const answer = await app.inject({ url });
@@ -41,7 +41,7 @@ describe('app files', () => {
     }
   });
 
-  it('serves the built deployment file, or the configured one in its place', async () => {
+  void it('serves the built deployment file, or the configured one in its place', async () => {
     const www = builtApp();
     const plain = await projectSite({ wwwDir: www });
     assert.deepEqual((await plain.inject({ url: '/assets/deployment.json' })).json(), {

@@ -12,10 +12,10 @@ const CONTENT_PATHS = [
   '/api/page/21',
 ];
 
-describe('project site content', () => {
-  describe('API key', () => {
+void describe('project site content', () => {
+  void describe('API key', () => {
     for (const path of CONTENT_PATHS) {
-      it(`refuses ${path} without the key or with a wrong one, with a JSON body`, async () => {
+      void it(`refuses ${path} without the key or with a wrong one, with a JSON body`, async () => {
         const app = await projectSite();
         for (const url of [path, `${path}?_format=json&lang=en`, path + query('f'.repeat(32))]) {
           const answer = await app.inject({ url });
@@ -27,13 +27,13 @@ describe('project site content', () => {
       });
     }
 
-    it('refuses a repeated key parameter', async () => {
+    void it('refuses a repeated key parameter', async () => {
       const app = await projectSite();
       const answer = await app.inject({ url: `/api/site?api_key=${TEST_KEY}&api_key=${TEST_KEY}` });
       assert.equal(answer.statusCode, 403);
     });
 
-    it('answers /health without a key', async () => {
+    void it('answers /health without a key', async () => {
       const app = await projectSite();
       const answer = await app.inject({ url: '/health' });
       assert.equal(answer.statusCode, 200);
@@ -41,8 +41,8 @@ describe('project site content', () => {
     });
   });
 
-  describe('menu', () => {
-    it('lists items of every kind with absolute addresses on the site', async () => {
+  void describe('menu', () => {
+    void it('lists items of every kind with absolute addresses on the site', async () => {
       const app = await projectSite();
       const { items } = (await app.inject({ url: '/api/menu_items/mobile-app' + query() })).json();
       const kinds = new Set(items.map((item: { ionicPage: string }) => item.ionicPage));
@@ -64,7 +64,7 @@ describe('project site content', () => {
       );
     });
 
-    it('points content items at pages that exist and documents at files that are served', async () => {
+    void it('points content items at pages that exist and documents at files that are served', async () => {
       const app = await projectSite();
       const { items } = (await app.inject({ url: '/api/menu_items/mobile-app' + query() })).json();
       for (const item of items.filter(
@@ -81,7 +81,7 @@ describe('project site content', () => {
       assert.match(page.headers['content-type'] as string, /^text\/html/);
     });
 
-    it('answers 404 with a JSON body for an unknown menu', async () => {
+    void it('answers 404 with a JSON body for an unknown menu', async () => {
       const app = await projectSite();
       const answer = await app.inject({ url: '/api/menu_items/no-such-menu' + query() });
       assert.equal(answer.statusCode, 404);
@@ -89,8 +89,8 @@ describe('project site content', () => {
     });
   });
 
-  describe('nodes', () => {
-    it('serves the welcome page with headings, a served picture and links', async () => {
+  void describe('nodes', () => {
+    void it('serves the welcome page with headings, a served picture and links', async () => {
       const app = await projectSite();
       const node = (await app.inject({ url: '/api/node/14' + query() })).json();
       assert.equal(node.id, 14);
@@ -106,7 +106,7 @@ describe('project site content', () => {
     });
 
     for (const url of ['/api/node/999', '/api/node/abc', '/api/node/0', '/api/article/21']) {
-      it(`answers 404 with a JSON body for ${url}`, async () => {
+      void it(`answers 404 with a JSON body for ${url}`, async () => {
         const app = await projectSite();
         const answer = await app.inject({ url: url + query() });
         assert.equal(answer.statusCode, 404);
@@ -114,7 +114,7 @@ describe('project site content', () => {
       });
     }
 
-    it('lists nodes of a type by page offset and limit', async () => {
+    void it('lists nodes of a type by page offset and limit', async () => {
       const app = await projectSite();
       const page = (
         await app.inject({ url: '/api/page' + query() + '&page[offset]=1&page[limit]=2' })
@@ -129,7 +129,7 @@ describe('project site content', () => {
       assert.equal(all.data.length, 6);
     });
 
-    it('answers a taxonomy term and 404 for an unknown one', async () => {
+    void it('answers a taxonomy term and 404 for an unknown one', async () => {
       const app = await projectSite();
       assert.deepEqual((await app.inject({ url: '/api/taxonomy_terms/2' + query() })).json(), {
         id: 2,

@@ -8,8 +8,8 @@ import { MAILS_PER_ADDRESS, REQUESTS_PER_CLIENT, RESET_WINDOW_MS } from './passw
 const SOFIA = SEED_ACCOUNTS[2];
 const reset = (mail: string) => `/api/forgot_password/${encodeURIComponent(mail)}?_format=json`;
 
-describe('password reset request', () => {
-  it('records a mail to a known address and answers the address, without an API key', async () => {
+void describe('password reset request', () => {
+  void it('records a mail to a known address and answers the address, without an API key', async () => {
     const db = memoryDatabase();
     const app = await projectSite({}, db);
     const typed = SOFIA.mail.toUpperCase();
@@ -22,7 +22,7 @@ describe('password reset request', () => {
     assert.match(mail.subject, new RegExp(SOFIA.name));
   });
 
-  it('answers an unknown address exactly the same and records nothing', async () => {
+  void it('answers an unknown address exactly the same and records nothing', async () => {
     const db = memoryDatabase();
     const app = await projectSite({}, db);
     const known = await app.inject({ url: reset(SOFIA.mail) });
@@ -33,7 +33,7 @@ describe('password reset request', () => {
     assert.equal(new OutboxStore(db).all().length, 1);
   });
 
-  it('refuses what is no address, and one over 254 characters, with a JSON message', async () => {
+  void it('refuses what is no address, and one over 254 characters, with a JSON message', async () => {
     const app = await projectSite({}, memoryDatabase());
     for (const mail of [
       'no-at-sign',
@@ -50,7 +50,7 @@ describe('password reset request', () => {
     assert.deepEqual((await app.inject({ url: reset(longest) })).json(), { email: longest });
   });
 
-  it('holds back mails over the budget of an address or a client, with the same answer', async () => {
+  void it('holds back mails over the budget of an address or a client, with the same answer', async () => {
     let now = Date.parse('2026-06-09T09:00:00Z');
     const db = memoryDatabase();
     const app = await projectSite({}, db, () => now);
@@ -76,7 +76,7 @@ describe('password reset request', () => {
     assert.equal(outbox.all().length, MAILS_PER_ADDRESS + 2, 'after the window');
   });
 
-  it('lists the outbox newest first, every value escaped', async () => {
+  void it('lists the outbox newest first, every value escaped', async () => {
     const db = memoryDatabase();
     const outbox = new OutboxStore(db);
     outbox.add('first@example.org', 'Older', 'text');

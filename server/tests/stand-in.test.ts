@@ -24,8 +24,8 @@ const portOf = (server: Server): number => (server.address() as { port: number }
 const closed = (server: Server): Promise<void> =>
   new Promise((resolve) => server.close(() => resolve()));
 
-describe('startStandIn', () => {
-  it('serves both sites on free loopback ports, with addresses built from the real ports', async () => {
+void describe('startStandIn', () => {
+  void it('serves both sites on free loopback ports, with addresses built from the real ports', async () => {
     const deployment = join(tempDir(), 'deployment.json');
     writeFileSync(deployment, '{"api_key":"for-tests"}');
     const standIn = await startStandIn({
@@ -47,7 +47,7 @@ describe('startStandIn', () => {
     assert.match(await (await fetch(`${standIn.projectUrl}/attendee/3`)).text(), /<kest-root>/);
   });
 
-  it('signs a demo attendee in from the app origin and keeps the session by cookie', async () => {
+  void it('signs a demo attendee in from the app origin and keeps the session by cookie', async () => {
     const standIn = await startStandIn(OPTIONS);
     after(() => standIn.close());
     const origin = standIn.projectUrl;
@@ -78,7 +78,7 @@ describe('startStandIn', () => {
     assert.equal(shared.headers.get('location'), `${standIn.projectUrl}/node/14`);
   });
 
-  it('reports a port in use and releases the port it had taken', async () => {
+  void it('reports a port in use and releases the port it had taken', async () => {
     const taken = await listening();
     after(() => closed(taken));
     const free = await listening();
