@@ -3,9 +3,8 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { CapacitorPlatformBridge } from './platform/capacitor-platform-bridge';
-import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { provideIonic } from './platform/provide-ionic';
+import { provideNativePlatform } from './platform/provide-native-platform';
 import { provideTranslation } from './shared/translation';
 
 export const appConfig: ApplicationConfig = {
@@ -17,6 +16,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(),
     provideTranslation(),
-    { provide: PLATFORM_BRIDGE, useExisting: CapacitorPlatformBridge },
+    provideNativePlatform(),
   ],
 };

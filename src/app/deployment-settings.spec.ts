@@ -6,7 +6,7 @@ const answer = (status: number, body: string) => () =>
 
 describe('loadDeploymentSettings', () => {
   it('takes the known text keys and keeps values as configured', async () => {
-    const log = new DevLog();
+    const log = DevLog.echoingTo(() => undefined);
     const settings = await loadDeploymentSettings(
       answer(
         200,
@@ -24,14 +24,14 @@ describe('loadDeploymentSettings', () => {
     ['a file that is not an object', answer(200, '[1]')],
     ['a failed fetch', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('falls back to the defaults on %s and logs the problem', async (_case, fetchFile) => {
-    const log = new DevLog();
+    const log = DevLog.echoingTo(() => undefined);
     expect(await loadDeploymentSettings(fetchFile, log)).toEqual({});
     expect(log.entries).toHaveLength(1);
     expect(log.entries[0]).toMatch(/^Error: /);
   });
 
   it('ignores a value that is not text and says so', async () => {
-    const log = new DevLog();
+    const log = DevLog.echoingTo(() => undefined);
     const settings = await loadDeploymentSettings(
       answer(200, '{"iosId": 5, "androidId": "a.b"}'),
       log,

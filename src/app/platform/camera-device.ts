@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import type { ImageOptions, Photo } from '@capacitor/camera';
-import { CapacitorCameraDevice } from './capacitor-camera-device';
 
 /** What picture capture needs of the device; faked in tests to drive both platforms. */
 export interface CameraDevice {
@@ -12,7 +11,5 @@ export interface CameraDevice {
   convertFileSrc(path: string): string;
 }
 
-export const CAMERA_DEVICE = new InjectionToken<CameraDevice>('CAMERA_DEVICE', {
-  providedIn: 'root',
-  factory: () => new CapacitorCameraDevice(),
-});
+/** Provided by `provideNativePlatform()` (or the tests' fake platform). */
+export const CAMERA_DEVICE = new InjectionToken<CameraDevice>('CAMERA_DEVICE');

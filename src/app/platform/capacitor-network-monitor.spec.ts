@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { NETWORK_MONITOR } from './network-monitor';
+import { CapacitorNetworkMonitor } from './capacitor-network-monitor';
 
 // The desk browser's monitor: Capacitor's web plugin follows the window's online state.
 describe('the default network monitor', () => {
   it('reads a connection type and maps online and offline to connect and disconnect', async () => {
-    const monitor = TestBed.inject(NETWORK_MONITOR);
+    const monitor = TestBed.inject(CapacitorNetworkMonitor);
     expect(await monitor.currentType()).toEqual(expect.any(String));
 
     const events: string[] = [];

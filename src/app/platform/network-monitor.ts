@@ -1,6 +1,5 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { CapacitorNetworkMonitor } from './capacitor-network-monitor';
 
 /** The device's connectivity as the network task reads it. */
 export interface NetworkMonitor {
@@ -10,7 +9,5 @@ export interface NetworkMonitor {
   readonly disconnect: Observable<void>;
 }
 
-export const NETWORK_MONITOR = new InjectionToken<NetworkMonitor>('NETWORK_MONITOR', {
-  providedIn: 'root',
-  factory: () => inject(CapacitorNetworkMonitor),
-});
+/** Provided by `provideNativePlatform()` (or the tests' fake platform). */
+export const NETWORK_MONITOR = new InjectionToken<NetworkMonitor>('NETWORK_MONITOR');

@@ -17,4 +17,5 @@ export interface PlatformBridge {
   hideSplashScreen(): Promise<void>;
 }
 
+/** Provided by `provideNativePlatform()` (or the tests' fake platform). */
 export const PLATFORM_BRIDGE = new InjectionToken<PlatformBridge>('PLATFORM_BRIDGE');

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { IonicStorageEngine } from './ionic-storage-engine';
 
 /** The persistent key-value engine under the local store. Absent keys read as undefined. */
 export interface StoreEngine {
@@ -8,7 +7,5 @@ export interface StoreEngine {
   remove(key: string): Promise<void>;
 }
 
-export const STORE_ENGINE = new InjectionToken<StoreEngine>('STORE_ENGINE', {
-  providedIn: 'root',
-  factory: () => new IonicStorageEngine(),
-});
+/** Provided by `provideNativePlatform()` (or the tests' fake platform). */
+export const STORE_ENGINE = new InjectionToken<StoreEngine>('STORE_ENGINE');

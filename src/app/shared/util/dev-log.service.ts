@@ -8,6 +8,14 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class DevLog {
   readonly entries: string[] = [];
+  private echo = (line: string): void => console.warn(line);
+
+  /** A log that shows its lines through `echo` instead of the console; tests pass a silent one. */
+  static echoingTo(echo: (line: string) => void): DevLog {
+    const log = new DevLog();
+    log.echo = echo;
+    return log;
+  }
 
   /** Logs a failure in the app's usual form: "Error: " (or `prefix`) followed by the failure. */
   error(failure: unknown, prefix = 'Error: '): void {
@@ -18,7 +26,7 @@ export class DevLog {
     // Failed request URLs carry the API key: keep it out of the log.
     const safe = line.replace(/(api_key=)[^&\s"']+/g, '$1[hidden]');
     this.entries.push(safe);
-    console.warn(safe);
+    this.echo(safe);
   }
 }
 

@@ -1,0 +1,43 @@
+import type { Provider } from '@angular/core';
+import { MemoryStoreEngine } from '../app/core/storage/memory-store-engine';
+import { STORE_ENGINE } from '../app/core/storage/store-engine';
+import { CAMERA_DEVICE, type CameraDevice } from '../app/platform/camera-device';
+import { NETWORK_MONITOR } from '../app/platform/network-monitor';
+import { NetworkMonitorMock } from '../app/platform/network-monitor.mock';
+import { PLATFORM_BRIDGE, type PlatformBridge } from '../app/platform/platform-bridge';
+import { DevLog } from '../app/shared/util/dev-log.service';
+
+/** A desk browser that reaches no native code; a spec provides its own fake to drive a phone. */
+export const deskBridge = (): PlatformBridge => ({
+  ready: async () => undefined,
+  isNative: () => false,
+  isIos: () => false,
+  deviceIdentity: async () => ({
+    uuid: 'test-device',
+    model: 'jsdom',
+    platform: 'web',
+    version: '',
+  }),
+  setDefaultStatusBar: async () => undefined,
+  hideSplashScreen: async () => undefined,
+});
+
+const noCamera: CameraDevice = {
+  getPhoto: () => Promise.reject(new Error('no camera in unit tests')),
+  pickImages: () => Promise.reject(new Error('no camera in unit tests')),
+  convertFileSrc: (path) => path,
+};
+
+/**
+ * What every unit test starts from (see `test-providers.ts`): the platform tokens on fakes,
+ * an in-memory store, and a developer log that keeps its entries but prints nothing.
+ */
+export function provideFakePlatform(): Provider[] {
+  return [
+    { provide: PLATFORM_BRIDGE, useFactory: deskBridge },
+    { provide: NETWORK_MONITOR, useFactory: () => new NetworkMonitorMock(Promise.resolve('wifi')) },
+    { provide: CAMERA_DEVICE, useValue: noCamera },
+    { provide: STORE_ENGINE, useFactory: () => new MemoryStoreEngine() },
+    { provide: DevLog, useFactory: () => DevLog.echoingTo(() => undefined) },
+  ];
+}
