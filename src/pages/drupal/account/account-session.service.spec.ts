@@ -4,7 +4,10 @@ import type { Account } from '../shared/models/account';
 import { RequestFailure } from '../../../app/core/http/answer-forms';
 import { DrupalService } from '../shared/services/drupal.service';
 import { AccountSession, withUid } from './account-session.service';
-import { later, recordEvents, recordingFeedback } from './account-screens.mock';
+import { later } from '../../../testing/settle';
+import { recordEvents } from '../../../app/events.mock';
+import { callLog } from '../../../testing/call-log';
+import { recordingFeedback } from '../../../testing/recording-feedback';
 
 function setUp() {
   const calls: string[] = [];
@@ -24,7 +27,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [{ provide: DrupalService, useValue: drupal }, ...recordingFeedback(calls)],
   });
-  recordEvents(calls);
+  recordEvents(callLog(calls));
   return {
     session: TestBed.inject(AccountSession),
     calls,

@@ -2,7 +2,10 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Account } from '../shared/models/account';
 import { DrupalService } from '../shared/services/drupal.service';
-import { later, recordEvents, recordingFeedback } from '../account/account-screens.mock';
+import { later } from '../../../testing/settle';
+import { recordEvents } from '../../../app/events.mock';
+import { callLog } from '../../../testing/call-log';
+import { recordingFeedback } from '../../../testing/recording-feedback';
 import { DrupalHomePage } from './drupal-home.page';
 
 function setUp(account: Account | undefined) {
@@ -24,7 +27,7 @@ function setUp(account: Account | undefined) {
       ...recordingFeedback(calls),
     ],
   });
-  recordEvents(calls);
+  recordEvents(callLog(calls));
   const fixture = TestBed.createComponent(DrupalHomePage);
   return { fixture, page: fixture.componentInstance, calls, drupal, refresh };
 }

@@ -10,7 +10,10 @@ import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import type { Account } from '../../shared/models/account';
 import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import { DrupalService } from '../../shared/services/drupal.service';
-import { later, recordEvents, recordingFeedback } from '../account-screens.mock';
+import { later } from '../../../../testing/settle';
+import { recordEvents } from '../../../../app/events.mock';
+import { callLog } from '../../../../testing/call-log';
+import { recordingFeedback } from '../../../../testing/recording-feedback';
 import { DEFAULT_BANNER, DrupalAccountPage } from './drupal-account.page';
 
 const PICTURE = 'data:image/jpeg;base64,/9j/NEW';
@@ -81,7 +84,7 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
     ],
   });
   TestBed.inject(ConfigApp).isNative = native;
-  recordEvents(calls);
+  recordEvents(callLog(calls));
   const fixture = TestBed.createComponent(DrupalAccountPage);
   return {
     fixture,
@@ -255,15 +258,15 @@ describe('DrupalAccountPage', () => {
         'getUserProfileNoCache 7',
         'reloadUserProfileMenu',
         'dismiss',
-        'dismiss',
       ]);
       expect((await view(fixture)).avatar).toBe(PICTURE);
 
+      calls.length = 0;
       const fresh = { ...ada(), avatar: 'https://main.example/files/pictures/new' };
       drupal.account = fresh;
       refresh.settle(fresh);
       await settle();
-      expect(calls.slice(5)).toEqual(['reloadUserProfileMenu', 'dismiss']);
+      expect(calls).toEqual(['reloadUserProfileMenu', 'dismiss']);
       expect(page.account()).toBe(fresh);
     });
 
@@ -307,7 +310,7 @@ describe('DrupalAccountPage', () => {
       await settle();
       calls.length = 0;
       answer(change);
-      expect(calls).toEqual(['toast ERROR_UNKOWN', 'dismiss', 'dismiss']);
+      expect(calls).toEqual(['toast ERROR_UNKOWN', 'dismiss']);
       expect(drupal.account?.avatar).toBe(OLD_AVATAR);
       expect(drupal.getUserProfileNoCache).not.toHaveBeenCalled();
       expect(log[0]).toMatch(/^Error patch: /);

@@ -148,6 +148,7 @@ export class DrupalAccountPage {
     // Stored as it is now; the new picture arrives with the refresh that follows.
     this.drupal.setAccount(account);
     const member = kind === 'banner_image' ? 'banner_image' : 'avatar';
+    // The overlay closes once, when the request ends, whatever its answer.
     this.drupal
       .setProfile(account.uid, { [member]: picture })
       .pipe(finalize(() => this.loading.dismiss()))
@@ -162,7 +163,6 @@ export class DrupalAccountPage {
           this.account.set(account);
           this.refreshProfile();
           this.events.publish('reloadUserProfileMenu');
-          this.loading.dismiss();
         },
         error: (failure: unknown) => this.pictureRefused(failure),
       });
@@ -171,6 +171,5 @@ export class DrupalAccountPage {
   private pictureRefused(failure: unknown): void {
     this.log.error(failure, 'Error patch: ');
     this.toast.create('ERROR_UNKOWN');
-    this.loading.dismiss();
   }
 }

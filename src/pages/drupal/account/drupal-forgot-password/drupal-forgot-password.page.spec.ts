@@ -4,7 +4,7 @@ import { Subject, of } from 'rxjs';
 import { ConfigApp } from '../../../../app/config-app';
 import type { ResetAnswer } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
-import { recordingFeedback } from '../account-screens.mock';
+import { recordingFeedback } from '../../../../testing/recording-feedback';
 import { DrupalForgotPasswordPage } from './drupal-forgot-password.page';
 
 function setUp({ online = true } = {}) {

@@ -5,10 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ConfigApp } from '../../../../app/config-app';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { LoadingService } from '../../../../app/shared/util/loading.service';
+import { ScreenAction } from '../../../../app/shared/util/screen-action';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { showsError } from '../field-error';
@@ -35,9 +34,8 @@ export const MAIL_PATTERN = new RegExp(`^${LOCAL_PART}@${LABEL}(?:\\.${LABEL})*$
   styleUrl: './drupal-forgot-password.page.scss',
 })
 export class DrupalForgotPasswordPage implements OnInit {
-  private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
-  private readonly loading = inject(LoadingService);
+  private readonly action = inject(ScreenAction);
   private readonly toast = inject(ToastService);
 
   readonly forgotpasswordForm = new FormGroup({
@@ -68,25 +66,19 @@ export class DrupalForgotPasswordPage implements OnInit {
       this.toast.create('ERROR_REVIEW_DATA');
       return;
     }
-    this.loading.create('LOADING');
-    if (!this.config.isNetworkEnabled) {
-      this.loading.dismiss();
-      this.toast.create('ERROR_NO_INTERNET');
-      return;
-    }
     const mail = this.forgotpasswordForm.controls.mail.value;
-    this.drupal.sendResetPassword(mail).subscribe({
-      next: (answer) => {
+    this.action.run(() => this.drupal.sendResetPassword(mail), {
+      next: (answer, done) => {
         const sentTo = answer?.email;
         if (typeof sentTo === 'string' && sentTo !== '') {
           this.toast.create('SUCCESS_RESET_MAIL', sentTo);
         } else {
           this.toast.create('ERROR_RESET_MAIL', mail);
         }
-        this.loading.dismiss();
+        done();
       },
-      error: () => {
-        this.loading.dismiss();
+      error: (_failure, done) => {
+        done();
         this.toast.create('ERROR_RESET_MAIL', mail);
       },
     });

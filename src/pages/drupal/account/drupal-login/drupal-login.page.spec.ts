@@ -9,7 +9,9 @@ import type { Account, LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
 import { STORE_ENGINE } from '../../../../app/core/storage/store-engine';
-import { recordEvents, recordingFeedback } from '../account-screens.mock';
+import { recordEvents } from '../../../../app/events.mock';
+import { callLog } from '../../../../testing/call-log';
+import { recordingFeedback } from '../../../../testing/recording-feedback';
 import { DrupalLoginPage } from './drupal-login.page';
 
 const ada: Account = {
@@ -41,7 +43,7 @@ function setUp({ online = true } = {}) {
   const config = TestBed.inject(ConfigApp);
   config.uuid = 'device-1';
   config.isNetworkEnabled = online;
-  recordEvents(calls);
+  recordEvents(callLog(calls));
   const fixture = TestBed.createComponent(DrupalLoginPage);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, calls, answers, sent, drupal };

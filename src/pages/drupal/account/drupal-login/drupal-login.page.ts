@@ -10,7 +10,7 @@ import { Events } from '../../../../app/events.service';
 import { Navigation } from '../../../../app/navigation.service';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { LoadingService } from '../../../../app/shared/util/loading.service';
+import { ScreenAction } from '../../../../app/shared/util/screen-action';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Account, LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
@@ -36,7 +36,7 @@ export class DrupalLoginPage implements OnInit {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly events = inject(Events);
-  private readonly loading = inject(LoadingService);
+  private readonly action = inject(ScreenAction);
   private readonly navigation = inject(Navigation);
   private readonly toast = inject(ToastService);
 
@@ -74,25 +74,22 @@ export class DrupalLoginPage implements OnInit {
       this.toast.create('ERROR_REVIEW_DATA');
       return;
     }
-    this.loading.create('LOADING');
-    if (!this.config.isNetworkEnabled) {
-      this.loading.dismiss();
-      this.toast.create('ERROR_NO_INTERNET');
-      return;
-    }
-    Object.assign(this.account, this.loginForm.getRawValue());
-    this.drupal.login(this.account).subscribe({
-      next: (answer) => {
+    const send = () => {
+      Object.assign(this.account, this.loginForm.getRawValue());
+      return this.drupal.login(this.account);
+    };
+    this.action.run(send, {
+      next: (answer, done) => {
         if (!isAccepted(answer)) {
-          this.refused();
+          this.refused(done);
           return;
         }
         this.drupal.setAccount(answer);
         this.events.publish('reloadUserProfileMenu');
         this.navigation.setRoot('Home');
-        this.loading.dismiss();
+        done();
       },
-      error: () => this.refused(),
+      error: (_failure, done) => this.refused(done),
     });
   }
 
@@ -100,8 +97,8 @@ export class DrupalLoginPage implements OnInit {
     this.navigation.push('DrupalForgotPassword');
   }
 
-  private refused(): void {
-    this.loading.dismiss();
+  private refused(done: () => void): void {
+    done();
     this.toast.create('ERROR_USER_DATA');
   }
 }
