@@ -21,7 +21,12 @@ export interface StandIn {
  */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const settings = resolveSettings(options);
-  const db = openDatabase(settings.dbPath, settings.demoPassword, settings.demoLongPassword);
+  const db = openDatabase(
+    settings.dbPath,
+    settings.demoPassword,
+    settings.demoLongPassword,
+    settings.attendees,
+  );
   // Filled in once the servers listen; no request can arrive before.
   const addresses: SiteAddresses = { project: '', main: '' };
   const project = createProjectSite(db, settings, addresses);

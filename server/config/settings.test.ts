@@ -30,6 +30,9 @@ void describe('resolveSettings', () => {
       demoLongPassword: DEFAULT_DEMO_LONG_PASSWORD,
       logLevel: 'info',
       allowedOrigins: [],
+      attendees: 300,
+      latestAppVersion: 2.2,
+      scheduleDelaySeconds: 30,
     });
   });
 
@@ -73,6 +76,10 @@ void describe('resolveSettings', () => {
     ['LOG_LEVEL', 'loud'],
     ['DEPLOYMENT_JSON', 'no-such-file.json'],
     ['ALLOWED_ORIGINS', 'https://app.example.org/path'],
+    ['STANDIN_ATTENDEES', '99'],
+    ['STANDIN_ATTENDEES', '1e4'],
+    ['LATEST_APP_VERSION', 'v2'],
+    ['SCHEDULE_DELAY_SECONDS', '-5'],
   ]) {
     void it(`refuses ${name}=${value} with a message naming it`, () => {
       assert.throws(() => resolveSettings({}, { [name]: value }, checkout()), new RegExp(name));

@@ -21,6 +21,12 @@ export interface StandInSettings {
   logLevel: LogLevel;
   /** Origins beside the app's own that may call the sites with the attendee's cookie. */
   allowedOrigins: readonly string[];
+  /** Generated directory attendees besides the demo accounts. */
+  attendees: number;
+  /** The app version the stores offer; a version check below it answers the update alert. */
+  latestAppVersion: number;
+  /** How long an accepted meeting waits before the stand-in gives it a slot. */
+  scheduleDelaySeconds: number;
 }
 
 export const DEFAULT_HOST = '127.0.0.1';
@@ -33,6 +39,11 @@ export const DEFAULT_DEMO_PASSWORD = 'quorin-demo';
 export const DEFAULT_DEMO_LONG_PASSWORD =
   'Partnering in June: bring your cards, your plans and a smile';
 export const DEFAULT_LOG_LEVEL: LogLevel = 'info';
+export const DEFAULT_ATTENDEES = 300;
+export const MIN_ATTENDEES = 100;
+export const MAX_ATTENDEES = 50000;
+export const DEFAULT_LATEST_APP_VERSION = 2.2;
+export const DEFAULT_SCHEDULE_DELAY_SECONDS = 30;
 /** Where the API key comes from when API_KEY is not set. */
 export const SHIPPED_DEPLOYMENT_JSON = 'src/assets/deployment.json';
 export const MEMORY_DB = ':memory:';
@@ -67,6 +78,22 @@ export function resolveSettings(
       options.demoLongPassword ?? text('DEMO_LONG_PASSWORD') ?? DEFAULT_DEMO_LONG_PASSWORD,
     logLevel: options.logLevel ?? logLevel(text('LOG_LEVEL')),
     allowedOrigins: options.allowedOrigins ?? origins(text('ALLOWED_ORIGINS')),
+    attendees:
+      options.attendees ??
+      whole('STANDIN_ATTENDEES', text('STANDIN_ATTENDEES'), DEFAULT_ATTENDEES, [
+        MIN_ATTENDEES,
+        MAX_ATTENDEES,
+      ]),
+    latestAppVersion:
+      options.latestAppVersion ?? version(text('LATEST_APP_VERSION'), DEFAULT_LATEST_APP_VERSION),
+    scheduleDelaySeconds:
+      options.scheduleDelaySeconds ??
+      whole(
+        'SCHEDULE_DELAY_SECONDS',
+        text('SCHEDULE_DELAY_SECONDS'),
+        DEFAULT_SCHEDULE_DELAY_SECONDS,
+        [0, 86400],
+      ),
   };
   if (settings.deploymentJson !== undefined && !existsSync(settings.deploymentJson)) {
     throw new Error(`DEPLOYMENT_JSON: no file at ${settings.deploymentJson}`);
@@ -81,6 +108,28 @@ function port(name: string, value: string | undefined, fallback: number): number
     throw new Error(`${name} must be a port number from 0 to 65535, not "${value}"`);
   }
   return parsed;
+}
+
+function whole(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  [min, max]: [number, number],
+): number {
+  if (value === undefined) return fallback;
+  const parsed = Number(value);
+  if (!/^\d+$/.test(value) || parsed < min || parsed > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+  }
+  return parsed;
+}
+
+function version(value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (!/^\d{1,3}(\.\d{1,3})?$/.test(value)) {
+    throw new Error(`LATEST_APP_VERSION must be a version number such as 2.3, not "${value}"`);
+  }
+  return Number(value);
 }
 
 function logLevel(value: string | undefined): LogLevel {

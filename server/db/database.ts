@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { DEFAULT_DEMO_LONG_PASSWORD, MEMORY_DB } from '../config/settings';
+import { DEFAULT_ATTENDEES, DEFAULT_DEMO_LONG_PASSWORD, MEMORY_DB } from '../config/settings';
 import { applySchema } from './schema';
 import { seedDatabase } from './seed';
 
@@ -12,6 +12,7 @@ export function openDatabase(
   path: string,
   demoPassword: string,
   demoLongPassword: string = DEFAULT_DEMO_LONG_PASSWORD,
+  attendees: number = DEFAULT_ATTENDEES,
 ): StandInDatabase {
   if (path !== MEMORY_DB) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -19,7 +20,7 @@ export function openDatabase(
     if (path !== MEMORY_DB) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     applySchema(db);
-    seedDatabase(db, demoPassword, demoLongPassword);
+    seedDatabase(db, demoPassword, demoLongPassword, attendees);
   } catch (failure) {
     db.close();
     throw failure;

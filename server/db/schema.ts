@@ -82,6 +82,70 @@ const STEPS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE organisations (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    country_code TEXT NOT NULL,
+    city TEXT NOT NULL,
+    sector TEXT NOT NULL,
+    hue INTEGER NOT NULL,
+    has_logo INTEGER NOT NULL DEFAULT 1,
+    -- Markup; "{{site}}" stands for the project site's public address.
+    aims TEXT NOT NULL DEFAULT '',
+    activities TEXT NOT NULL DEFAULT '',
+    profile TEXT NOT NULL DEFAULT ''
+  );
+
+  -- A demo account's attendee has the account's uid.
+  CREATE TABLE attendees (
+    uid INTEGER PRIMARY KEY,
+    -- The person id that invitations name.
+    userid INTEGER NOT NULL UNIQUE,
+    title TEXT NOT NULL DEFAULT '',
+    firstname TEXT NOT NULL,
+    name TEXT NOT NULL,
+    job_title TEXT NOT NULL,
+    organisation_id INTEGER NOT NULL REFERENCES organisations (id),
+    city TEXT NOT NULL,
+    country_code TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('visitor', 'exhibitor')),
+    hue INTEGER NOT NULL,
+    has_portrait INTEGER NOT NULL DEFAULT 1,
+    -- Folded (lower case, no accents) for search and ordering.
+    search_text TEXT NOT NULL,
+    sort_key TEXT NOT NULL
+  );
+  CREATE INDEX attendees_order ON attendees (sort_key, uid);
+
+  -- One invitation per pair of attendees; an agreed one becomes the meeting (same id).
+  CREATE TABLE invitations (
+    mid INTEGER PRIMARY KEY,
+    sender_uid INTEGER NOT NULL REFERENCES attendees (uid),
+    receiver_uid INTEGER NOT NULL REFERENCES attendees (uid),
+    subject TEXT NOT NULL DEFAULT '',
+    message TEXT NOT NULL,
+    -- 1 sent, 2 accepted, 3 declined by the receiver, 4 withdrawn by the sender,
+    -- 5 agreed by the organisers, 6 scheduled.
+    status INTEGER NOT NULL CHECK (status BETWEEN 1 AND 6),
+    created_at INTEGER NOT NULL,
+    agreed_at INTEGER,
+    slot INTEGER,
+    table_no INTEGER,
+    label TEXT NOT NULL DEFAULT '',
+    -- Each side's own no-show mark of the other: 1 no-show, 0 showed up, NULL none.
+    sender_noshow INTEGER,
+    receiver_noshow INTEGER,
+    CHECK (sender_uid <> receiver_uid),
+    CHECK ((status = 6) = (slot IS NOT NULL AND table_no IS NOT NULL))
+  );
+  CREATE UNIQUE INDEX invitations_pair
+    ON invitations (min(sender_uid, receiver_uid), max(sender_uid, receiver_uid));
+  CREATE UNIQUE INDEX invitations_table ON invitations (slot, table_no) WHERE slot IS NOT NULL;
+  CREATE INDEX invitations_sender ON invitations (sender_uid);
+  CREATE INDEX invitations_receiver ON invitations (receiver_uid);
+  CREATE INDEX invitations_waiting ON invitations (status, agreed_at);
+  `,
 ];
 
 export function applySchema(db: Database): void {

@@ -3,6 +3,7 @@ import { hashPassword } from '../accounts/password';
 import { avatarSvg, bannerSvg } from '../demo/svg-pictures';
 import { SEED_ACCOUNTS, initials } from './seed-accounts';
 import { APP_MENU, SEED_MENU, SEED_NODES, SEED_TERMS } from './seed-content';
+import { seedPartnering } from './seed-partnering';
 
 const SEEDED_AT = '2026-01-05T08:00:00Z';
 
@@ -10,9 +11,15 @@ const SEEDED_AT = '2026-01-05T08:00:00Z';
  * Fills empty tables with the demo data; tables that hold rows are left
  * alone, so the demo password only counts when the accounts are first made.
  */
-export function seedDatabase(db: Database, demoPassword: string, longPassword: string): void {
+export function seedDatabase(
+  db: Database,
+  demoPassword: string,
+  longPassword: string,
+  attendees: number,
+): void {
   seedContent(db);
   seedAccounts(db, demoPassword, longPassword);
+  seedPartnering(db, attendees);
 }
 
 function seedContent(db: Database): void {

@@ -12,11 +12,13 @@ import { ContentStore } from './content-store';
 import { registerContentRoutes } from './content-routes';
 import { registerDemoRoutes } from './demo-routes';
 import { registerPasswordResetRoute } from './password-reset-routes';
+import { registerPartnering, type PartneringSettings } from '../partnering/partnering';
 
 export type ProjectSiteSettings = Pick<
   StandInSettings,
   'apiKey' | 'wwwDir' | 'deploymentJson' | 'logLevel' | 'allowedOrigins'
->;
+> &
+  PartneringSettings;
 
 /**
  * The project site: content, the password reset request, the app's own files
@@ -42,6 +44,7 @@ export function createProjectSite(
   });
   registerPasswordResetRoute(app, new AccountStore(db), outbox, now);
   registerDemoRoutes(app, content, outbox, addresses);
+  registerPartnering(app, db, settings, addresses, now);
   registerAppFiles(app, settings.wwwDir, settings.deploymentJson, addresses);
   return app;
 }

@@ -1,0 +1,116 @@
+import type { StandInDatabase } from '../db/database';
+
+/** An attendee with what the answers show of their organisation and account. */
+export interface PersonRow {
+  uid: number;
+  userid: number;
+  title: string;
+  firstname: string;
+  name: string;
+  job_title: string;
+  city: string;
+  country_code: string;
+  kind: 'visitor' | 'exhibitor';
+  hue: number;
+  has_portrait: number;
+  organisation_id: number;
+  organisation: string;
+  organisation_hue: number;
+  has_logo: number;
+  /** The picture of the attendee's account, when the attendee is a demo account. */
+  avatar_picture: string | null;
+}
+
+/** The invitation between the viewer and a listed attendee, if any. */
+export interface RelationColumns {
+  mid: number | null;
+  status: number | null;
+  sender_uid: number | null;
+  slot: number | null;
+  table_no: number | null;
+}
+
+export type ListedRow = PersonRow & RelationColumns;
+
+export interface DetailRow extends ListedRow {
+  aims: string;
+  activities: string;
+  profile: string;
+}
+
+export interface OrganisationRow {
+  id: number;
+  name: string;
+  hue: number;
+  has_logo: number;
+}
+
+/** Columns of `PersonRow` for an attendee `a` joined by `PERSON_JOINS`. */
+export const PERSON_COLUMNS = `a.uid, a.userid, a.title, a.firstname, a.name, a.job_title, a.city,
+  a.country_code, a.kind, a.hue, a.has_portrait, a.organisation_id, o.name AS organisation,
+  o.hue AS organisation_hue, o.has_logo, acc.avatar_picture`;
+export const PERSON_JOINS = `JOIN organisations o ON o.id = a.organisation_id
+  LEFT JOIN accounts acc ON acc.uid = a.uid`;
+
+// The pair index is on these very expressions, so each row finds its invitation by index.
+const RELATION = `LEFT JOIN invitations i
+  ON min(i.sender_uid, i.receiver_uid) = min(@viewer, a.uid)
+  AND max(i.sender_uid, i.receiver_uid) = max(@viewer, a.uid)`;
+const RELATION_COLUMNS = 'i.mid, i.status, i.sender_uid, i.slot, i.table_no';
+
+/** Reads of the attendee directory. */
+export class AttendeeStore {
+  private readonly pageStatement;
+  private readonly detailStatement;
+  private readonly byUidStatement;
+  private readonly byUseridStatement;
+  private readonly organisationStatement;
+
+  constructor(db: StandInDatabase) {
+    this.pageStatement = db.prepare<
+      [{ viewer: number; words: string; limit: number; offset: number }],
+      ListedRow
+    >(
+      `SELECT ${PERSON_COLUMNS}, ${RELATION_COLUMNS}
+       FROM attendees a ${PERSON_JOINS} ${RELATION}
+       WHERE NOT EXISTS (SELECT 1 FROM json_each(@words) w WHERE instr(a.search_text, w.value) = 0)
+       ORDER BY a.sort_key, a.uid
+       LIMIT @limit OFFSET @offset`,
+    );
+    this.detailStatement = db.prepare<[{ viewer: number; uid: number }], DetailRow>(
+      `SELECT ${PERSON_COLUMNS}, ${RELATION_COLUMNS}, o.aims, o.activities, o.profile
+       FROM attendees a ${PERSON_JOINS} ${RELATION}
+       WHERE a.uid = @uid`,
+    );
+    this.byUidStatement = db.prepare<[number], PersonRow>(
+      `SELECT ${PERSON_COLUMNS} FROM attendees a ${PERSON_JOINS} WHERE a.uid = ?`,
+    );
+    this.byUseridStatement = db.prepare<[number], PersonRow>(
+      `SELECT ${PERSON_COLUMNS} FROM attendees a ${PERSON_JOINS} WHERE a.userid = ?`,
+    );
+    this.organisationStatement = db.prepare<[number], OrganisationRow>(
+      'SELECT id, name, hue, has_logo FROM organisations WHERE id = ?',
+    );
+  }
+
+  /** A page of the attendees whose folded text holds every word, in name order. */
+  page(viewer: number, words: readonly string[], offset: number, limit: number): ListedRow[] {
+    return this.pageStatement.all({ viewer, words: JSON.stringify(words), limit, offset });
+  }
+
+  detail(viewer: number, uid: number): DetailRow | undefined {
+    return this.detailStatement.get({ viewer, uid });
+  }
+
+  byUid(uid: number): PersonRow | undefined {
+    return this.byUidStatement.get(uid);
+  }
+
+  byUserid(userid: number): PersonRow | undefined {
+    return this.byUseridStatement.get(userid);
+  }
+
+  organisation(id: number): OrganisationRow | undefined {
+    return this.organisationStatement.get(id);
+  }
+}

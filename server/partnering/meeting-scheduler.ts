@@ -1,0 +1,78 @@
+import type { StandInDatabase } from '../db/database';
+import { InvitationStatus } from './invitation-status';
+import { slotCount, tableCount, tablePlace, type Programme } from './programme';
+
+/**
+ * Gives accepted meetings a slot and a table, as the event's organisers would:
+ * a meeting accepted at least `delaySeconds` ago gets the earliest slot in
+ * which neither attendee has a meeting, at the lowest free table of that
+ * slot. One for which no such slot is left stays accepted and is tried again
+ * on the next run. Meetings agreed by the organisers (5) are theirs to place.
+ */
+export class MeetingScheduler {
+  private readonly dueStatement;
+  private readonly busySlotsStatement;
+  private readonly takenTablesStatement;
+  private readonly placeStatement;
+
+  constructor(
+    private readonly db: StandInDatabase,
+    private readonly programme: Programme,
+    private readonly delaySeconds: number,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.dueStatement = db.prepare<
+      [number, number],
+      { mid: number; sender_uid: number; receiver_uid: number }
+    >(
+      `SELECT mid, sender_uid, receiver_uid FROM invitations
+       WHERE status = ? AND agreed_at <= ? ORDER BY agreed_at, mid`,
+    );
+    this.busySlotsStatement = db.prepare<[{ a: number; b: number }], { slot: number }>(
+      `SELECT slot FROM invitations WHERE slot IS NOT NULL
+         AND (sender_uid IN (@a, @b) OR receiver_uid IN (@a, @b))`,
+    );
+    this.takenTablesStatement = db.prepare<[number], { table_no: number }>(
+      'SELECT table_no FROM invitations WHERE slot = ?',
+    );
+    this.placeStatement = db.prepare<[number, number, number, string, number, number]>(
+      `UPDATE invitations SET status = ?, slot = ?, table_no = ?, label = ?,
+         sender_noshow = 0, receiver_noshow = 0
+       WHERE mid = ? AND status = ?`,
+    );
+  }
+
+  /** Places every meeting that is due; cheap when none is. */
+  runDue(): void {
+    const due = this.dueStatement.all(
+      InvitationStatus.accepted,
+      this.now() - this.delaySeconds * 1000,
+    );
+    if (due.length === 0) return;
+    this.db.transaction(() => {
+      for (const meeting of due) this.place(meeting.mid, meeting.sender_uid, meeting.receiver_uid);
+    })();
+  }
+
+  private place(mid: number, a: number, b: number): void {
+    const busy = new Set(this.busySlotsStatement.all({ a, b }).map((row) => row.slot));
+    const tables = tableCount(this.programme);
+    for (let slot = 0; slot < slotCount(this.programme); slot++) {
+      if (busy.has(slot)) continue;
+      const taken = new Set(this.takenTablesStatement.all(slot).map((row) => row.table_no));
+      for (let table = 1; table <= tables; table++) {
+        if (taken.has(table)) continue;
+        const { label } = tablePlace(this.programme, table);
+        this.placeStatement.run(
+          InvitationStatus.scheduled,
+          slot,
+          table,
+          label,
+          mid,
+          InvitationStatus.accepted,
+        );
+        return;
+      }
+    }
+  }
+}

@@ -1,0 +1,11 @@
+/** A request the stand-in turns down: its status and the message of the JSON answer. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const isRefusal = (value: unknown): value is Refusal => value instanceof Refusal;
