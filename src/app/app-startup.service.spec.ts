@@ -10,6 +10,7 @@ import { PLATFORM_BRIDGE, type PlatformBridge } from './platform/platform-bridge
 import { DevLog } from './shared/util/dev-log.service';
 import { SideMenu } from './side-menu.service';
 import { UPDATE_CHECK } from './update-check';
+import { settle } from '../testing/settle';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -17,8 +18,6 @@ function deferred<T = void>() {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp(native: boolean) {
   const calls: string[] = [];

@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Navigation, injectNavParams, type NavParams } from './navigation.service';
 import { pageUrl } from './pages';
+import { settle } from '../testing/settle';
 
 let received: NavParams | undefined;
 
@@ -55,8 +56,6 @@ async function setUp() {
   await RouterTestingHarness.create();
   return { navigation: TestBed.inject(Navigation), navigations };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('Navigation', () => {
   beforeEach(() => (received = undefined));

@@ -1,7 +1,8 @@
 import { effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
+import type { Account } from '../pages/drupal/shared/models/account';
+import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-item';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ConfigApp } from './config-app';
@@ -11,6 +12,7 @@ import { Navigation } from './navigation.service';
 import { ExternalBrowser } from './platform/external-browser';
 import { DevLog } from './shared/util/dev-log.service';
 import { SideMenu } from './side-menu.service';
+import { drupalServiceMock } from '../pages/drupal/shared/services/drupal.service.mock';
 
 const shown: MenuItem[] = [{ id: 1, title: 'Programme', uri: '', ionicPage: 'Drupal' }];
 const sent: MenuItem[] = [{ id: 2, title: 'Map', uri: '', ionicPage: 'Map', fa_icon: 'map' }];
@@ -23,13 +25,13 @@ function setUp(answer: () => Observable<unknown>, projectSite = 'https://project
     (...args: unknown[]) =>
       void actions.push([name, ...args]);
   const drupal = {
-    account: undefined as unknown,
-    getMenu: (...args: unknown[]) => (requests.push(args), answer()),
+    account: undefined as Account | undefined,
+    getMenu: (...args: unknown[]) => (requests.push(args), answer() as Observable<MenuAnswer>),
     getStorageAccount: vi.fn(async () => drupal.account),
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: DrupalService, useValue: drupal },
+      { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       {
         provide: ConfigApp,
         useValue: {

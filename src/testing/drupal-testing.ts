@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../../../app/config-app';
-import type { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
-import { STORE_ENGINE } from '../../../../app/core/storage/store-engine';
+import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../app/config-app';
+import type { MemoryStoreEngine } from '../app/core/storage/memory-store-engine';
+import { STORE_ENGINE } from '../app/core/storage/store-engine';
 
 export const MAIN = 'https://main.example';
 export const PROJECT = 'https://project.example';

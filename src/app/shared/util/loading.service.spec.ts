@@ -4,11 +4,11 @@ import { ConfigApp } from '../../config-app';
 import { provideTranslationMock, selectEnglish } from '../translation.mock';
 import { DevLog } from './dev-log.service';
 import { LoadingService } from './loading.service';
+import { settle } from '../../../testing/settle';
 
 const CATALOGUE = { LOADING: 'Please wait...', SENDING: 'Sending to {{param}}' };
 
 /** Runs every pending promise callback (overlay making, presenting, dismissal). */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** An overlay whose dismissals the test completes or fails, one by one. */
 class FakeOverlay {

@@ -4,13 +4,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslationMock, selectEnglish } from '../translation.mock';
 import { DevLog } from './dev-log.service';
 import { ToastService } from './toast.service';
+import { settle } from '../../../testing/settle';
 
 const CATALOGUE = {
   ERROR_NO_INTERNET: 'There was an error. No internet connection available.',
   SUCCESS_RESET_MAIL: 'The mail to reset you password has been sent to: {{param}}',
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp() {
   const notices: { options: ToastOptions; calls: string[] }[] = [];

@@ -8,10 +8,11 @@ import { later } from '../../../testing/settle';
 import { recordEvents } from '../../../app/events.mock';
 import { callLog } from '../../../testing/call-log';
 import { recordingFeedback } from '../../../testing/recording-feedback';
+import { drupalServiceMock } from '../shared/services/drupal.service.mock';
 
 function setUp() {
   const calls: string[] = [];
-  const profile = later<unknown>();
+  const profile = later<Account | RequestFailure>();
   const serverLogout = later<unknown>();
   const drupal = {
     getUserProfileNoCache: vi.fn((uid: number | string) => {
@@ -25,7 +26,10 @@ function setUp() {
     removeUser: () => calls.push('removeUser'),
   };
   TestBed.configureTestingModule({
-    providers: [{ provide: DrupalService, useValue: drupal }, ...recordingFeedback(calls)],
+    providers: [
+      { provide: DrupalService, useValue: drupalServiceMock(drupal) },
+      ...recordingFeedback(calls),
+    ],
   });
   recordEvents(callLog(calls));
   return {

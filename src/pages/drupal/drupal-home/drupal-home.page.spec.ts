@@ -2,15 +2,17 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Account } from '../shared/models/account';
 import { DrupalService } from '../shared/services/drupal.service';
-import { later } from '../../../testing/settle';
+import { later, settle } from '../../../testing/settle';
 import { recordEvents } from '../../../app/events.mock';
 import { callLog } from '../../../testing/call-log';
 import { recordingFeedback } from '../../../testing/recording-feedback';
 import { DrupalHomePage } from './drupal-home.page';
+import { drupalServiceMock } from '../shared/services/drupal.service.mock';
+import type { RequestFailure } from '../../../app/core/http/answer-forms';
 
 function setUp(account: Account | undefined) {
   const calls: string[] = [];
-  const refresh = later<unknown>();
+  const refresh = later<Account | RequestFailure>();
   const drupal = {
     account,
     getUserProfileNoCache: vi.fn((uid: number | string) => {
@@ -23,7 +25,7 @@ function setUp(account: Account | undefined) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: DrupalService, useValue: drupal },
+      { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       ...recordingFeedback(calls),
     ],
   });
@@ -40,8 +42,6 @@ async function buttons(fixture: ComponentFixture<DrupalHomePage>) {
 
 const click = (fixture: ComponentFixture<DrupalHomePage>, selector: string) =>
   (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector)!.click();
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('DrupalHomePage', () => {
   it('closes whatever overlay is up when it is created', () => {

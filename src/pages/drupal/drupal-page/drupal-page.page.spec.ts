@@ -9,6 +9,7 @@ import { LoadingService } from '../../../app/shared/util/loading.service';
 import type { PageNode } from '../shared/models/page-node';
 import { DrupalService } from '../shared/services/drupal.service';
 import { DrupalPagePage } from './drupal-page.page';
+import { drupalServiceMock } from '../shared/services/drupal.service.mock';
 
 const PROBLEM = 'There was a problem loading the content...';
 const programme: PageNode = {
@@ -37,7 +38,7 @@ function setUp({ params = {}, routeId, isNative = false }: SetUp = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: DrupalService, useValue: drupal },
+      { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       {
         provide: LoadingService,
         useValue: {

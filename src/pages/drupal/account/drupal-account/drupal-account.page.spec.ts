@@ -10,11 +10,13 @@ import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import type { Account } from '../../shared/models/account';
 import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import { DrupalService } from '../../shared/services/drupal.service';
-import { later } from '../../../../testing/settle';
+import { later, settle } from '../../../../testing/settle';
 import { recordEvents } from '../../../../app/events.mock';
 import { callLog } from '../../../../testing/call-log';
 import { recordingFeedback } from '../../../../testing/recording-feedback';
 import { DEFAULT_BANNER, DrupalAccountPage } from './drupal-account.page';
+import { drupalServiceMock } from '../../shared/services/drupal.service.mock';
+import type { RequestFailure } from '../../../../app/core/http/answer-forms';
 
 const PICTURE = 'data:image/jpeg;base64,/9j/NEW';
 const OLD_AVATAR = 'data:image/jpeg;base64,/9j/OLD';
@@ -38,7 +40,7 @@ interface SetUp {
 function setUp({ account = ada(), native = true, ios = false, token, capture }: SetUp = {}) {
   const calls: string[] = [];
   const change = new Subject<unknown>();
-  const refresh = later<unknown>();
+  const refresh = later<Account | RequestFailure>();
   const sheets: ActionSheetOptions[] = [];
   const stored: string[] = [];
   const drupal = {
@@ -68,7 +70,7 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: DrupalService, useValue: drupal },
+      { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       { provide: CameraProvider, useValue: camera },
       { provide: PLATFORM_BRIDGE, useValue: { isIos: () => ios } },
       {
@@ -116,8 +118,6 @@ async function view(fixture: ComponentFixture<DrupalAccountPage>) {
     element,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('DrupalAccountPage', () => {
   describe('creation', () => {

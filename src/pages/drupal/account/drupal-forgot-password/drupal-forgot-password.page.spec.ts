@@ -6,6 +6,7 @@ import type { ResetAnswer } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { recordingFeedback } from '../../../../testing/recording-feedback';
 import { DrupalForgotPasswordPage } from './drupal-forgot-password.page';
+import { drupalServiceMock } from '../../shared/services/drupal.service.mock';
 
 function setUp({ online = true } = {}) {
   const calls: string[] = [];
@@ -17,7 +18,7 @@ function setUp({ online = true } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: DrupalService, useValue: drupal },
+      { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       ...recordingFeedback(calls),
     ],
   });

@@ -13,6 +13,7 @@ import { recordEvents } from '../../../../app/events.mock';
 import { callLog } from '../../../../testing/call-log';
 import { recordingFeedback } from '../../../../testing/recording-feedback';
 import { DrupalLoginPage } from './drupal-login.page';
+import { drupalServiceMock } from '../../shared/services/drupal.service.mock';
 
 const ada: Account = {
   uid: 7,
@@ -36,7 +37,7 @@ function setUp({ online = true } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: DrupalService, useValue: drupal },
+      { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       ...recordingFeedback(calls),
     ],
   });

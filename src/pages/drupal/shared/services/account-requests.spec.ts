@@ -10,7 +10,7 @@ import {
 } from '../../../../app/core/http/answer-forms';
 import { AccountRequests } from './account-requests';
 import { SiteRequests } from './site-requests';
-import { MAIN, PROJECT, QUERY, provideDrupalTesting } from './drupal.testing';
+import { MAIN, PROJECT, QUERY, provideDrupalTesting } from '../../../../testing/drupal-testing';
 import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
 import { settle } from '../../../../testing/settle';
 import { CACHE_CLOCK } from '../../../../app/core/cache/response-cache.service';

@@ -6,7 +6,7 @@ import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { settle } from '../../../../testing/settle';
 import type { Favourite } from '../models/favourite';
 import { AppStorage } from './app-storage';
-import { PROJECT, provideDrupalTesting } from './drupal.testing';
+import { PROJECT, provideDrupalTesting } from '../../../../testing/drupal-testing';
 import { SiteRequests } from './site-requests';
 
 describe('AppStorage', () => {

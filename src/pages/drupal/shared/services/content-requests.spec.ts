@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigApp, type DeploymentSettings } from '../../../../app/config-app';
 import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
 import { ResponseCache } from '../../../../app/core/cache/response-cache.service';
-import { MAIN, PROJECT, QUERY, provideDrupalTesting } from './drupal.testing';
+import { MAIN, PROJECT, QUERY, provideDrupalTesting } from '../../../../testing/drupal-testing';
 import { SiteRequests } from './site-requests';
 import { Observable } from 'rxjs';
 import { ContentRequests } from './content-requests';
+import { settle } from '../../../../testing/settle';
 
 describe('ContentRequests', () => {
   let drupal: ContentRequests;
@@ -27,9 +28,6 @@ describe('ContentRequests', () => {
     http = TestBed.inject(HttpTestingController);
     cache = TestBed.inject(ResponseCache);
   }
-
-  /** Lets the store's queued operations and their handlers run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   afterEach(() => http.verify());
 

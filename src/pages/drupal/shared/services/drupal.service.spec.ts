@@ -9,7 +9,7 @@ import { AccountRequests } from './account-requests';
 import { AppStorage } from './app-storage';
 import { ContentRequests } from './content-requests';
 import { DrupalService } from './drupal.service';
-import { PROJECT, provideDrupalTesting } from './drupal.testing';
+import { PROJECT, provideDrupalTesting } from '../../../../testing/drupal-testing';
 import { SiteRequests } from './site-requests';
 
 // The operations themselves are pinned in the specs of their request groups.

@@ -4,7 +4,7 @@ import type { DeploymentSettings } from '../../../../app/config-app';
 import { RequestFailure } from '../../../../app/core/http/answer-forms';
 import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
-import { MAIN, PROJECT, QUERY, provideDrupalTesting } from './drupal.testing';
+import { MAIN, PROJECT, QUERY, provideDrupalTesting } from '../../../../testing/drupal-testing';
 import { SiteRequests } from './site-requests';
 
 describe('SiteRequests', () => {
