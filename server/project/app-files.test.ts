@@ -16,6 +16,8 @@ function appWithAssets(): string {
     writeFileSync(join(www, path), content);
   };
   add('chunk-AB12CD34.js', SCRIPT);
+  add('chunk-CWvKB6__.js', 'export {};');
+  add('assets/img/photo-20260609.jpg', Buffer.alloc(64));
   add('media/font-ZX98YW76.woff2', Buffer.alloc(4096, 7));
   add('assets/i18n/en.json', JSON.stringify({ LOADING: 'Please wait...'.repeat(100) }));
   add('.hidden', 'secret');
@@ -137,7 +139,9 @@ void describe('app files', () => {
 
   const lifetimes: [string, string][] = [
     ['/chunk-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-CWvKB6__.js', 'public, max-age=31536000, immutable'],
     ['/media/font-ZX98YW76.woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/img/photo-20260609.jpg', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/', 'no-cache'],
     ['/attendee/12', 'no-cache'],

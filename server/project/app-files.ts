@@ -12,8 +12,12 @@ import { liveDeploymentFile } from './deployment-file';
 /** First path segments that belong to the servers, never to the app's routes. */
 const SERVER_SEGMENTS = new Set(['api', 'kest', 'partnering', 'rest', 'demo', 'node', 'health']);
 const DEPLOYMENT_PATH = '/assets/deployment.json';
-/** The build names its scripts, styles and media "<name>-<hash>.<ext>". */
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build names its scripts, styles and media "<name>-<hash>.<ext>" (a hash of
+ * eight letters, digits, "-" or "_"); files under assets/ are copied as they are.
+ */
+const isHashed = (path: string): boolean =>
+  !path.startsWith('/assets/') && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(basename(path));
 const FOREVER = 'public, max-age=31536000, immutable';
 /** Kept, but asked about again (a 304 when unchanged) before each use. */
 const REVALIDATE = 'no-cache';
@@ -85,8 +89,7 @@ export function registerAppFiles(
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     const file = await files.get(path, encoding);
     if (file) {
-      const name = basename(path);
-      return sendFile(request, reply, file, HASHED_NAME.test(name) ? FOREVER : REVALIDATE);
+      return sendFile(request, reply, file, isHashed(path) ? FOREVER : REVALIDATE);
     }
     if (!isAppRoute(path)) return reply.code(404).send({ message: 'Not found.' });
     const index = await files.get('/index.html', encoding);
