@@ -1,0 +1,59 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import assert from 'node:assert/strict';
+import { SessionStore } from '../accounts/session-store';
+import type { StandInDatabase } from '../db/database';
+import { SESSION_COOKIE } from '../main-site/session-cookie';
+import { MOBILE_API_PREFIX } from '../mobile-api/mobile-api';
+import type { ProjectSiteSettings } from '../project/project-site';
+import { TEST_KEY, memoryDatabase, projectSite } from '../tests/helpers';
+
+/** The common query of the app's partnering requests. */
+export const KEY_QUERY = `_format=json&api_key=${TEST_KEY}`;
+
+export interface PartneringClient {
+  app: FastifyInstance;
+  db: StandInDatabase;
+  /** The Cookie header of a fresh session of that account. */
+  cookieOf(uid: number): string;
+  /** A POST as the app sends it: JSON text, no content type of its own (so text/plain). */
+  post(url: string, body: unknown, cookie?: string): Promise<LightMyRequestResponse>;
+  /** `mobile.php?type=<type><query>&<common query>`. */
+  mobile(
+    type: string,
+    body: unknown,
+    cookie?: string,
+    query?: string,
+  ): Promise<LightMyRequestResponse>;
+}
+
+/** A project site over a fresh seeded database; meetings are placed as soon as they are accepted. */
+export async function partneringClient(
+  settings: Partial<ProjectSiteSettings> = {},
+  now: () => number = Date.now,
+): Promise<PartneringClient> {
+  const db = memoryDatabase();
+  const app = await projectSite({ scheduleDelaySeconds: 0, ...settings }, db, now);
+  const sessions = new SessionStore(db, now);
+  const post = (url: string, body: unknown, cookie?: string) =>
+    app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'text/plain;charset=UTF-8', ...(cookie ? { cookie } : {}) },
+      payload: JSON.stringify(body),
+    });
+  return {
+    app,
+    db,
+    cookieOf: (uid) => `${SESSION_COOKIE}=${sessions.open(uid)}`,
+    post,
+    mobile: (type, body, cookie, query = '') =>
+      post(`${MOBILE_API_PREFIX}/mobile.php?type=${type}${query}&${KEY_QUERY}`, body, cookie),
+  };
+}
+
+/** A refusal with that status and a JSON `message`. */
+export function assertRefused(answer: LightMyRequestResponse, status: number, what = ''): void {
+  assert.equal(answer.statusCode, status, `${what} ${answer.body}`);
+  assert.match(String(answer.headers['content-type']), /^application\/json/);
+  assert.equal(typeof answer.json().message, 'string');
+}
