@@ -47,6 +47,21 @@ void describe('startStandIn', () => {
     assert.match(await (await fetch(`${standIn.projectUrl}/attendee/3`)).text(), /<kest-root>/);
   });
 
+  void it('points the built deployment file at the ports the sites listen on', async () => {
+    const www = builtApp();
+    writeFileSync(
+      join(www, 'assets', 'deployment.json'),
+      '{"drupalMainSiteApiUrl":"http://127.0.0.1:8101","drupalProjectSiteApiUrl":"http://127.0.0.1:8100"}',
+    );
+    const standIn = await startStandIn({ ...OPTIONS, wwwDir: www });
+    after(() => standIn.close());
+    const settings = await (await fetch(`${standIn.projectUrl}/assets/deployment.json`)).json();
+    assert.deepEqual(settings, {
+      drupalMainSiteApiUrl: standIn.mainUrl,
+      drupalProjectSiteApiUrl: standIn.projectUrl,
+    });
+  });
+
   void it('signs a demo attendee in from the app origin and keeps the session by cookie', async () => {
     const standIn = await startStandIn(OPTIONS);
     after(() => standIn.close());
