@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { DEMO_PARTNERING, demoPartnering } from '../db/seed-partnering';
 import { ADDRESSES } from '../tests/helpers';
 import { MAX_ROWS_PAGE } from './directory-routes';
+import type { PartneringViews } from './partnering-views';
 import { KEY_QUERY, assertRefused, partneringClient } from './partnering-testing';
 
 const JONAS = demoPartnering('jonas.weber');
@@ -34,7 +35,7 @@ const DETAIL_MEMBERS = [
   'full_organisation_profile',
 ];
 
-type Row = Record<string, string>;
+type Row = ReturnType<PartneringViews['participantDetail']>;
 
 async function directory() {
   const client = await partneringClient();
