@@ -56,10 +56,8 @@ test.describe('accounts', () => {
     });
 
     await test.step('neither the local store nor the cookies hold the password', async () => {
-      await page.waitForLoadState('networkidle');
-      const kept = await keptInBrowser(page);
-      expect(kept).toContain(amelie.realName);
-      expect(kept).not.toContain(DEFAULT_DEMO_PASSWORD);
+      await expect.poll(() => keptInBrowser(page)).toContain(amelie.realName);
+      expect(await keptInBrowser(page)).not.toContain(DEFAULT_DEMO_PASSWORD);
     });
 
     await test.step('the restricted entries open their own pages', async () => {
@@ -147,8 +145,7 @@ test.describe('accounts', () => {
       expect((await serverLogout).status()).toBe(200);
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.locator(sel.headerAnonymous)).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      expect(await keptInBrowser(page)).not.toContain(amelie.realName);
+      await expect.poll(() => keptInBrowser(page)).not.toContain(amelie.realName);
 
       // The page was cached before the logout; now it has to be asked for again.
       await menuEntry(page, 'Programme').click();

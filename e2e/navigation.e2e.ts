@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { sel } from './selectors';
+import { fontsLoaded, nextFrames } from './waits';
 
 const menuEntry = (page: Page, text: string) =>
   page.locator(`${sel.menu} ion-item`).filter({ hasText: text });
@@ -35,7 +36,6 @@ test.describe('side menu on a desk screen', () => {
     await menuEntry(page, 'Programme').click();
     await expect(page).toHaveURL(/\/page\/21$/);
     await expect(page.locator(sel.pageTitle)).toHaveText('Programme');
-    await page.waitForLoadState('networkidle');
     expect(pageRequests).toHaveLength(1);
 
     for (const [entry, address] of [
@@ -48,8 +48,9 @@ test.describe('side menu on a desk screen', () => {
     }
 
     await menuEntry(page, 'Exhibitors').click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await expect(page).toHaveURL(/\/page\/21$/);
+    await expect(page.locator(sel.pageTitle)).toHaveText('Programme');
   });
 
   test('a coming-soon entry, the legal notices and their home buttons', async ({ page }) => {
@@ -99,7 +100,7 @@ test.describe('addresses', () => {
     await page.goto('/page/31');
     await expect(page.locator(sel.pageBody)).toContainText('Safe text');
     await page.locator(`${sel.pageBody} a`).click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 });
@@ -112,20 +113,24 @@ test.describe('screenshots', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/');
     await expect(page.locator(sel.welcome)).not.toContainText('Welcome to the Quorin Partnering');
+    const opened = page
+      .locator(sel.menu)
+      .evaluate((menu) => new Promise((done) => menu.addEventListener('ionDidOpen', done)));
     await page.locator(sel.menuButton).first().click();
+    await opened;
     await expect(page.locator(sel.menu)).toHaveClass(/show-menu/);
-    await page.waitForTimeout(500);
     await page.screenshot({ path: `${shots}/menu-phone.png` });
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/home');
     await expect(page.locator(sel.welcome)).not.toContainText('Welcome to the Quorin Partnering');
-    await page.waitForTimeout(500);
+    await expect(page.locator(sel.serverEntry).first()).toBeVisible();
+    await fontsLoaded(page);
     await page.screenshot({ path: `${shots}/menu-desk.png` });
 
     await page.goto('/page/21');
     await expect(page.locator(sel.pageTitle)).toHaveText('Programme');
-    await page.waitForTimeout(300);
+    await fontsLoaded(page);
     await page.screenshot({ path: `${shots}/content-page.png` });
   });
 });

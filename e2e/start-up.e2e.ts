@@ -20,7 +20,6 @@ test('a desk start shows the menu and the welcome page with one request each', a
   });
 
   await test.step('one menu request, one welcome page request, no version check', async () => {
-    await page.waitForLoadState('networkidle');
     expect(requests.filter(isMenuRequest)).toHaveLength(1);
     expect(requests.filter(isWelcomeRequest)).toHaveLength(1);
     expect(requests.filter(isVersionCheck)).toHaveLength(0);
@@ -30,7 +29,7 @@ test('a desk start shows the menu and the welcome page with one request each', a
     const before = requests.length;
     await page.locator(sel.menu).getByText('QUORIN PARTNERING').click();
     await expect(page.locator(sel.welcome)).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await expect(page.locator(sel.homeTitle)).toHaveText('QUORIN PARTNERING');
     const later = requests.slice(before);
     expect(later.filter((r) => isMenuRequest(r) || isWelcomeRequest(r))).toHaveLength(0);
   });

@@ -1,4 +1,5 @@
-// `npm test`: lint, unit tests, stand-in server tests, production build, end-to-end tests.
+// `npm test`: lint, type-check of server/ and e2e/, unit tests, stand-in server tests,
+// production build, end-to-end tests.
 // Options: --unit-only, --server-only, --e2e-only. Ends with one "N passed, N failed" line.
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -93,6 +94,7 @@ try {
   process.exit(1);
 }
 if (!only) check('lint', run('npm', ['run', 'lint'], { env }));
+if (!only) check('type-check', run('npm', ['run', 'typecheck'], { env }));
 if (wanted('unit')) unitTests();
 if (wanted('server')) serverTests();
 if (chromium) endToEndTests(chromium);

@@ -1,4 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 import { ConfigApp } from '../../../app/config-app';
@@ -47,13 +48,15 @@ function setUp({ params = {}, routeId, isNative = false }: SetUp = {}) {
         },
       },
       { provide: Navigation, useValue: { params: () => params, setRoot: vi.fn() } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(routeId ? { id: routeId } : {}) } },
+      },
       { provide: ShareSheet, useValue: shareSheet },
     ],
   });
   TestBed.inject(ConfigApp).isNative = isNative;
   const fixture = TestBed.createComponent(DrupalPagePage);
-  if (routeId) fixture.componentRef.setInput('id', routeId);
-  fixture.detectChanges();
   return { fixture, answers, overlay, drupal, shared, shareSheet, log: TestBed.inject(DevLog) };
 }
 

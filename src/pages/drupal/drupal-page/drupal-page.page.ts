@@ -1,4 +1,5 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ConfigApp } from '../../../app/config-app';
@@ -28,25 +29,25 @@ export class DrupalPagePage implements OnInit {
 
   /** The shown page: whatever the server answered, so fields may be missing. */
   readonly page = signal<PageNode | undefined>(undefined);
-  /** The address segment of a deep link (`page/:id`); a pushed id comes first. */
-  readonly id = input<string | undefined>(undefined);
-  /** The id asked for, also the one a shared link names. */
-  private pageId: number | string = '';
+  readonly id: number | string = '';
   readonly isNative = signal(false);
-  private readonly params = injectNavParams();
 
-  ngOnInit(): void {
-    this.isNative.set(this.config.isNative);
-    const given = this.params['page'];
+  constructor() {
+    const params = injectNavParams();
+    const given = params['page'];
     if (given && typeof given === 'object') {
       this.page.set(given as PageNode);
       this.loading.dismiss();
     } else {
-      this.pageId = idOf(this.params['id']) ?? this.id() ?? '';
-      if (this.pageId !== '') this.getPage(this.pageId);
+      this.id = pageId(params['id']) ?? inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+      if (this.id !== '') this.getPage(this.id);
     }
     // A cached answer may already have arrived.
     if (!this.page()) this.page.set(fallbackPage());
+  }
+
+  ngOnInit(): void {
+    this.isNative.set(this.config.isNative);
   }
 
   getPage(id: number | string): void {
@@ -71,7 +72,7 @@ export class DrupalPagePage implements OnInit {
       return;
     }
     // A page handed over without an id is linked by its own.
-    const url = this.drupal.getPageUri(true, this.pageId === '' ? page.id : this.pageId);
+    const url = this.drupal.getPageUri(true, this.id === '' ? page.id : this.id);
     const item = { title: page.title, text: stripTags(content), url };
     setTimeout(() => {
       this.shareSheet.share(item).catch((failure: unknown) => this.log.error(failure));
@@ -79,6 +80,6 @@ export class DrupalPagePage implements OnInit {
   }
 }
 
-function idOf(value: unknown): number | string | undefined {
+function pageId(value: unknown): number | string | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
