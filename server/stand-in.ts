@@ -6,6 +6,13 @@ import { createMainSite } from './main-site/main-site';
 import { createProjectSite } from './project/project-site';
 
 export { DEMO_USER_NAMES } from './db/seed-accounts';
+export {
+  DEMO_PARTNERING,
+  DEMO_VISITORS,
+  demoPartnering,
+  type DemoMeeting,
+  type DemoPartnering,
+} from './db/seed-partnering';
 
 export type StandInOptions = Partial<StandInSettings>;
 
