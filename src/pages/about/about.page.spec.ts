@@ -6,6 +6,8 @@ import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../app/config-app';
 import { Navigation } from '../../app/navigation.service';
 import { LoadingService } from '../../app/shared/util/loading.service';
 import { AboutPage } from './about.page';
+import { loadingServiceMock } from '../../app/shared/util/loading.service.mock';
+import { callLog } from '../../testing/call-log';
 
 const catalogue = JSON.parse(
   readFileSync('src/assets/i18n/en.json', 'utf8').replace(/^\uFEFF/, ''),
@@ -25,13 +27,7 @@ async function setUp(language: string | undefined) {
           legalProductionName: 'Makers Ltd',
         },
       },
-      {
-        provide: LoadingService,
-        useValue: {
-          create: (message: string) => overlay.push(`create ${message}`),
-          dismiss: () => overlay.push('dismiss'),
-        },
-      },
+      { provide: LoadingService, useValue: loadingServiceMock(callLog(overlay)) },
       { provide: Navigation, useValue: { setRoot } },
     ],
   });
@@ -98,7 +94,7 @@ describe('AboutPage', () => {
   it('titles the screen from the catalogue, flashes the overlay and offers the way home', async () => {
     const { element, overlay, setRoot } = await setUp('en');
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Legal notices');
-    expect(overlay).toEqual(['create LOADING', 'dismiss']);
+    expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
 
     element.querySelector<HTMLElement>('.home-button')?.click();
     expect(setRoot).toHaveBeenCalledExactlyOnceWith('Home');

@@ -5,6 +5,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Navigation } from '../../app/navigation.service';
 import { LoadingService } from '../../app/shared/util/loading.service';
 import { ComingSoonPage } from './comingsoon.page';
+import { loadingServiceMock } from '../../app/shared/util/loading.service.mock';
+import { callLog } from '../../testing/call-log';
 
 const catalogue = JSON.parse(
   readFileSync('src/assets/i18n/en.json', 'utf8').replace(/^\uFEFF/, ''),
@@ -17,13 +19,7 @@ describe('ComingSoonPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        {
-          provide: LoadingService,
-          useValue: {
-            create: (message: string) => overlay.push(`create ${message}`),
-            dismiss: () => overlay.push('dismiss'),
-          },
-        },
+        { provide: LoadingService, useValue: loadingServiceMock(callLog(overlay)) },
         { provide: Navigation, useValue: { setRoot } },
       ],
     });
@@ -36,7 +32,7 @@ describe('ComingSoonPage', () => {
     // "TOVA" has no catalogue entry, so it shows as itself.
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('TOVA');
     expect(element.querySelector('ion-content')?.textContent?.trim()).toBe('Coming soon');
-    expect(overlay).toEqual(['create LOADING', 'dismiss']);
+    expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
 
     element.querySelector<HTMLElement>('.home-button')?.click();
     expect(setRoot).toHaveBeenCalledExactlyOnceWith('Home');

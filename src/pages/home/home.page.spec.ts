@@ -7,6 +7,8 @@ import { LoadingService } from '../../app/shared/util/loading.service';
 import type { PageNode } from '../drupal/shared/models/page-node';
 import { DrupalService } from '../drupal/shared/services/drupal.service';
 import { HomePage } from './home.page';
+import { loadingServiceMock } from '../../app/shared/util/loading.service.mock';
+import { callLog } from '../../testing/call-log';
 
 function setUp(online: boolean, language: () => Promise<unknown> = () => Promise.resolve('en')) {
   const calls: string[] = [];
@@ -22,13 +24,7 @@ function setUp(online: boolean, language: () => Promise<unknown> = () => Promise
           getStorageLanguage: language,
         },
       },
-      {
-        provide: LoadingService,
-        useValue: {
-          create: (key: string) => calls.push(`overlay ${key}`),
-          dismiss: () => calls.push('dismiss'),
-        },
-      },
+      { provide: LoadingService, useValue: loadingServiceMock(callLog(calls)) },
     ],
   });
   TestBed.inject(Events).subscribe('reloadHomeEvent', () => calls.push('reloadHomeEvent'));

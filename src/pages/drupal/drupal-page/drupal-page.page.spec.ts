@@ -11,6 +11,8 @@ import type { PageNode } from '../shared/models/page-node';
 import { DrupalService } from '../shared/services/drupal.service';
 import { DrupalPagePage } from './drupal-page.page';
 import { drupalServiceMock } from '../shared/services/drupal.service.mock';
+import { loadingServiceMock } from '../../../app/shared/util/loading.service.mock';
+import { callLog } from '../../../testing/call-log';
 
 const PROBLEM = 'There was a problem loading the content...';
 const programme: PageNode = {
@@ -40,13 +42,7 @@ function setUp({ params = {}, routeId, isNative = false }: SetUp = {}) {
     providers: [
       provideTranslateService(),
       { provide: DrupalService, useValue: drupalServiceMock(drupal) },
-      {
-        provide: LoadingService,
-        useValue: {
-          create: (message: string) => overlay.push(`create ${message}`),
-          dismiss: () => overlay.push('dismiss'),
-        },
-      },
+      { provide: LoadingService, useValue: loadingServiceMock(callLog(overlay)) },
       { provide: Navigation, useValue: { params: () => params, setRoot: vi.fn() } },
       {
         provide: ActivatedRoute,
@@ -78,12 +74,12 @@ describe('DrupalPagePage', () => {
     it('fetches the pushed id from the project site under the overlay and shows the answer', async () => {
       const { fixture, answers, overlay, drupal } = setUp({ params: { id: 5 } });
       expect(drupal.getPage).toHaveBeenCalledExactlyOnceWith(false, 5);
-      expect(overlay).toEqual(['create LOADING']);
+      expect(overlay).toEqual(['overlay LOADING']);
       expect(await render(fixture)).toMatchObject({ title: 'Page', body: PROBLEM });
 
       answers.next(programme);
       const shown = await render(fixture);
-      expect(overlay).toEqual(['create LOADING', 'dismiss']);
+      expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
       expect(shown.title).toBe('Programme');
       expect(shown.markup?.querySelector('em')?.textContent).toBe('one');
       expect(shown.body).not.toContain(PROBLEM);
@@ -125,14 +121,14 @@ describe('DrupalPagePage', () => {
       const { fixture, answers, overlay } = setUp({ params: { id: 404 } });
       answers.next({ message: 'No route found' } as unknown as PageNode);
       expect(await render(fixture)).toMatchObject({ title: '', body: PROBLEM });
-      expect(overlay).toEqual(['create LOADING', 'dismiss']);
+      expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
     });
 
     it('keeps the fallback, closes the overlay and logs when the request fails', async () => {
       const { fixture, answers, overlay, log } = setUp({ params: { id: 5 } });
       answers.error(new Error('Timeout has occurred'));
       expect(await render(fixture)).toMatchObject({ title: 'Page', body: PROBLEM });
-      expect(overlay).toEqual(['create LOADING', 'dismiss']);
+      expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
       expect(log.entries).toEqual(['Error: Timeout has occurred']);
     });
   });
