@@ -1,4 +1,4 @@
-import { COUNTRIES, type Country } from '../partnering/countries';
+import { COUNTRIES, familyNameFor, type Country } from '../partnering/countries';
 
 /** Generated attendees and organisations; the same seed gives the same directory on every run. */
 
@@ -215,12 +215,14 @@ export function generateDirectory(
     const country = countries.get(organisation.countryCode)!;
     const uid = FIRST_GENERATED_UID + k;
     const local = next() < 0.8;
+    const title = pick(TITLES);
+    const first = Math.floor(next() * country.firstNames.length);
     attendees.push({
       uid,
       userid: USERID_OFFSET + uid,
-      title: pick(TITLES),
-      firstname: pick(country.firstNames),
-      name: pick(country.familyNames),
+      title,
+      firstname: country.firstNames[first],
+      name: familyNameFor(pick(country.familyNames), first),
       jobTitle: pick(JOB_TITLES),
       organisationId: organisation.id,
       city: local ? organisation.city : pick(country.cities),

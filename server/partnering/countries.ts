@@ -11,7 +11,9 @@ export interface Country {
   code: string;
   name: string;
   cities: string[];
+  /** Where family names have two forms: female and male in turn, so the index tells the form. */
   firstNames: string[];
+  /** "Novotný|Novotná": the male and the female form, where the language has both. */
   familyNames: string[];
   legalForms: string[];
   flag: FlagDesign;
@@ -95,7 +97,14 @@ export const COUNTRIES: readonly Country[] = [
     name: 'Poland',
     cities: ['Kraków', 'Łódź', 'Gdańsk', 'Wrocław'],
     firstNames: ['Agnieszka', 'Piotr', 'Małgorzata', 'Tomasz', 'Zofia', 'Łukasz'],
-    familyNames: ['Nowak', 'Kowalski', 'Wiśniewski', 'Wójcik', 'Kamińska', 'Lewandowski'],
+    familyNames: [
+      'Nowak',
+      'Kowalski|Kowalska',
+      'Wiśniewski|Wiśniewska',
+      'Wójcik',
+      'Kamiński|Kamińska',
+      'Lewandowski|Lewandowska',
+    ],
     legalForms: ['Sp. z o.o.'],
     flag: { stripes: 'horizontal', colours: ['#ffffff', '#dc143c'] },
   },
@@ -104,7 +113,14 @@ export const COUNTRIES: readonly Country[] = [
     name: 'Czech Republic',
     cities: ['Brno', 'Plzeň', 'Ostrava', 'Olomouc'],
     firstNames: ['Tereza', 'Jakub', 'Lucie', 'Ondřej', 'Kateřina', 'Tomáš'],
-    familyNames: ['Dvořák', 'Novotný', 'Černá', 'Procházka', 'Kučera', 'Svobodová'],
+    familyNames: [
+      'Dvořák|Dvořáková',
+      'Novotný|Novotná',
+      'Černý|Černá',
+      'Procházka|Procházková',
+      'Kučera|Kučerová',
+      'Svoboda|Svobodová',
+    ],
     legalForms: ['s.r.o.', 'a.s.'],
     flag: { stripes: 'horizontal', colours: ['#ffffff', '#d7141a'], triangle: '#11457e' },
   },
@@ -150,12 +166,12 @@ export const COUNTRIES: readonly Country[] = [
     cities: ['Reykjavík', 'Akureyri'],
     firstNames: ['Guðrún', 'Jón', 'Sigríður', 'Ólafur', 'Katrín', 'Einar'],
     familyNames: [
-      'Jónsdóttir',
-      'Sigurðsson',
-      'Guðmundsdóttir',
-      'Ólafsson',
-      'Einarsdóttir',
-      'Magnússon',
+      'Jónsson|Jónsdóttir',
+      'Sigurðsson|Sigurðardóttir',
+      'Guðmundsson|Guðmundsdóttir',
+      'Ólafsson|Ólafsdóttir',
+      'Einarsson|Einarsdóttir',
+      'Magnússon|Magnúsdóttir',
     ],
     legalForms: ['ehf.'],
     flag: { nordic: '#02529c', cross: '#ffffff', inner: '#dc1e35' },
@@ -175,12 +191,12 @@ export const COUNTRIES: readonly Country[] = [
     cities: ['Vilnius', 'Kaunas', 'Klaipėda'],
     firstNames: ['Rūta', 'Mantas', 'Eglė', 'Tomas', 'Ieva', 'Paulius'],
     familyNames: [
-      'Kazlauskas',
-      'Petrauskienė',
-      'Jankauskas',
-      'Žukauskaitė',
-      'Butkus',
-      'Stankevičius',
+      'Kazlauskas|Kazlauskienė',
+      'Petrauskas|Petrauskienė',
+      'Jankauskas|Jankauskienė',
+      'Žukauskas|Žukauskaitė',
+      'Butkus|Butkienė',
+      'Stankevičius|Stankevičienė',
     ],
     legalForms: ['UAB'],
     flag: { stripes: 'horizontal', colours: ['#fdb913', '#006a44', '#c1272d'] },
@@ -208,7 +224,14 @@ export const COUNTRIES: readonly Country[] = [
     name: 'Bulgaria',
     cities: ['Plovdiv', 'Sofia', 'Varna'],
     firstNames: ['Desislava', 'Georgi', 'Radka', 'Nikolay', 'Elitsa', 'Ivan'],
-    familyNames: ['Petrova', 'Georgiev', 'Dimitrova', 'Ivanov', 'Todorova', 'Stoyanov'],
+    familyNames: [
+      'Petrov|Petrova',
+      'Georgiev|Georgieva',
+      'Dimitrov|Dimitrova',
+      'Ivanov|Ivanova',
+      'Todorov|Todorova',
+      'Stoyanov|Stoyanova',
+    ],
     legalForms: ['EOOD', 'OOD'],
     flag: { stripes: 'horizontal', colours: ['#ffffff', '#00966e', '#d62612'] },
   },
@@ -258,6 +281,12 @@ export const COUNTRIES: readonly Country[] = [
     flag: { stripes: 'horizontal', colours: ['#0057b7', '#ffd700'] },
   },
 ];
+
+/** The family name in the form that goes with the first name of that index. */
+export function familyNameFor(familyName: string, firstNameIndex: number): string {
+  const [male, female = male] = familyName.split('|');
+  return firstNameIndex % 2 === 0 ? female : male;
+}
 
 export const countryByCode = (code: string): Country | undefined =>
   COUNTRIES.find((country) => country.code === code);
