@@ -112,9 +112,10 @@ describe('AppStartup', () => {
       'initFavourites',
       'network task (isNative true)',
     ]);
+    calls.length = 0;
     favourites.resolve(undefined);
     await settle();
-    expect(calls.slice(-2)).toEqual(['checkUpdate', 'menu reset and load']);
+    expect(calls).toEqual(['checkUpdate', 'menu reset and load']);
     expect([config.uuid, config.model, config.platform, config.version]).toEqual([
       'u-1',
       'Pixel',
@@ -169,16 +170,18 @@ describe('AppStartup', () => {
         'capture favourites',
         'clear all',
       ]);
+      calls.length = 0;
       clearAll.resolve();
       await settle();
-      expect(calls.slice(4)).toEqual(['setLanguage en', 'setFavouritesStorage true', 'root Home']);
+      expect(calls).toEqual(['setLanguage en', 'setFavouritesStorage true', 'root Home']);
     });
 
     it('returns home without writing anything back when the clear fails', async () => {
       const { calls, clearAll, log } = await loggedOut();
+      calls.length = 0;
       clearAll.reject(new Error('cache broken'));
       await settle();
-      expect(calls.slice(4)).toEqual(['root Home']);
+      expect(calls).toEqual(['root Home']);
       expect(log.entries).toEqual(['Error: cache broken']);
     });
   });

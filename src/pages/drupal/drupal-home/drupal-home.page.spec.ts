@@ -59,9 +59,10 @@ describe('DrupalHomePage', () => {
   it('without one, REFRESH says there was a problem and logs out locally', async () => {
     const { fixture, calls, drupal } = setUp(undefined);
     expect(await buttons(fixture)).toEqual(['REFRESH', 'LOGOUT']);
+    calls.length = 0;
     click(fixture, 'ion-button.refresh');
     expect(drupal.logout).not.toHaveBeenCalled();
-    expect(calls.slice(1)).toEqual([
+    expect(calls).toEqual([
       'overlay LOADING',
       'dismiss',
       'toast There was a problem',
@@ -75,31 +76,22 @@ describe('DrupalHomePage', () => {
   it('LOGOUT waits for the server logout, then forgets the account here', async () => {
     const { fixture, calls } = setUp({ uid: 7 });
     await fixture.whenStable();
+    calls.length = 0;
     click(fixture, 'ion-button.logout');
     await settle();
-    expect(calls.slice(1)).toEqual([
-      'overlay LOADING',
-      'logout 7',
-      'removeUser',
-      'logoutEvent',
-      'dismiss',
-    ]);
+    expect(calls).toEqual(['overlay LOADING', 'logout 7', 'removeUser', 'logoutEvent', 'dismiss']);
     expect(await buttons(fixture)).toEqual(['REFRESH', 'LOGOUT']);
   });
 
   it('a refresh publishes reloadEvent and does not re-read the account', async () => {
     const { page, calls, drupal, refresh } = setUp({ uid: 7 });
     const taken = page.account();
+    calls.length = 0;
     page.refreshProfile();
     drupal.account = { uid: 7, profile: { real_name: 'Fresh' } };
     refresh.settle(drupal.account);
     await settle();
-    expect(calls.slice(1)).toEqual([
-      'overlay LOADING',
-      'getUserProfileNoCache 7',
-      'reloadEvent',
-      'dismiss',
-    ]);
+    expect(calls).toEqual(['overlay LOADING', 'getUserProfileNoCache 7', 'reloadEvent', 'dismiss']);
     expect(page.account()).toBe(taken);
   });
 });

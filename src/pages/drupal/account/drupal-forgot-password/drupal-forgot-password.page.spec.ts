@@ -90,19 +90,21 @@ describe('DrupalForgotPasswordPage', () => {
 
   it('offline: the overlay comes and goes, no internet is said and nothing is sent', () => {
     const { page, calls, drupal } = setUp({ online: false });
+    calls.length = 0; // opening the screen ended the stored sign-in
     page.forgotpasswordForm.setValue({ mail: 'ada@b.example' });
     page.forgotPassword();
-    expect(calls.slice(1)).toEqual(['overlay LOADING', 'dismiss', 'toast ERROR_NO_INTERNET']);
+    expect(calls).toEqual(['overlay LOADING', 'dismiss', 'toast ERROR_NO_INTERNET']);
     expect(drupal.sendResetPassword).not.toHaveBeenCalled();
   });
 
   describe('the answer', () => {
     it('names the address the site answered with, which may differ from the typed one', () => {
       const { page, calls, answers } = setUp();
+      calls.length = 0; // opening the screen ended the stored sign-in
       page.forgotpasswordForm.setValue({ mail: 'ada+x@b.example' });
       page.forgotPassword();
       answers.next({ email: 'Ada+X@B.example' });
-      expect(calls.slice(1)).toEqual([
+      expect(calls).toEqual([
         'overlay LOADING',
         'send ada+x@b.example',
         'toast SUCCESS_RESET_MAIL Ada+X@B.example',
@@ -119,8 +121,9 @@ describe('DrupalForgotPasswordPage', () => {
       const { fixture, page, calls, answers } = setUp();
       page.forgotpasswordForm.setValue({ mail: 'ada@b.example' });
       page.forgotPassword();
+      calls.length = 0;
       answers.next(answer);
-      expect(calls.slice(3)).toEqual(['toast ERROR_RESET_MAIL ada@b.example', 'dismiss']);
+      expect(calls).toEqual(['toast ERROR_RESET_MAIL ada@b.example', 'dismiss']);
       expect(page.forgotpasswordForm.getRawValue()).toEqual({ mail: 'ada@b.example' });
       expect(await message(fixture)).toBeUndefined();
     });
@@ -129,8 +132,9 @@ describe('DrupalForgotPasswordPage', () => {
       const { page, calls, answers } = setUp();
       page.forgotpasswordForm.setValue({ mail: 'ada@b.example' });
       page.forgotPassword();
+      calls.length = 0;
       answers.error(new Error('timeout'));
-      expect(calls.slice(3)).toEqual(['dismiss', 'toast ERROR_RESET_MAIL ada@b.example']);
+      expect(calls).toEqual(['dismiss', 'toast ERROR_RESET_MAIL ada@b.example']);
     });
   });
 });

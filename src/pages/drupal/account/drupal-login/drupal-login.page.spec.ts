@@ -126,9 +126,10 @@ describe('DrupalLoginPage', () => {
       const { page, calls, drupal, answers } = setUp();
       page.loginForm.setValue({ name: 'ada', pass: 'secret' });
       page.login();
+      calls.length = 0;
       answers.next(answer);
       expect(drupal.setAccount).toHaveBeenCalledWith(answer);
-      expect(calls.slice(3)).toEqual([
+      expect(calls).toEqual([
         `setAccount ${answer.uid}`,
         'reloadUserProfileMenu',
         'setRoot Home',
@@ -147,9 +148,10 @@ describe('DrupalLoginPage', () => {
       const { fixture, page, calls, drupal, answers } = setUp();
       page.loginForm.setValue({ name: 'ada', pass: 'secret' });
       page.login();
+      calls.length = 0;
       answers.next(answer);
       expect(drupal.setAccount).not.toHaveBeenCalled();
-      expect(calls.slice(3)).toEqual(['dismiss', 'toast ERROR_USER_DATA']);
+      expect(calls).toEqual(['dismiss', 'toast ERROR_USER_DATA']);
       expect(page.loginForm.getRawValue()).toEqual({ name: 'ada', pass: 'secret' });
       expect(await messages(fixture)).toEqual([]);
     });
@@ -158,8 +160,9 @@ describe('DrupalLoginPage', () => {
       const { page, calls, answers } = setUp();
       page.loginForm.setValue({ name: 'ada', pass: 'secret' });
       page.login();
+      calls.length = 0;
       answers.error(new Error('timeout'));
-      expect(calls.slice(3)).toEqual(['dismiss', 'toast ERROR_USER_DATA']);
+      expect(calls).toEqual(['dismiss', 'toast ERROR_USER_DATA']);
     });
   });
 
