@@ -10,6 +10,12 @@ const svg = (width: number, height: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
   `viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
+// White bands stay visible on a white row.
+const OUTLINE =
+  `<rect x="0.5" y="0.5" width="${WIDTH - 1}" height="${HEIGHT - 1}" fill="none" ` +
+  'stroke="#000" stroke-opacity="0.2"/>';
+const flag = (body: string): string => svg(WIDTH, HEIGHT, body + OUTLINE);
+
 const rect = (x: number, y: number, w: number, h: number, fill: string): string =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${fill}"/>`;
 
@@ -44,20 +50,16 @@ export function flagSvg(design: FlagDesign): string {
     const inner = design.inner
       ? rect(18, 0, 4, HEIGHT, design.inner) + rect(0, 18, WIDTH, 4, design.inner)
       : '';
-    return svg(WIDTH, HEIGHT, rect(0, 0, WIDTH, HEIGHT, design.nordic) + cross + inner);
+    return flag(rect(0, 0, WIDTH, HEIGHT, design.nordic) + cross + inner);
   }
   if ('disc' in design) {
-    return svg(
-      WIDTH,
-      HEIGHT,
+    return flag(
       rect(0, 0, WIDTH, HEIGHT, design.field) +
         `<circle cx="30" cy="20" r="12" fill="${design.disc}"/>`,
     );
   }
   if ('swissCross' in design) {
-    return svg(
-      WIDTH,
-      HEIGHT,
+    return flag(
       rect(0, 0, WIDTH, HEIGHT, design.field) +
         rect(26, 8, 8, 24, '#ffffff') +
         rect(18, 16, 24, 8, '#ffffff'),
@@ -70,7 +72,7 @@ export function flagSvg(design: FlagDesign): string {
     body += `<polygon points="0,0 30,20 0,40" fill="${design.triangle}"/>`;
   }
   if ('star' in design && design.star) body += star(30, 20, 7, design.star);
-  return svg(WIDTH, HEIGHT, body);
+  return flag(body);
 }
 
 /** An organisation's logo placeholder: its initials on a rounded tile of its hue. */
@@ -80,7 +82,7 @@ export function logoSvg(initials: string, hue: number): string {
     160,
     `<rect width="160" height="160" fill="#ffffff"/>` +
       `<rect x="12" y="12" width="136" height="136" rx="28" fill="hsl(${hue} 50% 38%)"/>` +
-      `<rect x="12" y="104" width="136" height="44" rx="0" fill="hsl(${hue} 55% 52%)"/>` +
+      `<rect x="40" y="108" width="80" height="10" rx="5" fill="hsl(${hue} 60% 70%)"/>` +
       '<text x="80" y="90" fill="#fff" font-family="sans-serif" font-size="48" ' +
       `font-weight="bold" text-anchor="middle">${escapeXml(initials)}</text>`,
   );
