@@ -9,8 +9,6 @@ export const InvitationStatus = {
   scheduled: 6,
 } as const;
 
-export type InvitationStatusValue = (typeof InvitationStatus)[keyof typeof InvitationStatus];
-
 export const isDeclined = (status: number): boolean =>
   status === InvitationStatus.declinedByReceiver || status === InvitationStatus.withdrawnBySender;
 

@@ -7,5 +7,3 @@ export class Refusal extends Error {
     super(message);
   }
 }
-
-export const isRefusal = (value: unknown): value is Refusal => value instanceof Refusal;
