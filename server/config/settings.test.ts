@@ -49,6 +49,9 @@ void describe('resolveSettings', () => {
       DEPLOYMENT_JSON: 'deploy.json',
       DEMO_PASSWORD: 'other',
       LOG_LEVEL: 'silent',
+      STANDIN_ATTENDEES: '10000',
+      LATEST_APP_VERSION: '2.3',
+      SCHEDULE_DELAY_SECONDS: '0',
       ALLOWED_ORIGINS: 'https://App.example.org, http://127.0.0.1:4200',
       EMPTY: '',
     };
@@ -62,6 +65,10 @@ void describe('resolveSettings', () => {
     assert.equal(settings.deploymentJson, join(root, 'deploy.json'));
     assert.equal(settings.demoPassword, 'other');
     assert.equal(settings.logLevel, 'silent');
+    assert.deepEqual(
+      [settings.attendees, settings.latestAppVersion, settings.scheduleDelaySeconds],
+      [10000, 2.3, 0],
+    );
     assert.deepEqual(settings.allowedOrigins, ['https://app.example.org', 'http://127.0.0.1:4200']);
   });
 
