@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ConfigApp } from '../../app/config-app';
 import { Events } from '../../app/events.service';
 import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
+import { ServerMarkupComponent } from '../../app/shared/components/server-markup.component';
 import { SHARED_IMPORTS } from '../../app/shared/shared';
 import { LoadingService } from '../../app/shared/util/loading.service';
 import { fallbackPage, type PageNode } from '../drupal/shared/models/page-node';
@@ -10,7 +11,7 @@ import { DrupalService } from '../drupal/shared/services/drupal.service';
 
 @Component({
   selector: 'kest-home',
-  imports: [IonContent, PageHeaderComponent, SHARED_IMPORTS],
+  imports: [IonContent, PageHeaderComponent, ServerMarkupComponent, SHARED_IMPORTS],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

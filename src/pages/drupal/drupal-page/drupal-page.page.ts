@@ -6,6 +6,7 @@ import { ConfigApp } from '../../../app/config-app';
 import { injectNavParams } from '../../../app/navigation.service';
 import { ShareSheet } from '../../../app/platform/share-sheet';
 import { PageHeaderComponent } from '../../../app/shared/components/page-header.component';
+import { ServerMarkupComponent } from '../../../app/shared/components/server-markup.component';
 import { SHARED_IMPORTS } from '../../../app/shared/shared';
 import { DevLog } from '../../../app/shared/util/dev-log.service';
 import { LoadingService } from '../../../app/shared/util/loading.service';
@@ -16,7 +17,7 @@ import { stripTags } from './strip-tags';
 /** One content page of the project site; on a phone it can be shared. */
 @Component({
   selector: 'kest-drupal-page',
-  imports: [IonButton, IonContent, PageHeaderComponent, SHARED_IMPORTS],
+  imports: [IonButton, IonContent, PageHeaderComponent, ServerMarkupComponent, SHARED_IMPORTS],
   templateUrl: './drupal-page.page.html',
   styleUrl: './drupal-page.page.scss',
 })
