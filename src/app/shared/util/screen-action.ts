@@ -14,9 +14,9 @@ export interface ActionSteps<T> {
  * The steps a screen's server action repeats: the overlay goes up; without network it comes
  * down and "ERROR_NO_INTERNET" shows, and nothing is sent; otherwise the request runs and the
  * overlay comes down once, when a step calls `done()` or at the latest when the request ends.
- * The list screens' own steps join here as options (the stored page copy shown offline, the
- * refresher closed, the cache groups cleared before the reload), so each screen states only
- * what differs.
+ * The list screens' own steps (the stored page copy shown offline, the refresher closed, the
+ * cache groups cleared before the reload, the page copy kept from a good answer only) live
+ * beside it in `ListScreen` (`list-screen.ts`), so each screen states only what differs.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenAction {

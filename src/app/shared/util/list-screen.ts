@@ -1,0 +1,94 @@
+import { Injectable, inject } from '@angular/core';
+import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
+import { ConfigApp } from '../../config-app';
+import { ResponseCache } from '../../core/cache/response-cache.service';
+import { isErrorAnswer } from '../../core/http/error-answer';
+import { DevLog } from './dev-log.service';
+import { ToastService } from './toast.service';
+
+/** The pull-to-refresh control as a screen holds it (`event.target` of `ionRefresh`). */
+export interface Refresher {
+  complete(): unknown;
+}
+
+/** One "clear the groups, then reload" chain of a pull-to-refresh. */
+export interface RefreshChain {
+  /** Cache groups cleared together before the reload. */
+  groups: readonly string[];
+  /** Starts the reload; its answer is not waited for. */
+  reload: () => void;
+  /** Toasted once the reload has started. */
+  notice?: string;
+}
+
+/**
+ * The steps the list screens share beside `ScreenAction` (which runs the online request):
+ *
+ * - `showPageCopy`: offline, the screen shows the page copy it stored last; nothing stored
+ *   (or a failed read, which is logged) shows "ERROR_NO_INTERNET" instead.
+ * - `storePageCopy`: the page copy is written from a good answer only, so an error answer
+ *   (a refusal or a server fault) never replaces the last good copy with an empty list.
+ * - `refresh`: pull-to-refresh. Offline: "ERROR_NO_INTERNET" and the control closes. Online:
+ *   each chain clears its groups, then starts its reload, then closes the control and
+ *   toasts its notice. A clearing that fails is logged and its chain reloads nothing, but
+ *   the control still closes, so the spinner never hangs.
+ * - `closeRefresher`, `clearGroups`: the two halves, for screens that need them alone.
+ */
+@Injectable({ providedIn: 'root' })
+export class ListScreen {
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly cache = inject(ResponseCache);
+  private readonly toast = inject(ToastService);
+  private readonly log = inject(DevLog);
+
+  /** Hands a stored list (an empty one too) to `show`; resolves when done, never rejects. */
+  showPageCopy<T>(key: string, show: (list: T[]) => void): Promise<void> {
+    return this.drupal.getStorage(key).then(
+      (stored) => {
+        if (Array.isArray(stored)) show(stored as T[]);
+        else this.toast.create('ERROR_NO_INTERNET');
+      },
+      (failure: unknown) => {
+        this.log.error(failure);
+        this.toast.create('ERROR_NO_INTERNET');
+      },
+    );
+  }
+
+  /** Stores `list` as the page copy `key`, unless `answer` is an error answer. */
+  storePageCopy(key: string, answer: unknown, list: readonly unknown[]): void {
+    if (isErrorAnswer(answer)) return;
+    this.drupal.setStorage(key, list);
+  }
+
+  closeRefresher(refresher: Refresher, notice?: string): void {
+    refresher.complete();
+    if (notice) this.toast.create(notice);
+  }
+
+  /** Clears the groups at once; resolves when every one is cleared. */
+  clearGroups(groups: readonly string[]): Promise<void> {
+    return Promise.all(groups.map((group) => this.cache.clearGroup(group))).then(() => undefined);
+  }
+
+  /** Pull-to-refresh with one or more independent chains (see the class comment). */
+  refresh(refresher: Refresher, ...chains: RefreshChain[]): void {
+    if (!this.config.isNetworkEnabled) {
+      this.closeRefresher(refresher, 'ERROR_NO_INTERNET');
+      return;
+    }
+    for (const chain of chains) {
+      this.clearGroups(chain.groups).then(
+        () => {
+          chain.reload();
+          this.closeRefresher(refresher, chain.notice);
+        },
+        (failure: unknown) => {
+          this.log.error(failure);
+          this.closeRefresher(refresher);
+        },
+      );
+    }
+  }
+}
