@@ -9,6 +9,7 @@ import { AccountRequests } from './account-requests';
 import { AppStorage } from './app-storage';
 import { ContentRequests } from './content-requests';
 import { DrupalService } from './drupal.service';
+import { PartneringRequests } from './partnering-requests';
 import { PROJECT, provideDrupalTesting } from '../../../../testing/drupal-testing';
 import { SiteRequests } from './site-requests';
 
@@ -52,6 +53,18 @@ describe('DrupalService', () => {
     ],
     ['setProfile', AccountRequests, (d: DrupalService) => d.setProfile(7, { a: 1 }), [7, { a: 1 }]],
     ['getStorage', AppStorage, (d: DrupalService) => d.getStorage('attendees'), ['attendees']],
+    [
+      'getAttendees',
+      PartneringRequests,
+      (d: DrupalService) => d.getAttendees(7, 2, 'Lyon'),
+      [7, 2, 'Lyon'],
+    ],
+    [
+      'setSendInvitationLegacy',
+      PartneringRequests,
+      (d: DrupalService) => d.setSendInvitationLegacy(7, 41, '', 'Hi'),
+      [7, 41, '', 'Hi'],
+    ],
   ] as const)(
     'hands %s to its group with the same arguments and answer',
     (name, group, call, args) => {

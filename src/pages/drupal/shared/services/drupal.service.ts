@@ -7,7 +7,10 @@ import type { Favourite } from '../models/favourite';
 import { AccountRequests } from './account-requests';
 import { AppStorage } from './app-storage';
 import { ContentRequests } from './content-requests';
+import { PartneringRequests } from './partnering-requests';
 import { SiteRequests } from './site-requests';
+
+type Id = number | string;
 
 /**
  * The one client of the three servers and the owner of the local store. Every operation is
@@ -23,6 +26,7 @@ export class DrupalService {
   private readonly site = inject(SiteRequests);
   private readonly content = inject(ContentRequests);
   private readonly accounts = inject(AccountRequests);
+  private readonly partnering = inject(PartneringRequests);
   private readonly storage = inject(AppStorage);
 
   data: unknown = undefined;
@@ -104,6 +108,29 @@ export class DrupalService {
   readonly removeWebUser = () => this.accounts.removeWebUser();
   /** Favourites and page copies stay. */
   readonly removeUser = (): void => (this.accounts.removeWebUser(), this.storage.removeProject());
+
+  // Partnering
+  readonly getUpdate = (os: string, version: number) => this.partnering.getUpdate(os, version);
+  readonly getAttendees = (uid: Id, page: number, queryText: string) =>
+    this.partnering.getAttendees(uid, page, queryText);
+  readonly getAttendee = (uid_from: Id, uid_to: Id) =>
+    this.partnering.getAttendee(uid_from, uid_to);
+  readonly getUserMeetingInvitationStatusLegacy = (uid: Id, pid: Id) =>
+    this.partnering.getUserMeetingInvitationStatusLegacy(uid, pid);
+  readonly getUserLegacy = (uid: Id) => this.partnering.getUserLegacy(uid);
+  readonly getMeetingsLegacy = (uid: Id) => this.partnering.getMeetingsLegacy(uid);
+  readonly getMeetingsNoShowLegacy = (uid: Id) => this.partnering.getMeetingsNoShowLegacy(uid);
+  readonly getMeetingsNoShowLegacyNoCache = (uid: Id) =>
+    this.partnering.getMeetingsNoShowLegacyNoCache(uid);
+  readonly setMeetingNoShowLegacy = (uid: Id, mid: Id) =>
+    this.partnering.setMeetingNoShowLegacy(uid, mid);
+  readonly getInvitationsLegacy = (uid: Id) => this.partnering.getInvitationsLegacy(uid);
+  readonly setSendInvitationLegacy = (uid: Id, pid: Id, subject: string, message: string) =>
+    this.partnering.setSendInvitationLegacy(uid, pid, subject, message);
+  readonly setAcceptInvitationLegacy = (uid: Id, mid: Id) =>
+    this.partnering.setAcceptInvitationLegacy(uid, mid);
+  readonly setDeclineInvitationLegacy = (uid: Id, mid: Id) =>
+    this.partnering.setDeclineInvitationLegacy(uid, mid);
 
   // Language
   readonly initLanguage = () => this.storage.initLanguage();
