@@ -7,6 +7,7 @@ import { settle } from '../../../../testing/settle';
 import type { Favourite } from '../models/favourite';
 import { AccountRequests } from './account-requests';
 import { AppStorage } from './app-storage';
+import { ConferenceRequests } from './conference-requests';
 import { ContentRequests } from './content-requests';
 import { DrupalService } from './drupal.service';
 import { PartneringRequests } from './partnering-requests';
@@ -65,6 +66,7 @@ describe('DrupalService', () => {
       (d: DrupalService) => d.setSendInvitationLegacy(7, 41, '', 'Hi'),
       [7, 41, '', 'Hi'],
     ],
+    ['loadConference', ConferenceRequests, (d: DrupalService) => d.loadConference(), []],
   ] as const)(
     'hands %s to its group with the same arguments and answer',
     (name, group, call, args) => {

@@ -1,3 +1,4 @@
+import type { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ConfigApp } from '../../../../app/config-app';
 import { ResponseCache } from '../../../../app/core/cache/response-cache.service';
@@ -6,6 +7,7 @@ import type { LoginRecord } from '../models/account';
 import type { Favourite } from '../models/favourite';
 import { AccountRequests } from './account-requests';
 import { AppStorage } from './app-storage';
+import { ConferenceRequests } from './conference-requests';
 import { ContentRequests } from './content-requests';
 import { PartneringRequests } from './partnering-requests';
 import { SiteRequests } from './site-requests';
@@ -16,8 +18,8 @@ type Id = number | string;
  * The one client of the three servers and the owner of the local store. Every operation is
  * one line over its request group beside this file: `ContentRequests`, `AccountRequests`,
  * `PartneringRequests` (mobile API) and `AppStorage`, all built from the `SiteRequests`
- * helpers; counts over several answers go in `conference-directory.ts`. A new operation
- * goes into its group first, then gets its line here.
+ * helpers; the packaged conference directory and its counts are `ConferenceRequests`. A new
+ * operation goes into its group first, then gets its line here.
  */
 @Injectable({ providedIn: 'root' })
 export class DrupalService {
@@ -28,8 +30,11 @@ export class DrupalService {
   private readonly accounts = inject(AccountRequests);
   private readonly partnering = inject(PartneringRequests);
   private readonly storage = inject(AppStorage);
+  private readonly conference = inject(ConferenceRequests);
 
-  data: unknown = undefined;
+  get data() {
+    return this.conference.data;
+  }
   get language() {
     return this.site.language;
   }
@@ -131,6 +136,20 @@ export class DrupalService {
     this.partnering.setAcceptInvitationLegacy(uid, mid);
   readonly setDeclineInvitationLegacy = (uid: Id, mid: Id) =>
     this.partnering.setDeclineInvitationLegacy(uid, mid);
+
+  // Conference directory
+  readonly loadConference = () => this.conference.loadConference();
+  readonly processDataConference = (answer: HttpResponse<string>) =>
+    this.conference.processDataConference(answer);
+  readonly getExhibitors = () => this.conference.getExhibitors();
+  readonly getVisitors = () => this.conference.getVisitors();
+  readonly getServices = () => this.conference.getServices();
+  readonly getExhibitorsRattachement = () => this.conference.sortedCounts('rattachement');
+  readonly getExhibitorsMainActivity = () => this.conference.sortedCounts('main_activity');
+  readonly getVisitorsCountry = () => this.conference.sortedCounts('country');
+  readonly getVisitorsProductsOffered = () => this.conference.sortedCounts('productsoffered');
+  readonly getVisitorsProductsRequested = () => this.conference.sortedCounts('productsrequested');
+  readonly getVisitorsRegionsRequested = () => this.conference.sortedCounts('regionsrequested');
 
   // Language
   readonly initLanguage = () => this.storage.initLanguage();
