@@ -6,6 +6,7 @@ import { routes } from './app.routes';
 import { provideIonic } from './platform/provide-ionic';
 import { provideNativePlatform } from './platform/provide-native-platform';
 import { provideTranslation } from './shared/translation';
+import { provideUpdateCheck } from './update-check';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideTranslation(),
     provideNativePlatform(),
+    provideUpdateCheck(),
   ],
 };
