@@ -1,5 +1,5 @@
 // Draws the built-in pictures (default person and organisation, side-menu header
-// backgrounds, loading indicator) and writes them under src/assets/img.
+// backgrounds, loading indicator, app icon) and writes them under src/assets/img.
 // Node only: a minimal PNG encoder on node:zlib and a minimal GIF encoder.
 // Run: node scripts/make-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -142,6 +142,22 @@ function menuAnonymous(width, height) {
   });
 }
 
+/** The app icon: a white ring with a tail (a "Q") on the ink blue, full bleed. */
+function appIcon(size) {
+  const white = [255, 255, 255];
+  return paint(size, size, (x, y) => {
+    const u = x / size - 0.5;
+    const v = y / size - 0.5;
+    const d = Math.hypot(u, v);
+    if (d >= 0.2 && d <= 0.29) return white;
+    // The tail: a short stroke across the ring's lower right.
+    const along = (u + v) / Math.SQRT2;
+    const across = (u - v) / Math.SQRT2;
+    if (along >= 0.14 && along <= 0.37 && Math.abs(across) <= 0.045) return white;
+    return INK;
+  });
+}
+
 // ---- GIF ------------------------------------------------------------------
 
 /** LZW-compresses palette indices into GIF image data sub-blocks. */
@@ -279,3 +295,5 @@ write('default/organisation.png', encodePng(256, 256, organisation(256)));
 write('default/menu_account.png', encodePng(600, 300, menuAccount(600, 300)));
 write('default/menu_anonymous.png', encodePng(600, 300, menuAnonymous(600, 300)));
 write('loader.gif', loader(48));
+write('icon/icon-192.png', encodePng(192, 192, appIcon(192)));
+write('icon/icon-512.png', encodePng(512, 512, appIcon(512)));

@@ -1,0 +1,36 @@
+// The step after `ng build`: module preloads for the first screen (from the build's
+// stats, which are then removed) and the content policy from the deployment file.
+// Run it again after changing the server addresses in <dir>/assets/deployment.json,
+// so the policy names them: node scripts/finish-build.mjs www
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { contentPolicy, withContentPolicy } from './content-policy.mjs';
+import { firstScreenChunks, withModulePreloads } from './first-screen-preloads.mjs';
+
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
+
+/** Finishes the build in `outDir` (Angular's output path: index.html in it or in browser/). */
+export function finishBuild(outDir) {
+  const root = existsSync(join(outDir, 'index.html')) ? outDir : join(outDir, 'browser');
+  const indexFile = join(root, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+
+  const statsFile = join(outDir, 'stats.json');
+  if (existsSync(statsFile)) {
+    const chunks = firstScreenChunks(readJson(statsFile));
+    html = withModulePreloads(html.replace(/<link rel="modulepreload"[^>]*>/g, ''), chunks);
+    // Build stats are no part of the app: never serve or ship them.
+    rmSync(statsFile);
+    console.log(`first screen: ${chunks.length} chunks preloaded`);
+  }
+
+  const deploymentFile = join(root, 'assets', 'deployment.json');
+  const settings = existsSync(deploymentFile) ? readJson(deploymentFile) : {};
+  const policy = contentPolicy(settings && typeof settings === 'object' ? settings : {});
+  writeFileSync(indexFile, withContentPolicy(html, policy));
+  console.log(`content policy: ${policy}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  finishBuild(resolve(process.argv[2] ?? 'www'));
+}

@@ -1,0 +1,46 @@
+// Module preloads for what the first screen needs, so its lazy chunks travel beside the
+// main script instead of in waves after it.
+
+/**
+ * Sources whose chunks the first screen waits for: the Home screen, and the web side of
+ * the Capacitor plugins that the platform-ready step calls before Home is built.
+ */
+export const FIRST_SCREEN_SOURCES = [
+  'src/pages/home/home.page.ts',
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@capacitor/splash-screen/dist/esm/web.js',
+];
+
+/**
+ * The chunks holding `sources` and every chunk they import statically, from the build's
+ * stats (esbuild's metafile: outputs with their inputs and imports). The entry script
+ * is left out: index.html loads it already.
+ */
+export function firstScreenChunks(stats, sources = FIRST_SCREEN_SOURCES) {
+  const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
+  const entry = new Set(outputs.filter(([, o]) => o.entryPoint).map(([file]) => file));
+  const pending = sources.map((source) => {
+    const found = outputs.find(([, o]) => source in o.inputs);
+    if (!found) throw new Error(`No chunk holds ${source}`);
+    return found[0];
+  });
+  const chunks = new Set();
+  while (pending.length) {
+    const file = pending.pop();
+    if (chunks.has(file) || entry.has(file)) continue;
+    chunks.add(file);
+    for (const imported of stats.outputs[file]?.imports ?? []) {
+      if (imported.kind === 'import-statement') pending.push(imported.path);
+    }
+  }
+  return [...chunks].sort();
+}
+
+/**
+ * `html` with a module preload per chunk at the end of its body, after the main script,
+ * so the main script is asked for first.
+ */
+export function withModulePreloads(html, chunks) {
+  const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  return html.replace(/<\/body>/i, `${links}</body>`);
+}
