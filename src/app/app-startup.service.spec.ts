@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { ResponseCache } from './core/cache/response-cache.service';
-import { AppStartup } from './app-startup.service';
+import { AppStartup, FIRST_PAGE_WAIT_MS } from './app-startup.service';
 import { ConfigApp } from './config-app';
 import { Events, type Topic } from './events.service';
 import { Navigation } from './navigation.service';
@@ -19,14 +20,14 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-function setUp(native: boolean) {
+function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resolve()) {
   const calls: string[] = [];
   const favourites = deferred<unknown>();
   const clearAll = deferred();
   const config = { isNative: false } as ConfigApp;
   const keptFavourites = [{ group: 'a' }];
   const bridge: PlatformBridge = {
-    ready: () => Promise.resolve(),
+    ready,
     isNative: () => native,
     isIos: () => false,
     deviceIdentity: () => {
@@ -151,6 +152,32 @@ describe('AppStartup', () => {
       'network task (isNative false)',
     ]);
     expect(config.uuid).toBeUndefined();
+  });
+
+  describe('first page without a ready report', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('lets the first page be built after the wait, offline as read so far', async () => {
+      vi.useFakeTimers();
+      const { calls, config, startup } = setUp(false, () => new Promise<void>(() => undefined));
+      let done = false;
+      void startup.initializeApp().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(calls).toEqual([]);
+      expect(config.isNetworkEnabled).toBeFalsy();
+    });
+
+    it('does not hold the first page back once the step has read the network', async () => {
+      vi.useFakeTimers();
+      const { startup } = setUp(false);
+      let done = false;
+      void startup.initializeApp().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(true);
+    });
   });
 
   describe('logout handler', () => {

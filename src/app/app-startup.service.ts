@@ -11,6 +11,8 @@ import { SideMenu } from './side-menu.service';
 import { UPDATE_CHECK } from './update-check';
 
 export const DEFAULT_CACHE_LIFETIME_SECONDS = 7200;
+/** The longest the first page waits for the platform-ready step and its network reading. */
+export const FIRST_PAGE_WAIT_MS = 3000;
 
 /** The app root's start-up sequence and its app-wide event handlers. */
 @Injectable({ providedIn: 'root' })
@@ -37,10 +39,18 @@ export class AppStartup {
   }
 
   /**
-   * The platform-ready step. Resolves once the step has run and the first network
-   * reading is in, so the first page can be built knowing whether it is online.
+   * Starts the platform-ready step. Resolves once the step has run and the first network
+   * reading is in, so the first page can be built knowing whether it is online; or after
+   * FIRST_PAGE_WAIT_MS at the latest, so a platform that never reports ready still gets
+   * its first page, with the network flag as read so far. The step goes on regardless.
    */
   async initializeApp(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((done) => (timer = setTimeout(done, FIRST_PAGE_WAIT_MS)));
+    await Promise.race([this.platformReadyStep(), limit]).finally(() => clearTimeout(timer));
+  }
+
+  private async platformReadyStep(): Promise<void> {
     await this.bridge.ready();
     this.bridge.setDefaultStatusBar().catch((failure: unknown) => this.log.error(failure));
     this.bridge.hideSplashScreen().catch((failure: unknown) => this.log.error(failure));
