@@ -16,10 +16,18 @@ export const routes: Routes = [
   page('ComingSoon', () =>
     import('../pages/comingsoon/comingsoon.page').then((m) => m.ComingSoonPage),
   ),
-  page('AttendeeDetail', placeholder),
+  page('AttendeeDetail', () =>
+    import('../pages/conference/attendees/attendee-detail/attendee-detail.page').then(
+      (m) => m.AttendeeDetailPage,
+    ),
+  ),
   page('InvitationLegacyList', placeholder),
   page('MeetingLegacyList', placeholder),
-  page('SendMeetingLegacy', placeholder),
+  page('SendMeetingLegacy', () =>
+    import('../pages/conference/meetings-legacy/send-meeting-legacy/send-meeting-legacy.page').then(
+      (m) => m.SendMeetingLegacyPage,
+    ),
+  ),
   page('DrupalForgotPassword', () =>
     import('../pages/drupal/account/drupal-forgot-password/drupal-forgot-password.page').then(
       (m) => m.DrupalForgotPasswordPage,
@@ -41,6 +49,10 @@ export const routes: Routes = [
       (m) => m.DrupalAccountPage,
     ),
   ),
-  page('AttendeesList', placeholder),
+  page('AttendeesList', () =>
+    import('../pages/conference/attendees/attendees-list/attendees-list.page').then(
+      (m) => m.AttendeesListPage,
+    ),
+  ),
   { path: '**', redirectTo: PAGE_SEGMENTS.Home },
 ];

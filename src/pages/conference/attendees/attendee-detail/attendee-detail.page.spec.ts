@@ -1,0 +1,215 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, type Observable } from 'rxjs';
+import { ConfigApp } from '../../../../app/config-app';
+import { ResponseCache } from '../../../../app/core/cache/response-cache.service';
+import { Navigation, type NavParams } from '../../../../app/navigation.service';
+import { navigationMock } from '../../../../app/navigation.mock';
+import { LoadingService } from '../../../../app/shared/util/loading.service';
+import { loadingServiceMock } from '../../../../app/shared/util/loading.service.mock';
+import { ToastService } from '../../../../app/shared/util/toast.service';
+import { toastServiceMock } from '../../../../app/shared/util/toast.service.mock';
+import { callLog } from '../../../../testing/call-log';
+import { modalStandIn } from '../../../../testing/modal-stand-in';
+import { settle } from '../../../../testing/settle';
+import type { Account } from '../../../drupal/shared/models/account';
+import type { Participant } from '../../../drupal/shared/models/participant';
+import { DrupalService } from '../../../drupal/shared/services/drupal.service';
+import { drupalServiceMock } from '../../../drupal/shared/services/drupal.service.mock';
+import { AttendeeDetailPage } from './attendee-detail.page';
+
+const row = (extra: Partial<Participant> = {}): Participant => ({
+  uid: 42,
+  userid: '100042',
+  full_name: 'Ana Ruiz',
+  job_title: 'Buyer',
+  organisation: 'Ruiz Foods',
+  city: 'Lyon',
+  flag: '',
+  meetingstatus: 'invitation',
+  ...extra,
+});
+
+interface SetUp {
+  params?: NavParams;
+  /** The address segment, as the router binds it. */
+  uid?: string;
+  online?: boolean;
+}
+
+function setUp({ params = {}, uid, online = true }: SetUp = {}) {
+  const log = callLog();
+  const answers: Subject<Participant>[] = [];
+  const drupal = drupalServiceMock({
+    account: { uid: 7 } as Account,
+    getAttendee: vi.fn((from: number | string, to: number | string): Observable<Participant> => {
+      log.push(`ask ${from} ${to}`);
+      const answer = new Subject<Participant>();
+      answers.push(answer);
+      return answer;
+    }),
+  });
+  const cache = {
+    clearGroup: vi.fn(async (group: string | number) => log.push(`clear ${group}`)),
+  } satisfies Partial<ResponseCache>;
+  const composer = modalStandIn(log);
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: DrupalService, useValue: drupal },
+      { provide: ResponseCache, useValue: cache },
+      {
+        provide: Navigation,
+        useValue: { ...navigationMock(log, params), openModal: composer.openModal },
+      },
+      { provide: LoadingService, useValue: loadingServiceMock(log) },
+      { provide: ToastService, useValue: toastServiceMock(log) },
+    ],
+  });
+  TestBed.inject(ConfigApp).isNetworkEnabled = online;
+  const fixture = TestBed.createComponent(AttendeeDetailPage);
+  if (uid !== undefined) fixture.componentRef.setInput('uid', uid);
+  fixture.detectChanges();
+  return { fixture, screen: fixture.componentInstance, log, answers, composer };
+}
+
+async function shown(fixture: ComponentFixture<AttendeeDetailPage>) {
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const text = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  return {
+    heading: element.querySelector('kest-attendee-summary h2')?.textContent?.trim(),
+    status: text('.status-card ion-card-title'),
+    statusText: text('.status-card kest-server-markup'),
+    invitation: element.querySelector('.invitation-card ion-button') !== null,
+    cards: text('.text-card ion-card-title'),
+    element,
+  };
+}
+
+describe('AttendeeDetailPage', () => {
+  it('shows the handed-over record at once, then asks for the attendee behind an overlay it drops at once', async () => {
+    const record = row();
+    const { fixture, log, answers } = setUp({ params: { uid: 42, participant: record } });
+    expect(log.calls).toEqual(['overlay LOADING', 'ask 7 42', 'dismiss']);
+    expect(await shown(fixture)).toMatchObject({ heading: 'Ana Ruiz', invitation: true });
+
+    answers[0].next(
+      row({
+        full_name: 'Ana María Ruiz',
+        meetingstatus: 'Meeting confirmed: <strong>09 Jun</strong>',
+        meetinginvitationstatus: 'agreed',
+        outputTab1: '<p>Aims</p>',
+        outputTab2: '',
+        full_organisation_profile: '<p>We <em>export</em></p><img src="x" onerror="alert(1)">',
+      }),
+    );
+    const after = await shown(fixture);
+    expect(after).toMatchObject({
+      heading: 'Ana María Ruiz',
+      invitation: false,
+      status: ['Meeting Status'],
+      statusText: ['Meeting confirmed: 09 Jun'],
+      cards: ['Quorin Aims', 'Profile'],
+    });
+    expect(after.element.querySelector('.status-card strong')?.textContent).toBe('09 Jun');
+    expect(after.element.querySelector('.text-card em')?.textContent).toBe('export');
+    expect(after.element.querySelector('[onerror]')).toBeNull();
+    expect(record.full_name).toBe('Ana Ruiz');
+  });
+
+  it.each([
+    ['Meeting invitation pending', '', ['Meeting Invitation Status']],
+    ['Meeting invitation declined', 'declined', []],
+  ])('status %j with %j: headers %j', async (meetingstatus, meetinginvitationstatus, headers) => {
+    const { fixture } = setUp({
+      params: { participant: row({ meetingstatus, meetinginvitationstatus }) },
+    });
+    expect(await shown(fixture)).toMatchObject({
+      status: headers,
+      statusText: [meetingstatus],
+      invitation: false,
+    });
+  });
+
+  it.each(['', 'none'])('status %j: neither status nor invitation card', async (meetingstatus) => {
+    const { fixture } = setUp({ params: { participant: row({ meetingstatus }) } });
+    const cards = await shown(fixture);
+    expect(cards.invitation).toBe(false);
+    expect(cards.element.querySelector('.status-card')).toBeNull();
+  });
+
+  it.each([null, false, {}])('keeps the shown record on the answer %j', async (answer) => {
+    const { fixture, answers } = setUp({ params: { uid: 42, participant: row() } });
+    answers[0].next(answer as unknown as Participant);
+    expect((await shown(fixture)).heading).toBe('Ana Ruiz');
+  });
+
+  it('opens from the address alone and asks for its uid', () => {
+    const { log } = setUp({ uid: '42' });
+    expect(log.calls).toContain('ask 7 42');
+  });
+
+  it.each([['0'], ['abc'], [undefined]])('asks nothing for the address uid %j', (uid) => {
+    const { log } = setUp({ uid });
+    expect(log.calls).toEqual([]);
+  });
+
+  it('offline keeps the handed-over record and says so', async () => {
+    const { fixture, log } = setUp({ online: false, params: { uid: 42, participant: row() } });
+    expect(log.calls).toEqual(['overlay LOADING', 'toast ERROR_NO_INTERNET', 'dismiss']);
+    expect((await shown(fixture)).heading).toBe('Ana Ruiz');
+  });
+
+  it('shows the organisation first on its segment without asking again', async () => {
+    const { fixture, screen, log } = setUp({ params: { uid: 42, participant: row() } });
+    screen.setSegment('organisation');
+    expect((await shown(fixture)).heading).toBe('Ruiz Foods');
+    expect(log.calls.filter((call) => call.startsWith('ask'))).toHaveLength(1);
+  });
+
+  describe('the composer', () => {
+    it('after a send shows the pending status at once, then clears the group before asking again', async () => {
+      const record = row();
+      const { fixture, log, composer } = setUp({ params: { uid: 42, participant: record } });
+      composer.act = (params) =>
+        void ((params['participant'] as Participant).meetingstatus = 'Meeting invitation pending');
+      composer.result = record;
+      log.calls.length = 0;
+
+      (await shown(fixture)).element
+        .querySelector<HTMLElement>('.invitation-card ion-button')!
+        .click();
+      await settle();
+      expect(composer.opened).toEqual([{ name: 'Ruiz Foods', participant: record }]);
+      expect(composer.opened[0]['participant']).toBe(record);
+      expect(log.calls).toEqual([
+        'modal SendMeetingLegacy',
+        'clear attendees',
+        'ask 7 42',
+        'clear invitations-legacy',
+      ]);
+      expect(await shown(fixture)).toMatchObject({
+        invitation: false,
+        statusText: ['Meeting invitation pending'],
+      });
+    });
+
+    it('clears and asks nothing when cancelled', async () => {
+      const record = row();
+      const { screen, log } = setUp({ params: { uid: 42, participant: record } });
+      log.calls.length = 0;
+      screen.presentModal(record.organisation, record);
+      await settle();
+      expect(log.calls).toEqual(['modal SendMeetingLegacy']);
+    });
+
+    it('does not open offline', () => {
+      const record = row();
+      const { screen, log } = setUp({ online: false, params: { participant: record } });
+      screen.presentModal(record.organisation, record);
+      expect(log.calls).toEqual(['toast ERROR_NO_INTERNET']);
+    });
+  });
+});

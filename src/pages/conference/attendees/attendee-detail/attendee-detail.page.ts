@@ -1,0 +1,146 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { ConfigApp } from '../../../../app/config-app';
+import { Navigation, injectNavParams } from '../../../../app/navigation.service';
+import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
+import { ServerMarkupComponent } from '../../../../app/shared/components/server-markup.component';
+import { SHARED_IMPORTS } from '../../../../app/shared/shared';
+import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { ListScreen } from '../../../../app/shared/util/list-screen';
+import { LoadingService } from '../../../../app/shared/util/loading.service';
+import { ToastService } from '../../../../app/shared/util/toast.service';
+import type { Participant } from '../../../drupal/shared/models/participant';
+import { DrupalService } from '../../../drupal/shared/services/drupal.service';
+import { fetchedAttendee, fetchesAttendee } from '../attendee-fetch';
+import { AttendeeSummaryComponent } from '../attendee-summary.component';
+import { showsInvitationCard, statusCard, textCards } from '../detail-cards';
+import { participantParam } from '../participant-param';
+
+type Segment = 'participant' | 'organisation';
+
+/**
+ * One attendee as the signed-in attendee sees them: the record the opener handed over at
+ * once, then the project site's own; the meeting status, the organisation's texts and,
+ * when the server allows it, the invitation composer. `/attendee/<uid>` opens it directly.
+ */
+@Component({
+  selector: 'kest-attendee-detail',
+  imports: [
+    AttendeeSummaryComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    PageHeaderComponent,
+    ServerMarkupComponent,
+    SHARED_IMPORTS,
+  ],
+  templateUrl: './attendee-detail.page.html',
+  styleUrl: './attendee-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AttendeeDetailPage implements OnInit {
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly navigation = inject(Navigation);
+  private readonly listScreen = inject(ListScreen);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly log = inject(DevLog);
+  private readonly params = injectNavParams();
+
+  /**
+   * The shown record: the opener's own object until a fetched one replaces it. Set again
+   * with the same object after the composer changed it in place, so the cards follow.
+   */
+  readonly participant = signal<Participant>(participantParam(this.params), {
+    equal: () => false,
+  });
+  readonly segment = signal<Segment>('participant');
+  /** The address segment (`attendee/:uid`), bound by the router before `ngOnInit`. */
+  readonly uid = input<string>();
+  /** The id fetched: the opener's own value, else the address's. */
+  private attendeeUid: unknown;
+
+  protected readonly statusCard = computed(() => statusCard(this.participant()));
+  protected readonly invitationCard = computed(() => showsInvitationCard(this.participant()));
+  protected readonly textCards = computed(() => textCards(this.participant()));
+
+  ngOnInit(): void {
+    this.attendeeUid = this.params['uid'] ?? this.uid();
+    if (fetchesAttendee(this.attendeeUid)) this.initParticipant();
+  }
+
+  setSegment(value: unknown): void {
+    if (value === 'participant' || value === 'organisation') this.segment.set(value);
+  }
+
+  /** The overlay only covers issuing the request; the answer shows whenever it comes. */
+  initParticipant(): void {
+    this.loading.create('LOADING');
+    this.loadParticipant();
+    this.loading.dismiss();
+  }
+
+  loadParticipant(): void {
+    if (!this.config.isNetworkEnabled) {
+      this.toast.create('ERROR_NO_INTERNET');
+      return;
+    }
+    const uid = this.drupal.account?.uid;
+    if (uid === undefined) {
+      this.toast.create('ERROR_UNKOWN');
+      return;
+    }
+    this.drupal.getAttendee(uid, this.attendeeUid as number | string).subscribe({
+      next: (answer) => {
+        const fetched = fetchedAttendee(answer);
+        if (fetched) this.participant.set(fetched);
+      },
+      error: (failure: unknown) => this.log.error(failure),
+    });
+  }
+
+  presentModal(name: string | undefined, participant: Participant): void {
+    if (!this.config.isNetworkEnabled) {
+      this.toast.create('ERROR_NO_INTERNET');
+      return;
+    }
+    this.navigation
+      .openModal<Participant>('SendMeetingLegacy', { name, participant })
+      .then((result) => {
+        this.participant.set(this.participant());
+        if (!result) return;
+        // The cached answer goes first, so the fetch reaches the server.
+        this.listScreen.clearGroups(['attendees']).then(
+          () => {
+            this.loadParticipant();
+            this.listScreen
+              .clearGroups(['invitations-legacy'])
+              .catch((failure: unknown) => this.log.error(failure));
+          },
+          (failure: unknown) => this.log.error(failure),
+        );
+      })
+      .catch((failure: unknown) => this.log.error(failure));
+  }
+}

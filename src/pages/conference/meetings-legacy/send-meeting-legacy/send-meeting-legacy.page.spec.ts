@@ -1,0 +1,229 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject, type Observable } from 'rxjs';
+import { ConfigApp } from '../../../../app/config-app';
+import { markErrorAnswer } from '../../../../app/core/http/error-answer';
+import { Navigation, type NavParams } from '../../../../app/navigation.service';
+import { navigationMock } from '../../../../app/navigation.mock';
+import { ToastService } from '../../../../app/shared/util/toast.service';
+import { toastServiceMock } from '../../../../app/shared/util/toast.service.mock';
+import { callLog } from '../../../../testing/call-log';
+import type { Account } from '../../../drupal/shared/models/account';
+import type { Participant } from '../../../drupal/shared/models/participant';
+import { DrupalService } from '../../../drupal/shared/services/drupal.service';
+import { drupalServiceMock } from '../../../drupal/shared/services/drupal.service.mock';
+import { SendMeetingLegacyPage } from './send-meeting-legacy.page';
+
+const PREFILLED = 'Hello, I would like to invite you to a face-to-face meeting during the event.';
+
+const invitee = (extra: Partial<Participant> = {}): Participant => ({
+  uid: 42,
+  userid: '100042',
+  title: 'Dr',
+  firstname: 'Ana',
+  name: 'Ruiz',
+  job_title: 'Buyer',
+  organisation: 'Ruiz Foods',
+  picture: 'https://project.example/p/42.svg',
+  meetingstatus: 'invitation',
+  ...extra,
+});
+
+interface SetUp {
+  participant?: Participant;
+  online?: boolean;
+  signedIn?: boolean;
+  /** Inside an `ion-modal` (opened over a screen) rather than pushed. */
+  modal?: boolean;
+}
+
+function setUp({
+  participant = invitee(),
+  online = true,
+  signedIn = true,
+  modal = true,
+}: SetUp = {}) {
+  const log = callLog();
+  const answers: Subject<unknown>[] = [];
+  const drupal = drupalServiceMock({
+    account: signedIn ? ({ uid: 7 } as Account) : undefined,
+    setSendInvitationLegacy: vi.fn(
+      (uid: number | string, pid: number | string, subject: string, message: string) => {
+        log.push(`send ${uid} ${pid} "${subject}" ${message.length}`);
+        const answer = new Subject<unknown>();
+        answers.push(answer);
+        return answer as Observable<unknown>;
+      },
+    ),
+  });
+  const params: NavParams = { name: 'Ruiz Foods', participant };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: DrupalService, useValue: drupal },
+      { provide: Navigation, useValue: navigationMock(log, params) },
+      { provide: ToastService, useValue: toastServiceMock(log) },
+    ],
+  });
+  TestBed.inject(TranslateService).setTranslation('en', { 'New meeting': PREFILLED });
+  TestBed.inject(TranslateService).use('en');
+  TestBed.inject(ConfigApp).isNetworkEnabled = online;
+  const fixture = TestBed.createComponent(SendMeetingLegacyPage);
+  const closed: unknown[] = [];
+  if (modal) {
+    const host = Object.assign(document.createElement('ion-modal'), {
+      dismiss: async (result?: unknown) => void closed.push(result),
+    });
+    host.appendChild(fixture.nativeElement);
+    document.body.appendChild(host);
+  }
+  fixture.detectChanges();
+  return { fixture, screen: fixture.componentInstance, log, answers, participant, closed };
+}
+
+async function shown(fixture: ComponentFixture<SendMeetingLegacyPage>) {
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  return {
+    card: element.querySelector('.invitee')
+      ? [...element.querySelectorAll('.invitee .lines > *')].map((line) => line.textContent?.trim())
+      : undefined,
+    picture: element.querySelector('.invitee kest-img') !== null,
+    error: element.querySelector('.field-error')?.textContent?.trim(),
+    invalid: element.querySelector('ion-textarea')?.classList.contains('ion-invalid'),
+    sendDisabled: element.querySelector<HTMLIonButtonElement>('ion-button.send')?.disabled,
+  };
+}
+
+describe('SendMeetingLegacyPage', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('starts with the catalogue text and sends it at once to the invitee, subject empty', () => {
+    const { screen, log } = setUp();
+    expect(screen.sendMeetingForm.controls.message.value).toBe(PREFILLED);
+    screen.sendMeetingInvitation();
+    expect(log.calls).toEqual([`send 7 100042 "" ${PREFILLED.length}`]);
+  });
+
+  it('shows the invitee card with the three name parts, the job title and the organisation', async () => {
+    const { fixture } = setUp();
+    expect(await shown(fixture)).toMatchObject({
+      card: ['Dr Ana Ruiz', 'Buyer', 'Ruiz Foods'],
+      picture: true,
+    });
+  });
+
+  it.each([
+    ['no userid', invitee({ userid: '' }), undefined, false],
+    ['no picture', invitee({ picture: '' }), ['Dr Ana Ruiz', 'Buyer', 'Ruiz Foods'], false],
+  ])('with %s', async (_case, participant, card, picture) => {
+    const { fixture } = setUp({ participant });
+    expect(await shown(fixture)).toMatchObject({ card, picture });
+  });
+
+  it('shows no picture offline', async () => {
+    const { fixture } = setUp({ online: false });
+    expect((await shown(fixture)).picture).toBe(false);
+  });
+
+  it('marks the opener record as pending on an accepted send and hands it back', async () => {
+    const { screen, log, answers, participant, closed } = setUp();
+    screen.sendMeetingInvitation();
+    answers[0].next({ mid: '70', status: '1' });
+    expect(participant.meetingstatus).toBe('Meeting invitation pending');
+    expect(log.calls.slice(1)).toEqual(['toast Meeting invitation sent succesfully!']);
+    await Promise.resolve();
+    expect(closed).toEqual([participant]);
+    expect(closed[0]).toBe(participant);
+  });
+
+  it.each([
+    ['null', null],
+    ['false', false],
+    ['0', 0],
+    ['the empty text', ''],
+    ['a refusal with an error status', markErrorAnswer({ message: 'Already invited' }, 409)],
+  ])('reports %s as not sent and leaves the status alone', async (_case, answer) => {
+    const { screen, log, answers, participant, closed } = setUp();
+    screen.sendMeetingInvitation();
+    answers[0].next(answer);
+    expect(participant.meetingstatus).toBe('invitation');
+    expect(log.calls.slice(1)).toEqual(['toast ERROR_UNKOWN']);
+    await Promise.resolve();
+    expect(closed).toEqual([participant]);
+  });
+
+  it('closes without a notice when the request fails outright', async () => {
+    const { screen, log, answers, participant, closed } = setUp();
+    screen.sendMeetingInvitation();
+    answers[0].error(new Error('timeout'));
+    expect(log.calls).toHaveLength(1);
+    await Promise.resolve();
+    expect(closed).toEqual([participant]);
+  });
+
+  it('sends one invitation for two taps, the button blocked while the request runs', async () => {
+    const { fixture, screen, log } = setUp();
+    screen.sendMeetingInvitation();
+    screen.sendMeetingInvitation();
+    expect(log.calls.filter((call) => call.startsWith('send'))).toHaveLength(1);
+    expect((await shown(fixture)).sendDisabled).toBe(true);
+  });
+
+  describe('the message', () => {
+    it('shows the invalid state as soon as an emptied field was edited, then refuses to send', async () => {
+      const { fixture, screen, log, closed } = setUp();
+      const message = screen.sendMeetingForm.controls.message;
+      message.setValue('');
+      expect((await shown(fixture)).error).toBeUndefined();
+      message.markAsDirty();
+      expect(await shown(fixture)).toMatchObject({
+        error: 'Please enter a valid message',
+        invalid: true,
+      });
+      screen.sendMeetingInvitation();
+      expect(log.calls).toEqual(['toast ERROR_REVIEW_DATA']);
+      expect(closed).toEqual([]);
+    });
+
+    it.each([
+      ['500 characters', 'x'.repeat(500), 'send 7 100042 "" 500'],
+      ['501 characters', 'x'.repeat(501), 'toast ERROR_REVIEW_DATA'],
+      ['spaces only', '   ', 'send 7 100042 "" 3'],
+    ])('of %s', (_case, text, outcome) => {
+      const { screen, log } = setUp();
+      screen.sendMeetingForm.controls.message.setValue(text);
+      screen.sendMeetingInvitation();
+      expect(log.calls).toEqual([outcome]);
+    });
+  });
+
+  it('offline says so, sends nothing and hands the record back unchanged', async () => {
+    const { screen, log, participant, closed } = setUp({ online: false });
+    screen.sendMeetingInvitation();
+    expect(log.calls).toEqual(['toast ERROR_NO_INTERNET']);
+    await Promise.resolve();
+    expect(closed).toEqual([participant]);
+    expect(participant.meetingstatus).toBe('invitation');
+  });
+
+  it('stays open with "ERROR_UNKOWN" without a signed-in account', () => {
+    const { screen, log, closed } = setUp({ signedIn: false });
+    screen.sendMeetingInvitation();
+    expect(log.calls).toEqual(['toast ERROR_UNKOWN']);
+    expect(closed).toEqual([]);
+  });
+
+  it('cancels without a result', async () => {
+    const { fixture, closed } = setUp();
+    fixture.nativeElement.querySelector('ion-button.cancel').click();
+    await Promise.resolve();
+    expect(closed).toEqual([undefined]);
+  });
+
+  it('goes back when it was pushed rather than opened over a screen', () => {
+    const { screen, log } = setUp({ modal: false });
+    screen.dismiss();
+    expect(log.calls).toEqual(['pop']);
+  });
+});

@@ -1,0 +1,136 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslateService } from '@ngx-translate/core';
+import { ConfigApp } from '../../../../app/config-app';
+import { resolvePictureAddress } from '../../../../app/core/http/server-address';
+import { Navigation, injectNavParams } from '../../../../app/navigation.service';
+import { ImageLoaderComponent } from '../../../../app/shared/components/image-loader.component';
+import { SHARED_IMPORTS } from '../../../../app/shared/shared';
+import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { ToastService } from '../../../../app/shared/util/toast.service';
+import type { Participant } from '../../../drupal/shared/models/participant';
+import { DrupalService } from '../../../drupal/shared/services/drupal.service';
+import { showsError } from '../../../drupal/account/field-error';
+import { invitationSent } from '../../attendees/invitation-sent';
+import { inviteeName, showsInviteeCard } from '../../attendees/invitee-card';
+import { MESSAGE_MAX_LENGTH, meetingMessageValidator } from '../../attendees/meeting-message';
+import { participantParam } from '../../attendees/participant-param';
+
+export const SENT_STATUS = 'Meeting invitation pending';
+
+/**
+ * Writes and sends a meeting invitation to one attendee. Opened as a modal over the
+ * directory or the detail screen with the opener's own record, which it marks as sent in
+ * place and hands back on close; opened by name it is pushed and goes back instead.
+ */
+@Component({
+  selector: 'kest-send-meeting-legacy',
+  imports: [
+    ImageLoaderComponent,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+    SHARED_IMPORTS,
+  ],
+  templateUrl: './send-meeting-legacy.page.html',
+  styleUrl: './send-meeting-legacy.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SendMeetingLegacyPage {
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly navigation = inject(Navigation);
+  private readonly toast = inject(ToastService);
+  private readonly log = inject(DevLog);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly params = injectNavParams();
+
+  readonly name = textOf(this.params['name']);
+  /** The opener's own record: a sent invitation marks it here. */
+  readonly participant: Participant = participantParam(this.params);
+  readonly sendMeetingForm = new FormGroup({
+    message: new FormControl(inject(TranslateService).instant('New meeting') as string, {
+      nonNullable: true,
+      validators: [meetingMessageValidator],
+    }),
+  });
+  readonly submitAttempt = signal(false);
+  /** While the request runs the button is blocked: two taps send one invitation. */
+  readonly sending = signal(false);
+
+  protected readonly maxLength = MESSAGE_MAX_LENGTH;
+  protected readonly showsInviteeCard = showsInviteeCard(this.participant);
+  protected readonly inviteeName = inviteeName(this.participant);
+  protected readonly picture = resolvePictureAddress(
+    this.participant.picture ?? '',
+    this.config.drupalProjectSiteApiUrl,
+  );
+  protected readonly showsPicture = this.picture !== '' && this.config.isNetworkEnabled;
+
+  showsMessageError(): boolean {
+    return showsError(this.sendMeetingForm.controls.message, this.submitAttempt());
+  }
+
+  sendMeetingInvitation(): void {
+    if (this.sending()) return;
+    this.submitAttempt.set(true);
+    if (this.sendMeetingForm.invalid) {
+      this.toast.create('ERROR_REVIEW_DATA');
+      return;
+    }
+    if (!this.config.isNetworkEnabled) {
+      this.toast.create('ERROR_NO_INTERNET');
+      this.dismiss(this.participant);
+      return;
+    }
+    const uid = this.drupal.account?.uid;
+    if (uid === undefined) {
+      this.toast.create('ERROR_UNKOWN');
+      return;
+    }
+    this.sending.set(true);
+    const message = this.sendMeetingForm.controls.message.value;
+    this.drupal.setSendInvitationLegacy(uid, this.participant.userid ?? '', '', message).subscribe({
+      next: (answer) => {
+        if (invitationSent(answer)) {
+          this.participant.meetingstatus = SENT_STATUS;
+          this.toast.create('Meeting invitation sent succesfully!');
+        } else {
+          this.toast.create('ERROR_UNKOWN');
+        }
+        this.dismiss(this.participant);
+      },
+      error: (failure: unknown) => {
+        this.log.error(failure);
+        this.dismiss(this.participant);
+      },
+    });
+  }
+
+  /** Closes the modal with `result` for the opener; pushed by name, goes back. */
+  dismiss(result?: Participant): void {
+    const modal = this.host.closest('ion-modal');
+    if (modal) void modal.dismiss(result);
+    else this.navigation.pop();
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
