@@ -10,8 +10,9 @@ import { Navigation } from '../../navigation.service';
 import { FaIconComponent } from './fa-icon.component';
 
 /**
- * The header of a screen: side-menu button, a title shown as given, the screen's own
- * buttons (projected) and, unless turned off, a button back to Home.
+ * The header of a screen: side-menu button, a title shown as given (or a tab control
+ * projected with the `headerTabs` attribute), the screen's own buttons (projected) and,
+ * unless turned off, a button back to Home.
  */
 @Component({
   selector: 'kest-page-header',
@@ -31,7 +32,10 @@ import { FaIconComponent } from './fa-icon.component';
         <ion-buttons slot="start">
           <ion-menu-button />
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        @if (title()) {
+          <ion-title>{{ title() }}</ion-title>
+        }
+        <ng-content select="[headerTabs]" />
         <ion-buttons slot="end">
           <ng-content />
           @if (home()) {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { drupalServiceMock } from '../../../pages/drupal/shared/services/drupal.service.mock';
 import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
 import { callLog } from '../../../testing/call-log';
@@ -64,6 +65,22 @@ describe('ListScreen', () => {
       const notice = shown ? [] : ['toast ERROR_NO_INTERNET'];
       expect(log.calls).toEqual(['read meetings-legacy', ...notice]);
       expect(devLog.entries).toEqual(logged);
+    });
+  });
+
+  describe('forAccount', () => {
+    it('asks for the signed-in account, and without one logs the line and sends nothing', () => {
+      const { drupal, list, devLog } = setUp();
+      const request = vi.fn((uid: number | string) => of(`meetings of ${uid}`));
+      const load = list.forAccount('Meetings: No account', request);
+      const answers: string[] = [];
+      load().subscribe((answer) => answers.push(answer));
+      expect(request).not.toHaveBeenCalled();
+      expect(devLog.entries).toEqual(['Meetings: No account']);
+
+      drupal.account = { uid: 7 } as DrupalService['account'];
+      load().subscribe((answer) => answers.push(answer));
+      expect(answers).toEqual(['meetings of 7']);
     });
   });
 

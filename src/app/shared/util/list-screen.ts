@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { EMPTY, type Observable } from 'rxjs';
 import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
@@ -33,6 +34,7 @@ export interface RefreshChain {
  *   toasts its notice. A clearing that fails is logged and its chain reloads nothing, but
  *   the control still closes, so the spinner never hangs.
  * - `closeRefresher`, `clearGroups`: the two halves, for screens that need them alone.
+ * - `forAccount`: a list request for the signed-in account, for `ScreenAction.run`.
  */
 @Injectable({ providedIn: 'root' })
 export class ListScreen {
@@ -54,6 +56,21 @@ export class ListScreen {
         this.toast.create('ERROR_NO_INTERNET');
       },
     );
+  }
+
+  /**
+   * The request of a list load, made for the signed-in account's `uid`. Without an account
+   * it writes `noAccount` to the developer log and sends nothing, so the overlay comes down.
+   */
+  forAccount<T>(noAccount: string, request: (uid: number | string) => Observable<T>) {
+    return (): Observable<T> => {
+      const uid = this.drupal.account?.uid;
+      if (uid === undefined) {
+        this.log.write(noAccount);
+        return EMPTY;
+      }
+      return request(uid);
+    };
   }
 
   /** Stores `list` as the page copy `key`, unless `answer` is an error answer. */

@@ -1,5 +1,5 @@
 import type { Invitation } from '../../drupal/shared/models/invitation';
-import { afterAnswer, invitationSection, splitInvitations } from './invitation-section';
+import { invitationSection, splitInvitations } from './invitation-section';
 
 const invitation = (fields: Partial<Invitation>): Invitation => ({ mid: 1, uid: 2, ...fields });
 
@@ -52,35 +52,6 @@ describe('invitation sections', () => {
       invitationspending: [],
       invitationspendingsent: [],
       invitationsdeclined: [],
-    });
-  });
-
-  describe('after an answer', () => {
-    const mine = invitation({ mid: 7, pending: '1', status: '1' });
-    const lookalike = invitation({ mid: 7, pending: '1', status: '1' });
-    const sent = invitation({ mid: 8, status: '1' });
-    const declined = invitation({ mid: 9, status: '4' });
-    const sections = () => ({
-      invitationspending: [mine, lookalike, mine],
-      invitationspendingsent: [sent],
-      invitationsdeclined: [declined],
-    });
-
-    it('takes every entry of the very record out of the pending list on accept', () => {
-      const after = afterAnswer(sections(), mine, 'accepted');
-      expect(after.invitationspending).toHaveLength(1);
-      expect(after.invitationspending[0]).toBe(lookalike);
-      expect(after.invitationspendingsent).toEqual([sent]);
-      expect(after.invitationsdeclined).toEqual([declined]);
-    });
-
-    it('moves a declined record to the end of the declined list, status as it came', () => {
-      const before = sections();
-      const after = afterAnswer(before, mine, 'declined');
-      expect(after.invitationspending).toEqual([lookalike]);
-      expect(after.invitationsdeclined[1]).toBe(mine);
-      expect(mine.status).toBe('1');
-      expect(before.invitationspending).toHaveLength(3);
     });
   });
 });

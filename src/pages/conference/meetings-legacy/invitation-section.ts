@@ -44,24 +44,3 @@ export function splitInvitations(invitations: readonly Invitation[]): Invitation
   }
   return sections;
 }
-
-/**
- * The lists after an answered accept or decline of `invitation`, as new lists: it
- * leaves the pending list (every entry that is this very record); a declined one goes
- * to the end of the declined list as it came, `status` untouched; an accepted one shows
- * nowhere until the next load.
- */
-export function afterAnswer(
-  sections: InvitationSections,
-  invitation: Invitation,
-  answer: 'accepted' | 'declined',
-): InvitationSections {
-  return {
-    invitationspending: sections.invitationspending.filter((entry) => entry !== invitation),
-    invitationspendingsent: sections.invitationspendingsent,
-    invitationsdeclined:
-      answer === 'declined'
-        ? [...sections.invitationsdeclined, invitation]
-        : sections.invitationsdeclined,
-  };
-}

@@ -1,0 +1,218 @@
+import { TestBed } from '@angular/core/testing';
+import { ConfigApp } from '../../../../app/config-app';
+import { markErrorAnswer } from '../../../../app/core/http/error-answer';
+import {
+  meetingsScreenWire,
+  slidingRow,
+  textsOf,
+  type WireOptions,
+} from '../../../../testing/meetings-screen-wire';
+import { settle } from '../../../../testing/settle';
+import type { Meeting } from '../../../drupal/shared/models/meeting';
+import { MeetingNoShowLegacyListPage } from './meetings-noshow-legacy-list.page';
+
+const meeting = (mid: number, fields: Partial<Meeting>): Meeting => ({
+  mid,
+  uid: 400 + mid,
+  organisation: `Org ${mid}`,
+  full_name: `Person ${mid}`,
+  start_time: '11:20',
+  start_date: '2026-06-09',
+  place: 'Table 4',
+  room: 'Harbour Room',
+  type_user: 'visitor',
+  ...fields,
+});
+
+const MEETINGS = () => ({
+  queryresult: [
+    meeting(1, { noshow: '1' }),
+    meeting(2, { noshow: 0, place: '' }),
+    meeting(3, { noshow: null }),
+    meeting(4, { noshow: '0', type_user: 'exhibitor' }),
+  ],
+});
+
+async function open(options: WireOptions = {}) {
+  const wire = meetingsScreenWire(options);
+  const fixture = TestBed.createComponent(MeetingNoShowLegacyListPage);
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const screen = fixture.componentInstance;
+  /** Each row as the user meets it: name, time line, mark (as read out) and action. */
+  const rows = async () => {
+    await settle();
+    await fixture.whenStable();
+    // The virtual list draws rows once it has measured its viewport.
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return [...element.querySelectorAll('ion-item-sliding')].map((row) => ({
+      name: textsOf(row as HTMLElement, 'h3')[0],
+      time: textsOf(row as HTMLElement, '.time')[0],
+      mark: textsOf(row as HTMLElement, '.mark')[0],
+      glyph: row.querySelector('.mark fa-icon')?.className.match(/fa-[a-z-]+o\b/)?.[0],
+      action: textsOf(row as HTMLElement, 'ion-item-option')[0],
+      hint: row.querySelector('.slide-hint') !== null,
+    }));
+  };
+  return { wire, screen, element, rows };
+}
+
+describe('MeetingNoShowLegacyListPage', () => {
+  it.each([
+    ['a visitor marked no-show', { noshow: '1' }, 'No-show', 'fa-square-o', 'Showed Up', true],
+    ['a visitor who met them', { noshow: 0 }, 'Attended', 'fa-check-square-o', 'No Show', true],
+    ['a visitor without a mark', { noshow: null }, undefined, undefined, undefined, true],
+    [
+      'an exhibitor',
+      { noshow: '0', type_user: 'exhibitor' },
+      'Attended',
+      'fa-check-square-o',
+      undefined,
+      false,
+    ],
+  ] as [string, Partial<Meeting>, ...unknown[]][])(
+    '%s: mark told by shape and words, action only for visitors',
+    async (_case, fields, mark, glyph, action, hint) => {
+      const { wire, rows } = await open();
+      wire.reply('getMeetingsNoShowLegacyNoCache', { queryresult: [meeting(1, fields)] });
+      expect(await rows()).toEqual([
+        {
+          name: 'Person 1',
+          time: '11:20 - 09 Jun, 2026 - Table 4 Harbour Room',
+          mark,
+          glyph,
+          action,
+          hint,
+        },
+      ]);
+    },
+  );
+
+  it('loads uncached, keeps the answer as the page copy and shows every part of the time line', async () => {
+    const { wire, rows } = await open();
+    expect(wire.calls).toEqual(['overlay LOADING', 'getMeetingsNoShowLegacyNoCache 7']);
+    wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
+    expect((await rows())[1].time).toBe('11:20 - 09 Jun, 2026 - Harbour Room');
+    expect(wire.store.get('meetings-noshow-legacy')).toEqual(MEETINGS().queryresult);
+  });
+
+  it.each([
+    ['without records', { queryresult: '' }, []],
+    ['that is an error answer', markErrorAnswer({ message: 'down' }, 500), 'kept'],
+  ])('an answer %s shows "No meetings found"', async (_case, answer, copy) => {
+    const earlier = [meeting(9, { noshow: 1 })];
+    const { wire, element, rows } = await open({ stored: { 'meetings-noshow-legacy': earlier } });
+    wire.reply('getMeetingsNoShowLegacyNoCache', answer);
+    expect(await rows()).toEqual([]);
+    expect(textsOf(element, 'ion-list-header')).toEqual(['No meetings found']);
+    expect(wire.store.get('meetings-noshow-legacy')).toEqual(copy === 'kept' ? earlier : copy);
+  });
+
+  it.each([
+    ['a page copy', { stored: { 'meetings-noshow-legacy': [meeting(1, {})] } }, 1, []],
+    ['no page copy', {}, 0, ['toast ERROR_NO_INTERNET']],
+  ])('offline with %s', async (_case, options, count, notices) => {
+    const { wire, rows } = await open({ online: false, ...options });
+    expect(await rows()).toHaveLength(count);
+    expect(wire.calls).toEqual([
+      'overlay LOADING',
+      'read meetings-noshow-legacy',
+      ...notices,
+      'dismiss',
+    ]);
+  });
+
+  describe('flipping a mark', () => {
+    async function withMeetings(options: WireOptions = {}) {
+      const opened = await open(options);
+      opened.wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
+      await opened.rows();
+      opened.wire.calls.length = 0;
+      const [noShow, attended] = opened.screen.meetings();
+      return { ...opened, noShow, attended, row: slidingRow(opened.wire.calls) };
+    }
+
+    it('"Showed Up" then "No Show": the very record, its mark and its action follow', async () => {
+      const { wire, screen, rows, noShow, row } = await withMeetings();
+      screen.showedUp(row, noShow);
+      wire.reply('setMeetingNoShowLegacy', { mid: '1', noshow: '0' });
+      await settle();
+      expect(noShow.noshow).toBe(0);
+      expect((await rows())[0]).toMatchObject({ mark: 'Attended', action: 'No Show' });
+      expect(wire.calls).toEqual([
+        'setMeetingNoShowLegacy 7 1',
+        'clear meetings-noshow-legacy',
+        'row closed',
+      ]);
+
+      screen.noShow(row, noShow);
+      wire.reply('setMeetingNoShowLegacy', { mid: '1', noshow: '1' });
+      expect((await rows())[0]).toMatchObject({ mark: 'No-show', action: 'Showed Up' });
+      expect(noShow.noshow).toBe(1);
+      expect(wire.store.get('meetings-noshow-legacy')).toEqual(MEETINGS().queryresult);
+    });
+
+    it('a refused flip keeps the mark, closes the row and says so', async () => {
+      const { wire, screen, rows, attended, row } = await withMeetings();
+      screen.noShow(row, attended);
+      wire.reply('setMeetingNoShowLegacy', markErrorAnswer({ message: 'Exhibitors cannot' }, 403));
+      expect((await rows())[1]).toMatchObject({ mark: 'Attended', action: 'No Show' });
+      expect(wire.calls).toEqual([
+        'setMeetingNoShowLegacy 7 2',
+        'row closed',
+        'toast ERROR_UNKOWN',
+      ]);
+      expect(attended.noshow).toBe(0);
+    });
+
+    it('a failed flip keeps the mark, closes the row and only logs', async () => {
+      const { wire, screen, attended, row } = await withMeetings();
+      screen.noShow(row, attended);
+      wire.fail('setMeetingNoShowLegacy', new Error('timeout'));
+      expect(attended.noshow).toBe(0);
+      expect(wire.calls).toEqual(['setMeetingNoShowLegacy 7 2', 'row closed']);
+      expect(wire.log.entries).toEqual(['Error: timeout']);
+    });
+
+    it('a clearing that fails leaves the row open', async () => {
+      const { wire, screen, noShow, row } = await withMeetings({
+        brokenGroups: ['meetings-noshow-legacy'],
+      });
+      screen.showedUp(row, noShow);
+      wire.reply('setMeetingNoShowLegacy', {});
+      await settle();
+      expect(noShow.noshow).toBe(0);
+      expect(wire.calls).not.toContain('row closed');
+      expect(wire.log.entries).toEqual(['Error: cannot clear meetings-noshow-legacy']);
+    });
+
+    it('two taps before the answer send one request', async () => {
+      const { wire, screen, noShow, row } = await withMeetings();
+      screen.showedUp(row, noShow);
+      screen.showedUp(row, noShow);
+      expect(wire.calls).toEqual(['setMeetingNoShowLegacy 7 1']);
+    });
+
+    it('offline says so and leaves the row open', async () => {
+      const { wire, screen, noShow, row } = await withMeetings();
+      TestBed.inject(ConfigApp).isNetworkEnabled = false;
+      screen.showedUp(row, noShow);
+      expect(wire.calls).toEqual(['toast ERROR_NO_INTERNET']);
+    });
+  });
+
+  it('pull-to-refresh asks the server again and tells so at once', async () => {
+    const { wire, screen } = await open();
+    wire.calls.length = 0;
+    screen.doRefresh({ complete: () => void wire.calls.push('refresher closed') });
+    await settle();
+    expect(wire.calls).toEqual([
+      'clear meetings-noshow-legacy',
+      'overlay LOADING',
+      'getMeetingsNoShowLegacyNoCache 7',
+      'refresher closed',
+      'toast Meetings no-show list have been updated',
+    ]);
+  });
+});
