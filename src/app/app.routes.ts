@@ -6,9 +6,6 @@ function page(name: PageName, loadComponent: Route['loadComponent']): Route {
   return { path: PAGE_SEGMENTS[name], loadComponent, data: { page: name } };
 }
 
-const placeholder = () =>
-  import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 /** The only file that names screen files: each screen is loaded when first opened. */
 export const routes: Routes = [
   { path: '', redirectTo: PAGE_SEGMENTS.Home, pathMatch: 'full' },
@@ -21,8 +18,16 @@ export const routes: Routes = [
       (m) => m.AttendeeDetailPage,
     ),
   ),
-  page('InvitationLegacyList', placeholder),
-  page('MeetingLegacyList', placeholder),
+  page('InvitationLegacyList', () =>
+    import('../pages/conference/meetings-legacy/invitations-legacy-list/invitations-legacy-list.page').then(
+      (m) => m.InvitationLegacyListPage,
+    ),
+  ),
+  page('MeetingLegacyList', () =>
+    import('../pages/conference/meetings-legacy/meetings-legacy-list/meetings-legacy-list.page').then(
+      (m) => m.MeetingLegacyListPage,
+    ),
+  ),
   page('SendMeetingLegacy', () =>
     import('../pages/conference/meetings-legacy/send-meeting-legacy/send-meeting-legacy.page').then(
       (m) => m.SendMeetingLegacyPage,
@@ -42,7 +47,11 @@ export const routes: Routes = [
   page('DrupalPage', () =>
     import('../pages/drupal/drupal-page/drupal-page.page').then((m) => m.DrupalPagePage),
   ),
-  page('MeetingNoShowLegacyList', placeholder),
+  page('MeetingNoShowLegacyList', () =>
+    import('../pages/conference/meetings-legacy/meetings-noshow-legacy-list/meetings-noshow-legacy-list.page').then(
+      (m) => m.MeetingNoShowLegacyListPage,
+    ),
+  ),
   page('Home', () => import('../pages/home/home.page').then((m) => m.HomePage)),
   page('DrupalAccount', () =>
     import('../pages/drupal/account/drupal-account/drupal-account.page').then(

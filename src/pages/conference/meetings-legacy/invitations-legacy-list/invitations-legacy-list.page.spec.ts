@@ -1,0 +1,241 @@
+import { TestBed } from '@angular/core/testing';
+import { ConfigApp } from '../../../../app/config-app';
+import { markErrorAnswer } from '../../../../app/core/http/error-answer';
+import { Navigation } from '../../../../app/navigation.service';
+import { settle } from '../../../../testing/settle';
+import type { Invitation } from '../../../drupal/shared/models/invitation';
+import {
+  meetingsScreenWire,
+  slidingRow,
+  textsOf,
+  type WireOptions,
+} from '../../../../testing/meetings-screen-wire';
+import { InvitationLegacyListPage } from './invitations-legacy-list.page';
+
+const invitation = (mid: number, fields: Partial<Invitation>): Invitation => ({
+  mid,
+  uid: 100 + mid,
+  full_name: `Person ${mid}`,
+  job_title: 'Buyer',
+  organisation: `Org ${mid}`,
+  ...fields,
+});
+
+const ANSWER = () => ({
+  queryresult: [
+    invitation(1, { pending: '1', status: '2' }),
+    invitation(2, { status: 1 }),
+    invitation(3, { status: '5' }),
+    invitation(4, { status: '4', city: 'Lyon', flag: 'https://x.test/fr.svg' }),
+    invitation(5, { pending: 1, status: '1' }),
+  ],
+});
+
+async function open(options: WireOptions = {}) {
+  const wire = meetingsScreenWire(options);
+  const fixture = TestBed.createComponent(InvitationLegacyListPage);
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const screen = fixture.componentInstance;
+  const shown = async () => {
+    await settle();
+    await fixture.whenStable();
+    return {
+      dividers: textsOf(element, 'ion-item-divider'),
+      names: textsOf(element, 'kest-attendee-summary h2'),
+    };
+  };
+  const showTab = async (tab: 'pending' | 'other') => {
+    screen.segment.set(tab);
+    return shown();
+  };
+  return { wire, screen, element, shown, showTab };
+}
+
+describe('InvitationLegacyListPage', () => {
+  describe('loading', () => {
+    it('sorts the answer into its tabs and keeps it whole as the page copy', async () => {
+      const { wire, shown, showTab } = await open();
+      expect(wire.calls).toEqual(['overlay LOADING', 'getInvitationsLegacy 7']);
+      const answer = ANSWER();
+      wire.reply('getInvitationsLegacy', answer);
+
+      expect(await shown()).toEqual({ dividers: [], names: ['Person 1', 'Person 5'] });
+      expect(await showTab('other')).toEqual({
+        dividers: ['Pending invitations sent', 'Declined invitations'],
+        names: ['Person 2', 'Person 4'],
+      });
+      expect(wire.store.get('invitations-legacy')).toEqual(answer.queryresult);
+      expect(wire.calls).toEqual([
+        'overlay LOADING',
+        'getInvitationsLegacy 7',
+        'store invitations-legacy',
+        'dismiss',
+      ]);
+    });
+
+    it('shows the city with its flag only where there is a city', async () => {
+      const { wire, element, showTab } = await open();
+      wire.reply('getInvitationsLegacy', ANSWER());
+      await showTab('other');
+      expect(textsOf(element, '.city')).toEqual(['Lyon']);
+      expect(element.querySelectorAll('.city .flag')).toHaveLength(1);
+    });
+
+    it.each([
+      ['an error answer', markErrorAnswer({ message: 'down' }, 500), true],
+      ['no list at all', { queryresult: false }, true],
+      ['an empty list', { queryresult: [] }, false],
+    ])('after %s both tabs say they are empty', async (_case, answer, keepsCopy) => {
+      const stored = [invitation(9, { pending: '1' })];
+      const { wire, shown, showTab } = await open({ stored: { 'invitations-legacy': stored } });
+      wire.reply('getInvitationsLegacy', answer);
+      expect(await shown()).toEqual({ dividers: ['No invitations pending found'], names: [] });
+      expect(await showTab('other')).toEqual({ dividers: ['No invitations found'], names: [] });
+      expect(wire.store.get('invitations-legacy')).toEqual(keepsCopy ? stored : []);
+    });
+
+    it('a failed load keeps the lists and is logged', async () => {
+      const { wire, screen, shown } = await open();
+      wire.reply('getInvitationsLegacy', ANSWER());
+      screen.loadInvitations();
+      wire.fail('getInvitationsLegacy', new Error('timeout'));
+      expect((await shown()).names).toEqual(['Person 1', 'Person 5']);
+      expect(wire.log.entries).toEqual(['Error: timeout']);
+    });
+
+    it('without an account sends nothing and takes the overlay down', async () => {
+      const { wire } = await open({ signedIn: false });
+      expect(wire.calls).toEqual(['overlay LOADING', 'dismiss']);
+      expect(wire.log.entries).toEqual(['Invitations: No account']);
+    });
+
+    it.each([
+      [
+        'a page copy',
+        { stored: { 'invitations-legacy': ANSWER().queryresult } },
+        ['Person 1', 'Person 5'],
+        [],
+      ],
+      ['an empty page copy', { stored: { 'invitations-legacy': [] } }, [], []],
+      ['no page copy', {}, [], ['toast ERROR_NO_INTERNET']],
+      ['a failed read', { failingRead: true }, [], ['toast ERROR_NO_INTERNET']],
+    ])('offline with %s: no overlay', async (_case, options, names, notices) => {
+      const { wire, shown } = await open({ online: false, ...options });
+      expect((await shown()).names).toEqual(names);
+      expect(wire.calls).toEqual(['read invitations-legacy', ...notices]);
+    });
+  });
+
+  describe('answering', () => {
+    async function withPending() {
+      const opened = await open();
+      opened.wire.reply('getInvitationsLegacy', ANSWER());
+      await opened.shown();
+      opened.wire.calls.length = 0;
+      const [first] = opened.screen.invitationspending();
+      return { ...opened, first, row: slidingRow(opened.wire.calls) };
+    }
+
+    it('accepting takes the row off the screen and clears both groups', async () => {
+      const { wire, screen, shown, showTab, first, row } = await withPending();
+      screen.acceptInvitation(row, first);
+      wire.reply('setAcceptInvitationLegacy', { mid: '1', status: '2' });
+      expect((await shown()).names).toEqual(['Person 5']);
+      expect((await showTab('other')).names).toEqual(['Person 2', 'Person 4']);
+      expect(wire.calls).toEqual([
+        'setAcceptInvitationLegacy 7 1',
+        'clear invitations-legacy',
+        'clear meetings-legacy',
+        'row closed',
+      ]);
+    });
+
+    it('declining moves the very record to the end of the declined ones', async () => {
+      const { wire, screen, showTab, first, row } = await withPending();
+      screen.declineInvitation(row, first);
+      wire.reply('setDeclineInvitationLegacy', { mid: '1', status: '3' });
+      expect(await showTab('other')).toEqual({
+        dividers: ['Pending invitations sent', 'Declined invitations'],
+        names: ['Person 2', 'Person 4', 'Person 1'],
+      });
+      expect(screen.invitationsdeclined().at(-1)).toBe(first);
+      expect(first.status).toBe('2');
+    });
+
+    it.each([
+      ['accept', 'setAcceptInvitationLegacy'],
+      ['decline', 'setDeclineInvitationLegacy'],
+    ] as const)('a refused %s is not shown as done', async (verb, operation) => {
+      const { wire, screen, shown, first, row } = await withPending();
+      if (verb === 'accept') screen.acceptInvitation(row, first);
+      else screen.declineInvitation(row, first);
+      wire.reply(operation, markErrorAnswer({ message: 'Not waiting' }, 409));
+      expect((await shown()).names).toEqual(['Person 1', 'Person 5']);
+      expect(screen.invitationsdeclined()).not.toContain(first);
+      expect(wire.calls).toEqual([`${operation} 7 1`, 'row closed', 'toast ERROR_UNKOWN']);
+      expect(wire.log.entries[0]).toMatch(/^Error: refused with status 409/);
+    });
+
+    it('a failed accept closes the row, keeps the lists and only logs', async () => {
+      const { wire, screen, shown, first, row } = await withPending();
+      screen.acceptInvitation(row, first);
+      wire.fail('setAcceptInvitationLegacy', new Error('timeout'));
+      expect((await shown()).names).toEqual(['Person 1', 'Person 5']);
+      expect(wire.calls).toEqual(['setAcceptInvitationLegacy 7 1', 'row closed']);
+      expect(wire.log.entries).toEqual(['Error: timeout']);
+    });
+
+    it('blocks the row while its answer is awaited: two taps, one request', async () => {
+      const { wire, screen, element, shown, first, row } = await withPending();
+      screen.acceptInvitation(row, first);
+      screen.declineInvitation(row, first);
+      await shown();
+      const row0 = element.querySelector('ion-item-sliding');
+      const options = [
+        ...(row0?.querySelectorAll<HTMLIonItemOptionElement>('ion-item-option') ?? []),
+      ];
+      expect(options.map((option) => option.disabled)).toEqual([true, true]);
+      expect(wire.calls).toEqual(['setAcceptInvitationLegacy 7 1']);
+    });
+
+    it.each([
+      ['offline', { online: false }, 'toast ERROR_NO_INTERNET'],
+      ['signed out', { signedIn: false }, 'toast ERROR_UNKOWN'],
+    ])('%s: says so, sends nothing and leaves the row open', async (_case, state, notice) => {
+      const { wire, screen, first, row } = await withPending();
+      const config = TestBed.inject(ConfigApp);
+      if ('online' in state) config.isNetworkEnabled = false;
+      else wire.drupal.account = undefined;
+      screen.acceptInvitation(row, first);
+      expect(wire.calls).toEqual([notice]);
+    });
+  });
+
+  it('pull-to-refresh reloads from the server and tells so at once', async () => {
+    const { wire, screen } = await open();
+    wire.reply('getInvitationsLegacy', ANSWER());
+    wire.calls.length = 0;
+    const refresher = { complete: () => void wire.calls.push('refresher closed') };
+    screen.doRefresh(refresher);
+    await settle();
+    expect(wire.calls).toEqual([
+      'clear invitations-legacy',
+      'overlay LOADING',
+      'getInvitationsLegacy 7',
+      'refresher closed',
+      'toast Invitations have been updated',
+    ]);
+  });
+
+  it('a row opens the attendee with the very record', async () => {
+    const { wire, element, shown, screen } = await open();
+    wire.reply('getInvitationsLegacy', ANSWER());
+    await shown();
+    element.querySelector<HTMLElement>('ion-item')?.click();
+    expect(TestBed.inject(Navigation).push).toHaveBeenCalledWith('AttendeeDetail', {
+      uid: 101,
+      participant: screen.invitationspending()[0],
+    });
+  });
+});

@@ -1,0 +1,147 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { SegmentValue } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { ConfigApp } from '../../../../app/config-app';
+import { Navigation } from '../../../../app/navigation.service';
+import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
+import { ServerMarkupComponent } from '../../../../app/shared/components/server-markup.component';
+import { SHARED_IMPORTS } from '../../../../app/shared/shared';
+import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
+import { LoadingService } from '../../../../app/shared/util/loading.service';
+import { ScreenAction } from '../../../../app/shared/util/screen-action';
+import type { Invitation } from '../../../drupal/shared/models/invitation';
+import type { Meeting } from '../../../drupal/shared/models/meeting';
+import { DrupalService } from '../../../drupal/shared/services/drupal.service';
+import { invitationsOf, meetingsOf } from '../../../drupal/shared/services/list-answer';
+import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
+import { MeetingSummaryComponent } from '../meeting-summary.component';
+import { INVITATIONS_COPY, MEETINGS_COPY } from '../page-copies';
+import { agendaTimeLine } from '../meeting-time-line';
+import { pendingMeetings } from '../pending-meetings';
+
+/**
+ * The signed-in attendee's agenda: confirmed meetings with time and place, and the agreed
+ * invitations that wait for a slot. Both lists load side by side under one overlay.
+ */
+@Component({
+  selector: 'kest-meetings-legacy-list',
+  imports: [
+    AttendeeSummaryComponent,
+    IonContent,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    MeetingSummaryComponent,
+    PageHeaderComponent,
+    ServerMarkupComponent,
+    SHARED_IMPORTS,
+  ],
+  templateUrl: './meetings-legacy-list.page.html',
+  styleUrls: ['../meetings-legacy-lists.scss', './meetings-legacy-list.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MeetingLegacyListPage {
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly action = inject(ScreenAction);
+  private readonly list = inject(ListScreen);
+  private readonly loading = inject(LoadingService);
+  private readonly navigation = inject(Navigation);
+  private readonly log = inject(DevLog);
+
+  readonly segment = signal<SegmentValue>('agenda');
+  readonly meetings = signal<Meeting[]>([]);
+  readonly meetingsagreed = signal<Invitation[]>([]);
+
+  protected readonly timeLine = agendaTimeLine;
+
+  constructor() {
+    this.loadMeetings();
+    this.loadInvitations();
+  }
+
+  /** Offline, this load is the one that takes the shared overlay down. */
+  loadMeetings(): void {
+    if (!this.config.isNetworkEnabled) {
+      this.loading.create('LOADING');
+      const dismiss = () => this.loading.dismiss();
+      void this.list
+        .showPageCopy<Meeting>(MEETINGS_COPY, (stored) => this.meetings.set(stored))
+        .then(dismiss);
+      return;
+    }
+    const request = this.list.forAccount('Meetings: No account', (uid) =>
+      this.drupal.getMeetingsLegacy(uid),
+    );
+    this.action.run(request, {
+      next: (answer, done) => {
+        const meetings = meetingsOf(answer) ?? [];
+        this.meetings.set(meetings);
+        // An answer without records is stored too, so an offline visit shows the empty agenda.
+        this.list.storePageCopy(MEETINGS_COPY, answer, meetings);
+        done();
+      },
+      error: (failure, done) => this.failed(failure, done),
+    });
+  }
+
+  /** The agreed invitations; an answer without records leaves the page copy alone. */
+  loadInvitations(): void {
+    if (!this.config.isNetworkEnabled) {
+      this.loading.create('LOADING');
+      void this.list.showPageCopy<Invitation>(INVITATIONS_COPY, (stored) =>
+        this.meetingsagreed.set(pendingMeetings(stored)),
+      );
+      return;
+    }
+    const request = this.list.forAccount('Meetings: No account', (uid) =>
+      this.drupal.getInvitationsLegacy(uid),
+    );
+    this.action.run(request, {
+      next: (answer, done) => {
+        const invitations = invitationsOf(answer);
+        if (invitations) this.list.storePageCopy(INVITATIONS_COPY, answer, invitations);
+        this.meetingsagreed.set(pendingMeetings(invitations ?? []));
+        done();
+      },
+      error: (failure, done) => this.failed(failure, done),
+    });
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.list.refresh(
+      refresher,
+      {
+        groups: [MEETINGS_COPY],
+        reload: () => this.loadMeetings(),
+        notice: 'Meetings list have been updated',
+      },
+      { groups: [INVITATIONS_COPY], reload: () => this.loadInvitations() },
+    );
+  }
+
+  goToParticipantLegacyDetail(record: Meeting | Invitation): void {
+    this.navigation.push('AttendeeDetail', { uid: record.uid, participant: record });
+  }
+
+  private failed(failure: unknown, done: () => void): void {
+    this.log.error(failure);
+    done();
+  }
+}
