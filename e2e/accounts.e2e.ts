@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
 import { sel } from './selectors';

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { sel } from './selectors';
 import { fontsLoaded, nextFrames } from './waits';
 
@@ -84,7 +85,7 @@ test.describe('addresses', () => {
     await expect(page.locator(sel.comingSoon)).toContainText('Coming soon');
   });
 
-  test('server markup never runs script or event handlers', async ({ page }) => {
+  test('server markup never runs script or event handlers', async ({ page, contentPolicy }) => {
     await page.route('**/api/node/31?**', (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -102,6 +103,9 @@ test.describe('addresses', () => {
     await page.locator(`${sel.pageBody} a`).click();
     await nextFrames(page);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    // The content policy refuses the payload's inline handler too: the only refusal expected.
+    expect(contentPolicy.filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
+    contentPolicy.length = 0;
   });
 });
 

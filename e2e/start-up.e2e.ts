@@ -1,4 +1,5 @@
-import { expect, test, type Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { sel } from './selectors';
 
 const isMenuRequest = (r: Request) => r.url().includes('/api/menu_items/mobile-app?');
