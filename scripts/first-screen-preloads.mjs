@@ -7,8 +7,8 @@
  */
 export const FIRST_SCREEN_SOURCES = [
   'src/pages/home/home.page.ts',
-  'node_modules/@capacitor/network/dist/esm/web.js',
-  'node_modules/@capacitor/splash-screen/dist/esm/web.js',
+  '@capacitor/network/dist/esm/web.js',
+  '@capacitor/splash-screen/dist/esm/web.js',
 ];
 
 /**
@@ -19,8 +19,16 @@ export const FIRST_SCREEN_SOURCES = [
 export function firstScreenChunks(stats, sources = FIRST_SCREEN_SOURCES) {
   const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
   const entry = new Set(outputs.filter(([, o]) => o.entryPoint).map(([file]) => file));
+  // Package files are named by their path under node_modules, wherever that folder is.
+  const holds = (output, source) =>
+    Object.keys(output.inputs).some(
+      (input) =>
+        input === source ||
+        input.endsWith(`/node_modules/${source}`) ||
+        input === `node_modules/${source}`,
+    );
   const pending = sources.map((source) => {
-    const found = outputs.find(([, o]) => source in o.inputs);
+    const found = outputs.find(([, o]) => holds(o, source));
     if (!found) throw new Error(`No chunk holds ${source}`);
     return found[0];
   });
