@@ -61,6 +61,8 @@ export default defineConfig({
       DB_PATH: ':memory:',
       DEPLOYMENT_JSON: deployment,
       LOG_LEVEL: 'warn',
+      // Accepted meetings get their slot soon enough for a journey to watch it happen.
+      SCHEDULE_DELAY_SECONDS: '2',
     },
   },
 });

@@ -30,4 +30,18 @@ export const sel = {
   refreshProfile: 'kest-drupal-account ion-button.refresh',
   profileLogout: 'kest-drupal-account ion-button.logout',
   toast: 'ion-toast',
+  directorySearch: 'kest-attendees-list ion-searchbar input',
+  directoryRow: 'kest-attendees-list ion-item-sliding',
+  composerSend: 'kest-send-meeting-legacy ion-button.send',
+  invitations: 'kest-invitations-legacy-list',
+  agenda: 'kest-meetings-legacy-list',
+  noShows: 'kest-meetings-noshow-legacy-list',
+  /** A row of the meetings screens; filter by the other attendee's name. */
+  meetingRow:
+    ':is(kest-invitations-legacy-list, kest-meetings-legacy-list, kest-meetings-noshow-legacy-list) :is(ion-item-sliding, ion-item.row)',
+  tab: 'ion-segment-button',
+  rowOption: 'ion-item-option',
+  listDivider: 'ion-item-divider, ion-list-header',
+  timeLine: 'kest-meeting-summary .time',
+  noShowMark: '.mark',
 } as const;

@@ -1,0 +1,274 @@
+import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
+import { SEED_ACCOUNTS, type SeedAccount } from '../server/db/seed-accounts';
+import { DEMO_VISITORS, demoPartnering } from '../server/db/seed-partnering';
+import { emulateConnection } from './connection';
+import { expect, test } from './fixtures';
+import { sel } from './selectors';
+import { fontsLoaded } from './waits';
+
+const account = (name: string): SeedAccount => SEED_ACCOUNTS.find((a) => a.name === name)!;
+// A (an exhibitor) invites B (a visitor, so B may also mark no-shows); C invites B as well.
+const inviter = account('amelie.laurent');
+const visitor = account(DEMO_VISITORS[0]);
+const another = account('sofia.marino');
+const visitorFacts = demoPartnering(visitor.name);
+
+// The stand-in's partnering requests: offline they fail as without a network.
+const SERVERS = /\/(api|kest|partnering)\//;
+const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
+
+async function signIn(page: Page, who: SeedAccount): Promise<void> {
+  await page.goto('/login');
+  await page.locator(sel.loginName).fill(who.name);
+  await page.locator(sel.loginPass).fill(DEFAULT_DEMO_PASSWORD);
+  await page.locator(sel.loginButton).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** A second attendee in a browser of their own. */
+async function secondBrowser(browser: Browser, info: TestInfo): Promise<Page> {
+  const context = await browser.newContext({ baseURL: info.project.use.baseURL });
+  return context.newPage();
+}
+
+const toast = (page: Page, text: string) => page.locator(sel.toast).filter({ hasText: text });
+const row = (page: Page, name: string) => page.locator(sel.meetingRow).filter({ hasText: name });
+
+/** Opens a row's slide-out actions from the keyboard, as its arrow hint suggests. */
+async function openActions(target: Locator): Promise<void> {
+  // Tab lands on the row's own button (inside the item), or on the item of a row without one.
+  await target
+    .locator('ion-item')
+    .first()
+    .evaluate((item) =>
+      (item.shadowRoot?.querySelector('button') ?? (item as HTMLElement)).focus(),
+    );
+  await target.page().keyboard.press('ArrowLeft');
+  await expect(target.locator(sel.rowOption).first()).toBeVisible();
+}
+
+async function showTab(page: Page, name: string): Promise<void> {
+  await page.locator(sel.tab).filter({ hasText: name }).click();
+}
+
+/** Sends `who` an invitation from the directory, through its row and the composer. */
+async function invite(page: Page, who: SeedAccount): Promise<void> {
+  await page.goto('/attendees-list');
+  await page.locator(sel.directorySearch).fill(who.realName);
+  const found = page.locator(sel.directoryRow).filter({ hasText: who.realName });
+  await expect(found).toHaveCount(1);
+  await openActions(found);
+  await found.locator(sel.rowOption).click();
+  await page.locator(sel.composerSend).click();
+  await expect(toast(page, 'Meeting invitation sent succesfully!')).toBeVisible();
+}
+
+test.describe('partnering: invitations, agenda and no-shows', () => {
+  test('two attendees agree a meeting, decline another and mark a no-show', async ({
+    page,
+    browser,
+  }, info) => {
+    test.setTimeout(90_000);
+    const visitorPage = await secondBrowser(browser, info);
+
+    await test.step('A invites B from the directory', async () => {
+      await signIn(page, inviter);
+      await signIn(visitorPage, visitor);
+      await invite(page, visitor);
+    });
+
+    await test.step('B finds it pending and accepts it', async () => {
+      await visitorPage.goto('/invitations');
+      const invitation = row(visitorPage, inviter.realName);
+      await expect(invitation).toBeVisible();
+      await openActions(invitation);
+      await invitation.locator(sel.rowOption).filter({ hasText: 'Accept' }).click();
+      await expect(invitation).toHaveCount(0);
+      await showTab(visitorPage, 'Other Invitations');
+      await expect(row(visitorPage, inviter.realName)).toHaveCount(0);
+    });
+
+    await test.step('both see the meeting agreed and waiting for a slot', async () => {
+      for (const [who, other] of [
+        [page, visitor],
+        [visitorPage, inviter],
+      ] as const) {
+        await who.goto('/meetings');
+        await showTab(who, 'Pending Meetings');
+        await expect(who.locator(sel.agenda).locator(sel.listDivider)).toHaveText([
+          'Pending meetings waiting to be scheduled',
+        ]);
+        await expect(row(who, other.realName)).toBeVisible();
+      }
+    });
+
+    await test.step('once scheduled, both agendas show the same date, time, place and room', async () => {
+      const lines: string[] = [];
+      for (const [who, other] of [
+        [page, visitor],
+        [visitorPage, inviter],
+      ] as const) {
+        await expect(async () => {
+          await who.goto('/meetings');
+          await expect(row(who, other.realName).locator(sel.timeLine)).toBeVisible({
+            timeout: 2000,
+          });
+        }).toPass({ timeout: 20_000 });
+        const line = (await row(who, other.realName).locator(sel.timeLine).innerText()).trim();
+        expect(line).toMatch(/^\d\d:\d\d - \d\d Jun, 2026 - Table \d+ (Harbour|Lighthouse) Room$/);
+        lines.push(line);
+      }
+      expect(lines[1]).toBe(lines[0]);
+    });
+
+    await test.step('B declines an invitation from C; both see it declined', async () => {
+      const senderPage = await secondBrowser(browser, info);
+      await signIn(senderPage, another);
+      await invite(senderPage, visitor);
+
+      await visitorPage.goto('/invitations');
+      const invitation = row(visitorPage, another.realName);
+      await openActions(invitation);
+      await invitation.locator(sel.rowOption).filter({ hasText: 'Decline' }).click();
+      await expect(invitation).toHaveCount(0);
+      await showTab(visitorPage, 'Other Invitations');
+      const declined = visitorPage.locator(sel.invitations).locator('ion-list > *');
+      await expect(declined.last()).toContainText(another.realName);
+      await expect(visitorPage.locator(sel.invitations).locator(sel.listDivider).last()).toHaveText(
+        'Declined invitations',
+      );
+
+      await senderPage.goto('/invitations');
+      await showTab(senderPage, 'Other Invitations');
+      await expect(senderPage.locator(sel.invitations).locator(sel.listDivider)).toContainText([
+        'Declined invitations',
+      ]);
+      await expect(row(senderPage, visitor.realName)).toBeVisible();
+      await senderPage.context().close();
+    });
+
+    await test.step('the visitor marks a no-show and flips it back', async () => {
+      const meeting = visitorFacts.scheduled.find((m) => m.noshow === 0)!;
+      await visitorPage.goto('/meetings-noshow');
+      const mark = row(visitorPage, meeting.fullName).locator(sel.noShowMark);
+      await expect(mark).toHaveText('Attended');
+
+      await openActions(row(visitorPage, meeting.fullName));
+      await row(visitorPage, meeting.fullName).locator(sel.rowOption).click();
+      await expect(mark).toHaveText('No-show');
+      await visitorPage.reload();
+      await expect(mark).toHaveText('No-show');
+
+      await openActions(row(visitorPage, meeting.fullName));
+      await row(visitorPage, meeting.fullName)
+        .locator(sel.rowOption)
+        .filter({ hasText: 'Showed Up' })
+        .click();
+      await expect(mark).toHaveText('Attended');
+    });
+
+    await visitorPage.context().close();
+  });
+
+  test('an accept the stand-in refuses is not shown as done', async ({ page, context }) => {
+    const [first] = visitorFacts.received;
+    await signIn(page, visitor);
+    await page.goto('/invitations');
+    await expect(row(page, first.fullName)).toBeVisible();
+
+    await test.step('the invitation is answered meanwhile in another tab', async () => {
+      const tab = await context.newPage();
+      await tab.goto('/invitations');
+      await openActions(row(tab, first.fullName));
+      await row(tab, first.fullName).locator(sel.rowOption).filter({ hasText: 'Accept' }).click();
+      await expect(row(tab, first.fullName)).toHaveCount(0);
+      await tab.close();
+    });
+
+    await test.step('accepting it again here: an error notice, and the row stays', async () => {
+      await openActions(row(page, first.fullName));
+      await row(page, first.fullName).locator(sel.rowOption).filter({ hasText: 'Accept' }).click();
+      await expect(toast(page, 'There was an error. Please try again.')).toBeVisible();
+      await expect(row(page, first.fullName)).toBeVisible();
+    });
+  });
+
+  test('offline visits show the page copies; a failing server does not replace them', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const setOnline = await emulateConnection(context, baseURL!, SERVERS);
+    const [meeting] = visitorFacts.scheduled;
+    // The refusal journey above answered the first one.
+    const received = visitorFacts.received.at(-1)!;
+    await signIn(page, visitor);
+
+    await test.step('online visits store the lists', async () => {
+      for (const address of ['/invitations', '/meetings', '/meetings-noshow']) {
+        await page.goto(address);
+        await expect(page.locator(sel.meetingRow).first()).toBeVisible();
+      }
+    });
+
+    await test.step('a server fault on the agenda shows no meetings and keeps the copy', async () => {
+      await page.route('**/mobile.php?type=getallmeetings*', (route) =>
+        route.fulfill({ status: 500, json: { message: 'Internal error' } }),
+      );
+      await page.goto('/meetings');
+      await expect(page.locator(sel.agenda).locator(sel.listDivider)).toHaveText([
+        'No confirmed meetings found',
+      ]);
+      await page.unroute('**/mobile.php?type=getallmeetings*');
+    });
+
+    await test.step('offline, each screen shows what it stored', async () => {
+      await setOnline(page, false);
+      await page.goto('/meetings');
+      await expect(row(page, meeting.fullName).locator(sel.timeLine)).toContainText(meeting.place);
+      await page.goto('/invitations');
+      await expect(row(page, received.fullName)).toBeVisible();
+      await page.goto('/meetings-noshow');
+      await expect(row(page, meeting.fullName)).toBeVisible();
+      await expect(toast(page, 'No internet connection')).toHaveCount(0);
+    });
+
+    await test.step('offline, an accept says so and leaves the row open', async () => {
+      await page.goto('/invitations');
+      await openActions(row(page, received.fullName));
+      await row(page, received.fullName)
+        .locator(sel.rowOption)
+        .filter({ hasText: 'Accept' })
+        .click();
+      await expect(toast(page, 'No internet connection available.')).toBeVisible();
+      await expect(row(page, received.fullName).locator(sel.rowOption).first()).toBeVisible();
+    });
+  });
+
+  test('screenshots of the three screens', async ({ page }) => {
+    await signIn(page, visitor);
+    for (const [width, height, where] of [
+      [390, 844, shots],
+      [1280, 800, 'test-results/screenshots'],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      const suffix = width === 390 ? 'phone' : 'desk';
+      await page.goto('/invitations');
+      await expect(page.locator(sel.meetingRow).first()).toBeVisible();
+      await openActions(page.locator(sel.meetingRow).first());
+      await fontsLoaded(page);
+      await page.screenshot({ path: `${where}/invitations-${suffix}.png` });
+
+      await page.goto('/meetings');
+      await expect(page.locator(sel.timeLine).first()).toBeVisible();
+      await fontsLoaded(page);
+      await page.screenshot({ path: `${where}/agenda-${suffix}.png` });
+
+      await page.goto('/meetings-noshow');
+      await expect(page.locator(sel.noShowMark).first()).toBeVisible();
+      await fontsLoaded(page);
+      await page.screenshot({ path: `${where}/no-show-${suffix}.png` });
+    }
+  });
+});
