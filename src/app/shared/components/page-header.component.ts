@@ -58,6 +58,18 @@ import { FaIconComponent } from './fa-icon.component';
     ion-toolbar.transparent {
       --background: transparent;
     }
+    /* A projected tab control shrinks to leave room for the menu and home buttons. */
+    :host ::ng-deep [headerTabs] {
+      flex: 1 1 0;
+      min-width: 0;
+      width: auto;
+    }
+    :host ::ng-deep [headerTabs] ion-segment-button {
+      flex: 1 1 0;
+      min-width: 0;
+      --padding-start: 4px;
+      --padding-end: 4px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
