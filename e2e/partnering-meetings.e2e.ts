@@ -64,6 +64,13 @@ async function invite(page: Page, who: SeedAccount): Promise<void> {
   await expect(toast(page, 'Meeting invitation sent succesfully!')).toBeVisible();
 }
 
+/** What the user sees once the screen has slid in over Home and the overlay has gone. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('kest-home')).toHaveClass(/ion-page-hidden/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await fontsLoaded(page);
+}
+
 test.describe('partnering: invitations, agenda and no-shows', () => {
   test('two attendees agree a meeting, decline another and mark a no-show', async ({
     page,
@@ -257,17 +264,17 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
       await page.goto('/invitations');
       await expect(page.locator(sel.meetingRow).first()).toBeVisible();
       await openActions(page.locator(sel.meetingRow).first());
-      await fontsLoaded(page);
+      await settled(page);
       await page.screenshot({ path: `${where}/invitations-${suffix}.png` });
 
       await page.goto('/meetings');
       await expect(page.locator(sel.timeLine).first()).toBeVisible();
-      await fontsLoaded(page);
+      await settled(page);
       await page.screenshot({ path: `${where}/agenda-${suffix}.png` });
 
       await page.goto('/meetings-noshow');
       await expect(page.locator(sel.noShowMark).first()).toBeVisible();
-      await fontsLoaded(page);
+      await settled(page);
       await page.screenshot({ path: `${where}/no-show-${suffix}.png` });
     }
   });
