@@ -1,18 +1,26 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
-import { DEPLOYMENT_SETTINGS } from './app/config-app';
+import { DEPLOYMENT_SETTINGS, STAND_IN_PROJECT_SITE } from './app/config-app';
 import { loadDeploymentSettings } from './app/deployment-settings';
+import { dropShellOnceCovered } from './app/first-paint-shell';
 import { KestApp } from './app/kest-app.component';
+import { preconnect } from './app/preconnect';
 import { DevLog } from './app/shared/util/dev-log.service';
 
 const devLog = new DevLog();
 
-void loadDeploymentSettings((url) => fetch(url), devLog).then((settings) =>
-  bootstrapApplication(KestApp, {
+// index.html asks for the deployment file beside this script; this reads that response.
+void loadDeploymentSettings((url) => fetch(url), devLog).then((settings) => {
+  preconnect(settings.drupalProjectSiteApiUrl ?? STAND_IN_PROJECT_SITE);
+  return bootstrapApplication(KestApp, {
     providers: [
       ...appConfig.providers,
       { provide: DevLog, useValue: devLog },
       { provide: DEPLOYMENT_SETTINGS, useValue: settings },
     ],
-  }).catch((failure: unknown) => devLog.error(failure)),
-);
+  }).then(
+    (app) => dropShellOnceCovered(app.injector.get(Router)),
+    (failure: unknown) => devLog.error(failure),
+  );
+});

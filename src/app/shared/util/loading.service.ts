@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigApp } from '../../config-app';
 import { DevLog } from './dev-log.service';
@@ -12,7 +12,9 @@ import { LoadingRequest } from './loading-handle';
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly config = inject(ConfigApp);
-  private readonly controller = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  /** Loaded with the first overlay, so the overlay's code stays out of the first screen's download. */
+  private controller?: Promise<LoadingController>;
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DevLog);
 
@@ -25,11 +27,18 @@ export class LoadingService {
     this.translate.get(message, { param }).subscribe({
       next: (text: string) => {
         request
-          .show(() => this.controller.create({ message: text }))
+          .show(() => this.loadController().then((loading) => loading.create({ message: text })))
           .catch((failure: unknown) => this.log.error(failure));
       },
       error: (failure: unknown) => this.log.error(failure),
     });
+  }
+
+  private loadController(): Promise<LoadingController> {
+    this.controller ??= import('@ionic/angular/loading-controller').then((ionic) =>
+      this.injector.get(ionic.LoadingController),
+    );
+    return this.controller;
   }
 
   /** Closes the overlay, also one that another screen requested. */
