@@ -1,8 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+  withRouterConfig,
+} from '@angular/router';
 import { routes } from './app.routes';
+import { FreshScreenStrategy } from './platform/fresh-screen-strategy';
 import { provideIonic } from './platform/provide-ionic';
 import { provideNativePlatform } from './platform/provide-native-platform';
 import { provideTranslation } from './shared/translation';
@@ -12,9 +18,15 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic({ swipeBackEnabled: false }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The root starts navigating once the platform-ready step has run.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    { provide: RouteReuseStrategy, useClass: FreshScreenStrategy },
+    // The root starts navigating once the platform-ready step has run. A Back refused by
+    // the route guard puts the browser's history position back where it was.
+    provideRouter(
+      routes,
+      withDisabledInitialNavigation(),
+      withComponentInputBinding(),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     provideHttpClient(),
     provideTranslation(),
     provideNativePlatform(),

@@ -1,9 +1,15 @@
 import type { Route, Routes } from '@angular/router';
+import { withinCurrentStack } from './navigation.service';
 import { PAGE_SEGMENTS, type PageName } from './pages';
 
 /** The page's route; `data.page` is how `Navigation.openModal` finds its loader. */
 function page(name: PageName, loadComponent: Route['loadComponent']): Route {
-  return { path: PAGE_SEGMENTS[name], loadComponent, data: { page: name } };
+  return {
+    path: PAGE_SEGMENTS[name],
+    loadComponent,
+    data: { page: name },
+    canActivate: [withinCurrentStack],
+  };
 }
 
 /** The only file that names screen files: each screen is loaded when first opened. */

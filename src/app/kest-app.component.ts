@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, type OnInit, inject } from '@angular/core';
+import { Component, type OnInit, effect, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -13,6 +13,7 @@ import { AppStartup } from './app-startup.service';
 import { Navigation } from './navigation.service';
 import { MenuHeaderComponent } from './menu-header.component';
 import { SHARED_IMPORTS } from './shared/shared';
+import { ScreenStack } from './platform/screen-stack';
 import { SideMenu } from './side-menu.service';
 
 @Component({
@@ -38,8 +39,11 @@ export class KestApp implements OnInit {
   protected readonly menu = inject(SideMenu);
   private readonly navigation = inject(Navigation);
   private readonly startup = inject(AppStartup);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
 
   constructor() {
+    const screens = inject(ScreenStack);
+    effect(() => screens.attach(this.outlet()));
     this.startup.construct();
     // The first page is built only once the platform-ready step has set the network flag.
     void this.startup.initializeApp().finally(() => this.navigation.start());

@@ -9,6 +9,7 @@ describe('menuItemsOf', () => {
     ['an error body', { message: 'Not found' }, undefined],
     ['null', null, undefined],
     ['items that are not a list', { items: 'none' }, undefined],
+    ['only the records of a list', { items: [null, item, 7, 'x', [item], item] }, [item, item]],
   ])('takes %s', (_case, answer, expected) => {
     expect(menuItemsOf(answer)).toEqual(expected);
   });

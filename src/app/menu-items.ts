@@ -1,7 +1,14 @@
 import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
 
-/** The `items` list of a menu answer (an empty list included); undefined when it has none. */
+/**
+ * The records of a menu answer's `items` list (an empty list included; `null` and other
+ * non-records in it are left out); undefined when the answer has no such list.
+ */
 export function menuItemsOf(answer: unknown): MenuItem[] | undefined {
   const items: unknown = (answer as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(items) ? (items as MenuItem[]) : undefined;
+  if (!Array.isArray(items)) return undefined;
+  return items.filter(
+    (item: unknown): item is MenuItem =>
+      typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
 }

@@ -1,7 +1,9 @@
 import { Injectable, InjectionToken, Injector, inject, type Type } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationStart, Router, type CanActivateFn } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { filter } from 'rxjs';
 import { PAGE_SEGMENTS, isPageName, pageUrl, type PageName } from './pages';
+import { ScreenStack } from './platform/screen-stack';
 
 export type NavParams = Record<string, unknown>;
 
@@ -15,11 +17,21 @@ const MODAL_PARAMS = new InjectionToken<NavParams>('MODAL_PARAMS');
  * `openModal`, so a change made here shows on the opener; an empty record after a deep
  * link. The one way a screen reads it, whether pushed or shown as a modal: call it in the
  * constructor (or a field initialiser). Address segments (`page/:id`) are not in it: they
- * arrive as the screen's `input()` of the same name.
+ * arrive as the screen's `input()` of the same name, set before `ngOnInit`.
  */
 export function injectNavParams(): NavParams {
   return inject(MODAL_PARAMS, { optional: true }) ?? inject(Navigation).params();
 }
+
+/**
+ * Back and Forward lead only to screens of the current stack: an entry of the browser's
+ * history made before the last root replacement names a screen that is gone, so going
+ * there is cancelled and the history position restored (the router's "computed" mode).
+ */
+export const withinCurrentStack: CanActivateFn = () => {
+  const navigation = inject(Router).currentNavigation();
+  return navigation?.trigger !== 'popstate' || inject(Navigation).isInCurrentStack(navigation.id);
+};
 
 /** The one way screens and the menu move between pages. */
 @Injectable({ providedIn: 'root' })
@@ -27,19 +39,56 @@ export class Navigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly screens = inject(ScreenStack);
+
+  /** The router's id of the last root replacement; history entries before it are gone. */
+  private rootNavigationId = 0;
+  /** The latest Back or Forward: its navigation and the one that made the entry it returns to. */
+  private historyMove: { id: number; entryId: number | undefined } | undefined;
+
+  constructor() {
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe((event) => {
+        if (event.navigationTrigger === 'popstate') {
+          this.historyMove = { id: event.id, entryId: event.restoredState?.navigationId };
+        }
+      });
+  }
 
   /**
-   * Pushes a page by name. The parameter record reaches the new screen as the same
-   * object, so a change made there shows on the opener. An unknown name does nothing.
+   * Pushes a page by name, always as a new screen. The parameter record reaches it as the
+   * same object, so a change made there shows on the opener. An unknown name does nothing.
    */
   push(page: string, params: NavParams = {}): void {
     if (!isPageName(page)) return;
-    void this.nav.navigateForward(pageUrl(page, params), { state: { [PARAMS]: params } });
+    const { url, animated } = this.renew(pageUrl(page, params));
+    void this.nav.navigateForward(url, {
+      state: { [PARAMS]: params },
+      onSameUrlNavigation: 'reload',
+      animated,
+    });
   }
 
-  /** Drops every page and shows the named page alone. */
+  /**
+   * Drops every page and shows the named page alone, as a new screen. The history entry is
+   * replaced, so Back cannot return to a dropped screen.
+   */
   setRoot(page: PageName): void {
-    void this.nav.navigateRoot('/' + PAGE_SEGMENTS[page]);
+    const { url, animated } = this.renew(pageUrl(page));
+    void this.nav
+      .navigateRoot(url, { replaceUrl: true, onSameUrlNavigation: 'reload', animated })
+      .then((done) => {
+        const id = this.router.lastSuccessfulNavigation()?.id;
+        if (done && id !== undefined) this.rootNavigationId = id;
+      });
+  }
+
+  /** Whether the Back or Forward move `navigationId` returns to an entry of the current stack. */
+  isInCurrentStack(navigationId: number): boolean {
+    const move = this.historyMove;
+    if (move?.id !== navigationId || move.entryId === undefined) return true;
+    return move.entryId >= this.rootNavigationId;
   }
 
   pop(): void {
@@ -89,6 +138,12 @@ export class Navigation {
     this.router.setUpLocationChangeListener();
     await this.router.navigateByUrl(home, { replaceUrl: true });
     await this.nav.navigateForward(address);
+  }
+
+  /** `url` as the router writes it, with its kept screen dropped so a new one is built. */
+  private renew(url: string): { url: string; animated: boolean } {
+    const written = this.router.serializeUrl(this.router.parseUrl(url));
+    return { url: written, animated: !this.screens.renew(written) };
   }
 
   /** The screen of a page, through the router's own table, so this file names no screen. */

@@ -1,6 +1,6 @@
 import { effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Account } from '../pages/drupal/shared/models/account';
 import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-item';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
@@ -28,6 +28,7 @@ function setUp(answer: () => Observable<unknown>, projectSite = 'https://project
     account: undefined as Account | undefined,
     getMenu: (...args: unknown[]) => (requests.push(args), answer() as Observable<MenuAnswer>),
     getStorageAccount: vi.fn(async () => drupal.account),
+    accountDropped: new Subject<void>(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -95,7 +96,7 @@ describe('SideMenu', () => {
     menu.subscribeReloadHook();
     events.publish('reloadHomeEvent');
     expect(keptDuringRequest).toBe(shown);
-    expect(menu.menuItems()).toBe(sent);
+    expect(menu.menuItems()).toEqual(sent);
   });
 
   it('the start-up reset clears the entries before loading', () => {
@@ -115,6 +116,15 @@ describe('SideMenu', () => {
     expect(menu.account()).toEqual({ uid: 7 });
     drupal.account = undefined;
     events.publish('reloadUserProfileMenu');
+    expect(menu.account()).toBeUndefined();
+  });
+
+  it('the header turns anonymous at once whenever the account is dropped', () => {
+    const { menu, drupal } = setUp(() => of({}));
+    drupal.account = { uid: 7 };
+    menu.getUserProfile();
+    drupal.account = undefined;
+    drupal.accountDropped.next();
     expect(menu.account()).toBeUndefined();
   });
 
@@ -202,6 +212,9 @@ describe('SideMenu', () => {
       [{ id: 5, ionicPage: 'Drupal' }, ['push', 'DrupalPage', { id: 5 }]],
       [{ uri: 'https://x.example/a', ionicPage: 'External' }, ['in-app', 'https://x.example/a']],
       [{ uri: 'https://x.example/g.pdf', ionicPage: 'PDF' }, ['system', 'https://x.example/g.pdf']],
+      [{ uri: '/venue', ionicPage: 'External' }, ['in-app', 'https://project.example/venue']],
+      [{ uri: 'files/g.pdf', ionicPage: 'PDF' }, ['system', 'https://project.example/files/g.pdf']],
+      [{ uri: 42, ionicPage: 'External' }, ['in-app', '']],
       [{ ionicPage: 'AttendeesList' }, ['push', 'AttendeesList', {}]],
       [{ ionicPage: 'NoSuchPage' }, ['push', 'NoSuchPage', {}]],
     ])('server entry %o', (fields, expected) => {

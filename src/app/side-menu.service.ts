@@ -5,6 +5,7 @@ import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { menuItemsOf } from './menu-items';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ConfigApp } from './config-app';
+import { resolveServerAddress } from './core/http/server-address';
 import { Events } from './events.service';
 import { builtInEntries, type PageEntry } from './menu-entries';
 import { Navigation } from './navigation.service';
@@ -51,10 +52,10 @@ export class SideMenu {
         this.navigation.push('DrupalPage', { id: item.id });
         break;
       case 'External':
-        this.browser.openInApp(item.uri);
+        this.browser.openInApp(this.projectAddress(item.uri));
         break;
       case 'PDF':
-        this.browser.openInSystem(item.uri);
+        this.browser.openInSystem(this.projectAddress(item.uri));
         break;
       default:
         this.navigation.push(item.ionicPage, {});
@@ -109,9 +110,19 @@ export class SideMenu {
       );
     }
     this.events.subscribe('reloadUserProfileMenu', () => this.account.set(this.drupal.account));
+    // However the account goes (a login or reset screen opening, a logout), the header follows.
+    this.drupal.accountDropped.subscribe(() => this.account.set(undefined));
   }
 
   clearAccount(): void {
     this.account.set(undefined);
+  }
+
+  /** A menu entry's address, relative ones read against the project site that sent it. */
+  private projectAddress(uri: unknown): string {
+    return resolveServerAddress(
+      typeof uri === 'string' ? uri : '',
+      this.config.drupalProjectSiteApiUrl,
+    );
   }
 }

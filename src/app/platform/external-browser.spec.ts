@@ -1,28 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { DevLog } from '../shared/util/dev-log.service';
 import { ExternalBrowser } from './external-browser';
+import { settle } from '../../testing/settle';
 
 const opened: unknown[][] = [];
 
-vi.mock('@capacitor/browser', () => ({
-  Browser: { open: async (options: { url: string }) => void opened.push(['in-app', options.url]) },
-}));
-
+// On a desk both open a new tab: the in-app browser through its web implementation, the
+// system one directly, without a handle back to the app.
 describe('ExternalBrowser', () => {
   beforeEach(() => {
     opened.length = 0;
-    vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(['tab', url]), null));
+    vi.spyOn(window, 'open').mockImplementation((...args) => (opened.push(args), null));
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens web addresses in the app and, on a desk, system ones in a new tab', () => {
+  it('opens web addresses in the app and, on a desk, system ones in a new tab', async () => {
     const browser = TestBed.inject(ExternalBrowser);
-    browser.openInApp('https://event.example/a');
     browser.openInSystem('http://event.example/guide.pdf');
+    browser.openInApp('https://event.example/a');
+    // The in-app browser's web implementation loads on first use.
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
-      ['in-app', 'https://event.example/a'],
-      ['tab', 'http://event.example/guide.pdf'],
+      ['http://event.example/guide.pdf', '_blank', 'noopener'],
+      ['https://event.example/a', '_blank'],
     ]);
   });
 
@@ -31,10 +32,11 @@ describe('ExternalBrowser', () => {
     'data:text/html,<script>1</script>',
     'file:///etc/passwd',
     '/relative',
-  ])('refuses %s and logs it', (address) => {
+  ])('refuses %s and logs it', async (address) => {
     const browser = TestBed.inject(ExternalBrowser);
     browser.openInApp(address);
     browser.openInSystem(address);
+    await settle();
     expect(opened).toEqual([]);
     expect(TestBed.inject(DevLog).entries).toHaveLength(2);
   });

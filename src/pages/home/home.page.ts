@@ -13,7 +13,6 @@ import { DrupalService } from '../drupal/shared/services/drupal.service';
   selector: 'kest-home',
   imports: [IonContent, PageHeaderComponent, ServerMarkupComponent, SHARED_IMPORTS],
   templateUrl: './home.page.html',
-  styleUrl: './home.page.scss',
 })
 export class HomePage implements OnInit {
   private readonly config = inject(ConfigApp);

@@ -11,6 +11,7 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
+import { resolvePictureAddress } from '../../core/http/server-address';
 import { pictureKind } from './picture-address';
 import { PictureCache } from './picture-cache.service';
 
@@ -19,7 +20,8 @@ export const DEFAULT_PICTURE = 'assets/img/default/user.png';
 /**
  * A remote picture shown through its local copy, fetched once the element comes near the
  * screen. The built-in `fallback` shows meanwhile, and for good when the address is empty,
- * not a picture address, or the picture cannot be loaded.
+ * not a picture address, or the picture cannot be loaded. A relative address is read
+ * against `site`, the server that sent it.
  */
 @Component({
   selector: 'kest-img',
@@ -44,6 +46,7 @@ export class ImageLoaderComponent {
   readonly src = input<string | null | undefined>('');
   readonly fallback = input(DEFAULT_PICTURE);
   readonly alt = input('');
+  readonly site = input('');
 
   private readonly visible = signal(false);
   /** The address the img may show for the current `src`, once known. */
@@ -57,7 +60,7 @@ export class ImageLoaderComponent {
   constructor() {
     this.watchVisibility();
     effect((onCleanup) => {
-      const address = this.src() ?? '';
+      const address = resolvePictureAddress(this.src() ?? '', this.site());
       const kind = pictureKind(address);
       this.local.set(kind === 'inline' ? address : undefined);
       if (kind !== 'remote' || !this.visible()) return;

@@ -58,6 +58,11 @@ import { FaIconComponent } from './fa-icon.component';
     ion-toolbar.transparent {
       --background: transparent;
     }
+    /* Every button of the header, the screens' own included, is at least 44 x 44 px. */
+    :host ::ng-deep ion-toolbar ion-buttons ion-button {
+      min-width: 44px;
+      height: 44px;
+    }
     /* A projected tab control shrinks to leave room for the menu and home buttons. */
     :host ::ng-deep [headerTabs] {
       flex: 1 1 0;

@@ -13,14 +13,17 @@ const CATALOGUE = {
 
 function setUp() {
   const notices: { options: ToastOptions; calls: string[] }[] = [];
+  const shown: HTMLElement[] = [];
   const controller = {
     create: async (options: ToastOptions) => {
       const notice = { options, calls: [] as string[] };
       notices.push(notice);
-      return {
+      const element = document.createElement('ion-toast');
+      shown.push(element);
+      return Object.assign(element, {
         present: async () => void notice.calls.push('present'),
         dismiss: async () => notice.calls.push('dismiss') > 0,
-      };
+      });
     },
   };
   TestBed.configureTestingModule({
@@ -28,6 +31,7 @@ function setUp() {
   });
   return {
     notices,
+    shown,
     controller,
     loader: selectEnglish(),
     toast: TestBed.inject(ToastService),
@@ -96,6 +100,17 @@ describe('ToastService', () => {
       ['There was an error. No internet connection available.', ['present']],
       ['The mail to reset you password has been sent to: ann@example.com', ['present']],
     ]);
+  });
+
+  it('beside an open side menu, centres the notice over the content', async () => {
+    const { shown, loader, toast } = setUp();
+    const content = document.body.appendChild(document.createElement('ion-router-outlet'));
+    vi.spyOn(content, 'getBoundingClientRect').mockReturnValue({ left: 300 } as DOMRect);
+    loader.deliver(CATALOGUE);
+    toast.create('ERROR_NO_INTERNET');
+    await settle();
+    content.remove();
+    expect(shown[0].style.getPropertyValue('--start')).toBe('310px');
   });
 
   it('logs a notice the platform fails to make', async () => {

@@ -35,9 +35,19 @@ export class ToastService {
     this.controller
       .create(notice)
       .then((toast) => {
+        placeOverContent(toast);
         this.lastNotice = toast;
         return this.lastNotice.present();
       })
       .catch((failure: unknown) => this.log.error(failure));
   }
+}
+
+/**
+ * While the side menu stays open beside the content (a wide window), a notice is centred
+ * over the content instead of across the menu's edge.
+ */
+function placeOverContent(toast: HTMLElement): void {
+  const left = document.querySelector('ion-router-outlet')?.getBoundingClientRect().left ?? 0;
+  if (left > 0) toast.style.setProperty('--start', `${Math.round(left) + 10}px`);
 }

@@ -1,5 +1,4 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 import { ConfigApp } from '../../../app/config-app';
@@ -24,11 +23,12 @@ const programme: PageNode = {
 
 interface SetUp {
   params?: NavParams;
-  routeId?: string;
+  /** The address's node id, as the router binds it. */
+  id?: string;
   isNative?: boolean;
 }
 
-function setUp({ params = {}, routeId, isNative = false }: SetUp = {}) {
+function setUp({ params = {}, id, isNative = false }: SetUp = {}) {
   const answers = new Subject<PageNode>();
   const overlay: string[] = [];
   const drupal = {
@@ -44,15 +44,13 @@ function setUp({ params = {}, routeId, isNative = false }: SetUp = {}) {
       { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       { provide: LoadingService, useValue: loadingServiceMock(callLog(overlay)) },
       { provide: Navigation, useValue: { params: () => params, setRoot: vi.fn() } },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap(routeId ? { id: routeId } : {}) } },
-      },
       { provide: ShareSheet, useValue: shareSheet },
     ],
   });
   TestBed.inject(ConfigApp).isNative = isNative;
   const fixture = TestBed.createComponent(DrupalPagePage);
+  if (id !== undefined) fixture.componentRef.setInput('id', id);
+  fixture.detectChanges();
   return { fixture, answers, overlay, drupal, shared, shareSheet, log: TestBed.inject(DevLog) };
 }
 
@@ -71,9 +69,9 @@ describe('DrupalPagePage', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('loading the page', () => {
-    it('fetches the pushed id from the project site under the overlay and shows the answer', async () => {
-      const { fixture, answers, overlay, drupal } = setUp({ params: { id: 5 } });
-      expect(drupal.getPage).toHaveBeenCalledExactlyOnceWith(false, 5);
+    it('fetches the id of the address from the project site under the overlay and shows the answer', async () => {
+      const { fixture, answers, overlay, drupal } = setUp({ id: '5' });
+      expect(drupal.getPage).toHaveBeenCalledExactlyOnceWith(false, '5');
       expect(overlay).toEqual(['overlay LOADING']);
       expect(await render(fixture)).toMatchObject({ title: 'Page', body: PROBLEM });
 
@@ -86,12 +84,12 @@ describe('DrupalPagePage', () => {
     });
 
     it('takes the id from the address on a deep link', () => {
-      const { drupal } = setUp({ routeId: '12' });
+      const { drupal } = setUp({ id: '12' });
       expect(drupal.getPage).toHaveBeenCalledExactlyOnceWith(false, '12');
     });
 
     it('never lets server markup run script or event handlers', async () => {
-      const { fixture, answers } = setUp({ params: { id: 5 } });
+      const { fixture, answers } = setUp({ id: '5' });
       answers.next({
         ...programme,
         content:
@@ -111,21 +109,21 @@ describe('DrupalPagePage', () => {
     });
 
     it('shows a page handed over without fetching it and closes the overlay', async () => {
-      const { fixture, overlay, drupal } = setUp({ params: { page: programme, id: 9 } });
+      const { fixture, overlay, drupal } = setUp({ params: { page: programme }, id: '9' });
       expect((await render(fixture)).title).toBe('Programme');
       expect(drupal.getPage).not.toHaveBeenCalled();
       expect(overlay).toEqual(['dismiss']);
     });
 
-    it('shows an error answer as a page without title or content', async () => {
-      const { fixture, answers, overlay } = setUp({ params: { id: 404 } });
+    it('shows an error answer as a page without title or content, the header untitled', async () => {
+      const { fixture, answers, overlay } = setUp({ id: '404' });
       answers.next({ message: 'No route found' } as unknown as PageNode);
-      expect(await render(fixture)).toMatchObject({ title: '', body: PROBLEM });
+      expect(await render(fixture)).toMatchObject({ title: undefined, body: PROBLEM });
       expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
     });
 
     it('keeps the fallback, closes the overlay and logs when the request fails', async () => {
-      const { fixture, answers, overlay, log } = setUp({ params: { id: 5 } });
+      const { fixture, answers, overlay, log } = setUp({ id: '5' });
       answers.error(new Error('Timeout has occurred'));
       expect(await render(fixture)).toMatchObject({ title: 'Page', body: PROBLEM });
       expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
@@ -138,12 +136,12 @@ describe('DrupalPagePage', () => {
       [true, true],
       [false, false],
     ])('offers the share button on a native run: %s', async (isNative, offered) => {
-      const { fixture } = setUp({ params: { id: 5 }, isNative });
+      const { fixture } = setUp({ id: '5', isNative });
       expect(Boolean((await render(fixture)).shareButton)).toBe(offered);
     });
 
     it('shares the bare text with the main-site link on the next turn', async () => {
-      const { fixture, answers, shared } = setUp({ params: { id: 5 }, isNative: true });
+      const { fixture, answers, shared } = setUp({ id: '5', isNative: true });
       answers.next(programme);
       const { shareButton } = await render(fixture);
 
@@ -173,7 +171,7 @@ describe('DrupalPagePage', () => {
       ['an error answer', { message: 'No route found' }],
       ['an empty page', { ...programme, content: '' }],
     ])('shares nothing for %s and logs it', async (_case, answer) => {
-      const { fixture, answers, shareSheet, log } = setUp({ params: { id: 5 }, isNative: true });
+      const { fixture, answers, shareSheet, log } = setUp({ id: '5', isNative: true });
       answers.next(answer as PageNode);
       await render(fixture);
       vi.useFakeTimers();
@@ -185,7 +183,7 @@ describe('DrupalPagePage', () => {
     });
 
     it('logs a share sheet that fails', async () => {
-      const { fixture, answers, shareSheet, log } = setUp({ params: { id: 5 }, isNative: true });
+      const { fixture, answers, shareSheet, log } = setUp({ id: '5', isNative: true });
       shareSheet.share.mockRejectedValueOnce(new Error('Share canceled'));
       answers.next(programme);
       await render(fixture);

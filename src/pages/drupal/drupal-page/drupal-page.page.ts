@@ -1,9 +1,8 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ConfigApp } from '../../../app/config-app';
-import { injectNavParams } from '../../../app/navigation.service';
+import { injectNavParams, type NavParams } from '../../../app/navigation.service';
 import { ShareSheet } from '../../../app/platform/share-sheet';
 import { PageHeaderComponent } from '../../../app/shared/components/page-header.component';
 import { ServerMarkupComponent } from '../../../app/shared/components/server-markup.component';
@@ -19,7 +18,6 @@ import { stripTags } from './strip-tags';
   selector: 'kest-drupal-page',
   imports: [IonButton, IonContent, PageHeaderComponent, ServerMarkupComponent, SHARED_IMPORTS],
   templateUrl: './drupal-page.page.html',
-  styleUrl: './drupal-page.page.scss',
 })
 export class DrupalPagePage implements OnInit {
   private readonly config = inject(ConfigApp);
@@ -28,26 +26,26 @@ export class DrupalPagePage implements OnInit {
   private readonly log = inject(DevLog);
   private readonly shareSheet = inject(ShareSheet);
 
+  /** The node id of the address (`page/:id`), bound by the router before `ngOnInit`. */
+  readonly id = input<string>();
   /** The shown page: whatever the server answered, so fields may be missing. */
   readonly page = signal<PageNode | undefined>(undefined);
-  readonly id: number | string = '';
   readonly isNative = signal(false);
+  /** A ready page handed over by the opener; then the address's id is not used. */
+  private readonly given = handedPage(injectNavParams());
 
   constructor() {
-    const params = injectNavParams();
-    const given = params['page'];
-    if (given && typeof given === 'object') {
-      this.page.set(given as PageNode);
+    if (this.given) {
+      this.page.set(this.given);
       this.loading.dismiss();
-    } else {
-      this.id = pageId(params['id']) ?? inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-      if (this.id !== '') this.getPage(this.id);
     }
-    // A cached answer may already have arrived.
-    if (!this.page()) this.page.set(fallbackPage());
   }
 
   ngOnInit(): void {
+    const id = this.id() ?? '';
+    if (!this.given && id !== '') this.getPage(id);
+    // A cached answer may already have arrived.
+    if (!this.page()) this.page.set(fallbackPage());
     this.isNative.set(this.config.isNative);
   }
 
@@ -72,8 +70,8 @@ export class DrupalPagePage implements OnInit {
       this.log.error('the page has no content to share');
       return;
     }
-    // A page handed over without an id is linked by its own.
-    const url = this.drupal.getPageUri(true, this.id === '' ? page.id : this.id);
+    // A page handed over is linked by its own id.
+    const url = this.drupal.getPageUri(true, this.given ? page.id : (this.id() ?? ''));
     const item = { title: page.title, text: stripTags(content), url };
     setTimeout(() => {
       this.shareSheet.share(item).catch((failure: unknown) => this.log.error(failure));
@@ -81,6 +79,7 @@ export class DrupalPagePage implements OnInit {
   }
 }
 
-function pageId(value: unknown): number | string | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+function handedPage(params: NavParams): PageNode | undefined {
+  const given = params['page'];
+  return given && typeof given === 'object' ? (given as PageNode) : undefined;
 }

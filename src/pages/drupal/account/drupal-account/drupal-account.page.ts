@@ -53,6 +53,8 @@ export class DrupalAccountPage {
     return this.config.isNative;
   }
   readonly defaultBanner = DEFAULT_BANNER;
+  /** Account pictures come from the main site. */
+  protected readonly mainSite = this.config.drupalMainSiteApiUrl;
 
   constructor() {
     addIcons({ camera, close, image });

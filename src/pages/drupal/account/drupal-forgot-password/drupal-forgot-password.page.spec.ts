@@ -40,11 +40,12 @@ describe('DrupalForgotPasswordPage', () => {
   });
 
   describe('the address rule', () => {
-    const thirty = 'abcdefghij' + 'klmnopqrst' + '@example.c'; // 30 characters
+    const longest =
+      'a'.repeat(64) + '@' + 'b'.repeat(63) + '.' + 'c'.repeat(63) + '.' + 'd'.repeat(61);
     it.each([
       ['five characters, no full stop in the domain', 'ab@cd'],
       ['one-character labels', 'a@b.c'],
-      ['30 characters', thirty],
+      ['254 characters', longest],
       ['upper case anywhere', 'Ada.LOVELACE@Engines.EXAMPLE'],
       ['every listed local-part sign', "!#$%&'*+/=?^_`{|}~.-@x.y"],
       ['inner hyphens in labels', 'a@mail-host.my-co.example'],
@@ -58,7 +59,7 @@ describe('DrupalForgotPasswordPage', () => {
     it.each([
       ['an empty address', ''],
       ['four characters', 'a@bc'],
-      ['31 characters', 'x' + thirty],
+      ['255 characters', 'x' + longest],
       ['a space in the local part', 'a b@cd.ef'],
       ['a trailing space', 'ab@cd.ef '],
       ['two full stops in the domain', 'ab@cd..ef'],

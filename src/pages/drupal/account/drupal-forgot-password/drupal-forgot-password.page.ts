@@ -17,6 +17,9 @@ const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
 /** An e-mail address whose domain needs no full stop ("ab@cd" passes). */
 export const MAIL_PATTERN = new RegExp(`^${LOCAL_PART}@${LABEL}(?:\\.${LABEL})*$`);
 
+/** The longest address a mail system delivers to. */
+const MAIL_MAX = 254;
+
 /** Asks the project site to send a password reset mail. */
 @Component({
   selector: 'kest-drupal-forgot-password',
@@ -44,7 +47,7 @@ export class DrupalForgotPasswordPage implements OnInit {
       validators: [
         Validators.required,
         Validators.minLength(5),
-        Validators.maxLength(30),
+        Validators.maxLength(MAIL_MAX),
         Validators.pattern(MAIL_PATTERN),
       ],
     }),

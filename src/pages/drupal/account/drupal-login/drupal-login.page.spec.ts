@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../../../app/config-app';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import type { Account, LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
@@ -77,13 +78,13 @@ describe('DrupalLoginPage', () => {
     });
 
     it.each([
-      ['a 50-character name', true, 'n'.repeat(50), 'secret'],
-      ['a 51-character name', false, 'n'.repeat(51), 'secret'],
+      ['a 254-character name', true, 'n'.repeat(254), 'secret'],
+      ['a 255-character name', false, 'n'.repeat(255), 'secret'],
       ['an empty name', false, '', 'secret'],
       ['a one-character name', true, 'n', 'secret'],
       ['a name of spaces only', true, '   ', 'secret'],
-      ['a 30-character password', true, 'ada', 'p'.repeat(30)],
-      ['a 31-character password', false, 'ada', 'p'.repeat(31)],
+      ['a 128-character password', true, 'ada', 'p'.repeat(128)],
+      ['a 129-character password', false, 'ada', 'p'.repeat(129)],
       ['a password of spaces only', true, 'ada', '  '],
       ['an empty password', false, 'ada', ''],
     ])('%s: valid %s', (_case, valid, name, pass) => {
@@ -94,7 +95,7 @@ describe('DrupalLoginPage', () => {
 
     it('shows the message of an edited field only, until the button is pressed', async () => {
       const { fixture, page } = setUp();
-      page.loginForm.controls.name.setValue('n'.repeat(51));
+      page.loginForm.controls.name.setValue('n'.repeat(255));
       page.loginForm.controls.name.markAsDirty();
       expect(await messages(fixture)).toEqual(['Please enter a valid email or username.']);
       const item = (fixture.nativeElement as HTMLElement).querySelector('.name-field');
@@ -144,6 +145,8 @@ describe('DrupalLoginPage', () => {
       ['a negative uid', { uid: -3 }],
       ['the main site refusal', { message: 'Sorry, unrecognized username or password.' } as never],
       ['no answer at all', null],
+      ['a list', [{ uid: 7 }] as never],
+      ['an error answer that carries a uid', markErrorAnswer({ uid: 7, message: 'Blocked' }, 403)],
     ])('%s is refused and the typed values stay', async (_case, answer) => {
       const { fixture, page, calls, drupal, answers } = setUp();
       page.loginForm.setValue({ name: 'ada', pass: 'secret' });

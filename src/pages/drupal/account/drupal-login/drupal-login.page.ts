@@ -12,9 +12,14 @@ import { PageHeaderComponent } from '../../../../app/shared/components/page-head
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { ScreenAction } from '../../../../app/shared/util/screen-action';
 import { ToastService } from '../../../../app/shared/util/toast.service';
-import type { Account, LoginRecord } from '../../shared/models/account';
+import { isAccount, type LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { showsError } from '../field-error';
+
+/** The longest e-mail address a mail system delivers to; names share the cap. */
+const NAME_MAX = 254;
+/** Long enough for a pass phrase or a password manager's password. */
+const PASSWORD_MAX = 128;
 
 /** Sign-in with the account of the event's main site. */
 @Component({
@@ -50,11 +55,11 @@ export class DrupalLoginPage implements OnInit {
   readonly loginForm = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(1), Validators.maxLength(50)],
+      validators: [Validators.required, Validators.minLength(1), Validators.maxLength(NAME_MAX)],
     }),
     pass: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(30)],
+      validators: [Validators.required, Validators.maxLength(PASSWORD_MAX)],
     }),
   });
   readonly submitAttempt = signal(false);
@@ -80,7 +85,7 @@ export class DrupalLoginPage implements OnInit {
     };
     this.action.run(send, {
       next: (answer, done) => {
-        if (!isAccepted(answer)) {
+        if (!isAccount(answer)) {
           this.refused(done);
           return;
         }
@@ -101,9 +106,4 @@ export class DrupalLoginPage implements OnInit {
     done();
     this.toast.create('ERROR_USER_DATA');
   }
-}
-
-/** The main site accepted the login when its answer names an account. */
-function isAccepted(answer: Partial<Account> | null): answer is Account {
-  return Number(answer?.uid) > 0;
 }

@@ -1,3 +1,5 @@
+import { isErrorAnswer } from '../../../../app/core/http/error-answer';
+
 /** The signed-in attendee as the main site returns it; members the app does not read pass through. */
 export interface Account {
   uid: number | string;
@@ -5,6 +7,20 @@ export interface Account {
   banner_image?: string;
   profile?: AccountProfile;
   [member: string]: unknown;
+}
+
+/**
+ * Whether an answer of the main site names an account: a record (not a list, not an error
+ * answer, which may carry a `uid` of its own) whose `uid`, read as a number, is above 0.
+ */
+export function isAccount(answer: unknown): answer is Account {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    !isErrorAnswer(answer) &&
+    Number((answer as Partial<Account>).uid) > 0
+  );
 }
 
 export interface AccountProfile {

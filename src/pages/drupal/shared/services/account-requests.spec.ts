@@ -8,6 +8,7 @@ import {
   RequestFailure,
   isErrorAnswer,
 } from '../../../../app/core/http/answer-forms';
+import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { AccountRequests } from './account-requests';
 import { SiteRequests } from './site-requests';
 import { MAIN, PROJECT, QUERY, provideDrupalTesting } from '../../../../testing/drupal-testing';
@@ -299,6 +300,35 @@ describe('AccountRequests', () => {
       expect(await seen).toEqual(fresh);
       await settle();
       expect(engine.values.get('drupal.account')).toEqual(fresh);
+    });
+
+    it.each([
+      ['a maintenance notice', '{"message":"maintenance"}', 200],
+      ['an empty list', '[]', 200],
+      ['a record with uid 0', '{"uid":0}', 200],
+      ['a list of records', '[{"uid":7}]', 200],
+    ])('getUserProfileNoCache keeps the account on %s and logs it', async (_case, body, status) => {
+      const current = account();
+      drupal.setAccount(current);
+      const settled = drupal.getUserProfileNoCache(7);
+      http
+        .expectOne(`${MAIN}/api/profile/7?${QUERY}&time=${TIME}`)
+        .flush(body, { status, statusText: 'Answer' });
+      await settled;
+      await settle();
+      expect(drupal.account).toBe(current);
+      expect(engine.values.get('drupal.account')).toEqual(current);
+      expect(TestBed.inject(DevLog).entries).toEqual([expect.stringContaining('names no account')]);
+    });
+
+    it('tells every drop of the account, so its views can follow at once', () => {
+      let drops = 0;
+      drupal.accountDropped.subscribe(() => drops++);
+      drupal.setAccount(account());
+      expect(drops).toBe(0);
+      void drupal.weblogout();
+      drupal.removeWebUser();
+      expect(drops).toBe(2);
     });
 
     it('getUserProfileNoCache keeps the account after a time-out', async () => {

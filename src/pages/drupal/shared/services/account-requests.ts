@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { RequestFailure } from '../../../../app/core/http/answer-forms';
-
 import { pathSegment } from '../../../../app/core/http/url-join';
-import type { Account, LoginRecord, ResetAnswer } from '../models/account';
+import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { isAccount, type Account, type LoginRecord, type ResetAnswer } from '../models/account';
 import { AppStorage } from './app-storage';
 import { JSON_CONTENT, SiteRequests } from './site-requests';
 
@@ -14,8 +14,12 @@ const TOKEN_TTL_SECONDS = 3600;
 export class AccountRequests {
   private readonly site = inject(SiteRequests);
   private readonly storage = inject(AppStorage);
+  private readonly log = inject(DevLog);
+  private readonly drops = new Subject<void>();
 
   account: Account | undefined = undefined;
+  /** Tells each time the current account is dropped, so whatever shows it can follow at once. */
+  readonly accountDropped: Observable<void> = this.drops.asObservable();
   csrf_token: string | undefined = undefined;
   /** Counts sign-ins and sign-outs, so a slow restore cannot undo one. */
   private accountChanges = 0;
@@ -87,11 +91,18 @@ export class AccountRequests {
     return this.site.uncachedGet(this.site.mainUrl(piece + '&time=' + this.site.today()));
   }
 
-  /** Stores the refreshed account before the caller sees it; a failure keeps the current one. */
-  async getUserProfileNoCache(uid: number | string): Promise<Account | RequestFailure> {
+  /**
+   * Stores the refreshed account before the caller sees it. A failure, or an answer that
+   * names no account (an error body, a maintenance notice, a list), keeps the current one.
+   */
+  async getUserProfileNoCache(uid: number | string): Promise<unknown> {
     const piece = this.profilePiece(uid) + '&time=' + this.site.today();
-    const answer = await this.site.deferredGet<Account>(this.site.mainUrl(piece));
-    if (!(answer instanceof RequestFailure)) this.setAccount(answer);
+    const answer = await this.site.deferredGet<unknown>(this.site.mainUrl(piece));
+    if (isAccount(answer)) {
+      this.setAccount(answer);
+    } else if (!(answer instanceof RequestFailure)) {
+      this.log.write('Error: the profile answer names no account; the current one stays');
+    }
     return answer;
   }
 
@@ -134,6 +145,7 @@ export class AccountRequests {
     this.account = undefined;
     this.accountChanges++;
     this.storage.eraseAccount();
+    this.drops.next();
   }
 
   private profilePiece(uid: number | string): string {

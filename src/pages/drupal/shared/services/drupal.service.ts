@@ -53,6 +53,9 @@ export class DrupalService {
   set account(account) {
     this.accounts.account = account;
   }
+  get accountDropped() {
+    return this.accounts.accountDropped;
+  }
   get csrf_token() {
     return this.accounts.csrf_token;
   }

@@ -1,0 +1,58 @@
+import { Injectable } from '@angular/core';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+
+/** What this file relies on of a screen that Ionic's outlet keeps on its stack. */
+interface KeptScreen {
+  url: string;
+  ref: { destroy(): void };
+  unlistenEvents(): void;
+}
+
+interface StackController {
+  views: KeptScreen[];
+  getActiveView(): KeptScreen | undefined;
+}
+
+/**
+ * Ionic's outlet keeps every screen it built and, when an address already on its stack is
+ * opened again (as the new root or by a push), shows the kept screen instead of building
+ * one. Every open is to build a new screen, so before such a navigation `renew` takes the
+ * kept screen of that address off the stack. Ionic 9 has no public call for this: the
+ * outlet's stack controller is reached directly, and when it does not have the expected
+ * shape nothing is changed (Ionic's own reuse then applies).
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenStack {
+  private outlet: IonRouterOutlet | undefined;
+
+  attach(outlet: IonRouterOutlet): void {
+    this.outlet = outlet;
+  }
+
+  /**
+   * Drops the kept screens of `url` (as the router writes it), so the next open builds one.
+   * True when the screen on display was among them: its successor then comes without a
+   * transition, as there is nothing left to animate away from.
+   */
+  renew(url: string): boolean {
+    const stack = this.outlet && stackOf(this.outlet);
+    if (!stack) return false;
+    const active = stack.getActiveView();
+    const kept = stack.views.filter((view) => view.url === url);
+    stack.views = stack.views.filter((view) => view.url !== url);
+    kept.forEach(destroy);
+    return active !== undefined && kept.includes(active);
+  }
+}
+
+function stackOf(outlet: IonRouterOutlet): StackController | undefined {
+  const stack = (outlet as unknown as { stackCtrl?: Partial<StackController> }).stackCtrl;
+  return Array.isArray(stack?.views) && typeof stack.getActiveView === 'function'
+    ? (stack as StackController)
+    : undefined;
+}
+
+function destroy(view: KeptScreen): void {
+  view.ref.destroy();
+  view.unlistenEvents();
+}
