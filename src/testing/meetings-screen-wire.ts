@@ -62,6 +62,7 @@ export function meetingsScreenWire(options: WireOptions = {}) {
         : Promise.resolve(structuredClone(store.get(key)));
       return read as Promise<T | undefined>;
     },
+    getStorageAccount: async (): Promise<Account | undefined> => drupal.account,
     setStorage: (key: string, data: unknown) => {
       calls.push(`store ${key}`);
       store.set(key, structuredClone(data));

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
+import type { Account } from '../../../pages/drupal/shared/models/account';
 import { drupalServiceMock } from '../../../pages/drupal/shared/services/drupal.service.mock';
 import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
 import { callLog } from '../../../testing/call-log';
@@ -15,6 +16,7 @@ import { toastServiceMock } from './toast.service.mock';
 function setUp({
   online = true,
   stored = (): Promise<unknown> => Promise.resolve(undefined),
+  storedAccount = (): Promise<Account | undefined> => Promise.resolve(undefined),
 } = {}) {
   const log = callLog();
   const drupal = drupalServiceMock({
@@ -23,6 +25,7 @@ function setUp({
       return stored() as Promise<T | undefined>;
     },
     setStorage: vi.fn((key: string) => log.push(`store ${key}`)),
+    getStorageAccount: () => storedAccount(),
   });
   const cache = {
     clearGroup: vi.fn(async (group: string | number) => {
@@ -69,18 +72,27 @@ describe('ListScreen', () => {
   });
 
   describe('forAccount', () => {
-    it('asks for the signed-in account, and without one logs the line and sends nothing', () => {
-      const { drupal, list, devLog } = setUp();
-      const request = vi.fn((uid: number | string) => of(`meetings of ${uid}`));
-      const load = list.forAccount('Meetings: No account', request);
-      const answers: string[] = [];
-      load().subscribe((answer) => answers.push(answer));
-      expect(request).not.toHaveBeenCalled();
-      expect(devLog.entries).toEqual(['Meetings: No account']);
+    const load = (list: ListScreen) =>
+      list.forAccount('Meetings: No account', (uid) => of(`meetings of ${uid}`));
 
+    it('asks for the signed-in account', async () => {
+      const { drupal, list } = setUp();
       drupal.account = { uid: 7 } as DrupalService['account'];
-      load().subscribe((answer) => answers.push(answer));
-      expect(answers).toEqual(['meetings of 7']);
+      expect(await firstValueFrom(load(list)())).toBe('meetings of 7');
+    });
+
+    it('reads the stored account when none is held yet', async () => {
+      const { list } = setUp({ storedAccount: async () => ({ uid: 9 }) as Account });
+      expect(await firstValueFrom(load(list)())).toBe('meetings of 9');
+    });
+
+    it.each([
+      ['nothing stored', () => Promise.resolve(undefined)],
+      ['a failed read', () => Promise.reject(new Error('disk'))],
+    ])('with %s it logs the line and sends nothing', async (_case, stored) => {
+      const { list, devLog } = setUp({ storedAccount: stored });
+      expect(await firstValueFrom(load(list)(), { defaultValue: 'nothing' })).toBe('nothing');
+      expect(devLog.entries).toEqual(['Meetings: No account']);
     });
   });
 

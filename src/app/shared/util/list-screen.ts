@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, type Observable } from 'rxjs';
+import { EMPTY, catchError, from, of, switchMap, type Observable } from 'rxjs';
 import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
@@ -59,17 +59,24 @@ export class ListScreen {
   }
 
   /**
-   * The request of a list load, made for the signed-in account's `uid`. Without an account
-   * it writes `noAccount` to the developer log and sends nothing, so the overlay comes down.
+   * The request of a list load, made for the signed-in account's `uid`. A screen opened
+   * straight from its address may be built before the start-up has read the stored account:
+   * then that account is read first. Without one it writes `noAccount` to the developer log
+   * and sends nothing, so the overlay comes down.
    */
   forAccount<T>(noAccount: string, request: (uid: number | string) => Observable<T>) {
+    const forUid = (uid: number | string | undefined): Observable<T> => {
+      if (uid !== undefined) return request(uid);
+      this.log.write(noAccount);
+      return EMPTY;
+    };
     return (): Observable<T> => {
-      const uid = this.drupal.account?.uid;
-      if (uid === undefined) {
-        this.log.write(noAccount);
-        return EMPTY;
-      }
-      return request(uid);
+      const held = this.drupal.account;
+      if (held) return request(held.uid);
+      return from(this.drupal.getStorageAccount()).pipe(
+        catchError(() => of(undefined)),
+        switchMap((stored) => forUid(stored?.uid)),
+      );
     };
   }
 
