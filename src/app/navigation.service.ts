@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, Injector, inject, type Type } from '@angular/core';
-import { NavigationStart, Router, type CanActivateFn } from '@angular/router';
+import { Router, type CanActivateFn } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter } from 'rxjs';
 import { PAGE_SEGMENTS, isPageName, pageUrl, type PageName } from './pages';
 import { ScreenStack } from './platform/screen-stack';
 
@@ -27,11 +26,17 @@ export function injectNavParams(): NavParams {
  * Back and Forward lead only to screens of the current stack: an entry of the browser's
  * history made before the last root replacement names a screen that is gone, so going
  * there is cancelled and the history position restored (the router's "computed" mode).
+ * When the guard runs, the browser already shows the entry it returns to.
  */
-export const withinCurrentStack: CanActivateFn = () => {
-  const navigation = inject(Router).currentNavigation();
-  return navigation?.trigger !== 'popstate' || inject(Navigation).isInCurrentStack(navigation.id);
-};
+export const withinCurrentStack: CanActivateFn = () =>
+  inject(Router).currentNavigation()?.trigger !== 'popstate' ||
+  inject(Navigation).isInCurrentStack(historyEntryId());
+
+/** The router's id of the navigation that made the browser's current history entry. */
+function historyEntryId(): number | undefined {
+  const id: unknown = (history.state as { navigationId?: unknown } | null)?.navigationId;
+  return typeof id === 'number' ? id : undefined;
+}
 
 /** The one way screens and the menu move between pages. */
 @Injectable({ providedIn: 'root' })
@@ -41,20 +46,8 @@ export class Navigation {
   private readonly injector = inject(Injector);
   private readonly screens = inject(ScreenStack);
 
-  /** The router's id of the last root replacement; history entries before it are gone. */
-  private rootNavigationId = 0;
-  /** The latest Back or Forward: its navigation and the one that made the entry it returns to. */
-  private historyMove: { id: number; entryId: number | undefined } | undefined;
-
-  constructor() {
-    this.router.events
-      .pipe(filter((event) => event instanceof NavigationStart))
-      .subscribe((event) => {
-        if (event.navigationTrigger === 'popstate') {
-          this.historyMove = { id: event.id, entryId: event.restoredState?.navigationId };
-        }
-      });
-  }
+  /** The history entry of the last root replacement; entries made before it are gone. */
+  private rootEntryId = 0;
 
   /**
    * Pushes a page by name, always as a new screen. The parameter record reaches it as the
@@ -79,16 +72,13 @@ export class Navigation {
     void this.nav
       .navigateRoot(url, { replaceUrl: true, onSameUrlNavigation: 'reload', animated })
       .then((done) => {
-        const id = this.router.lastSuccessfulNavigation()?.id;
-        if (done && id !== undefined) this.rootNavigationId = id;
+        if (done) this.rootEntryId = historyEntryId() ?? this.rootEntryId;
       });
   }
 
-  /** Whether the Back or Forward move `navigationId` returns to an entry of the current stack. */
-  isInCurrentStack(navigationId: number): boolean {
-    const move = this.historyMove;
-    if (move?.id !== navigationId || move.entryId === undefined) return true;
-    return move.entryId >= this.rootNavigationId;
+  /** Whether a history entry made by navigation `entryId` belongs to the current stack. */
+  isInCurrentStack(entryId: number | undefined): boolean {
+    return entryId === undefined || entryId >= this.rootEntryId;
   }
 
   pop(): void {
