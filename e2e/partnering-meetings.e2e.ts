@@ -52,9 +52,9 @@ async function showTab(page: Page, name: string): Promise<void> {
   await page.locator(sel.tab).filter({ hasText: name }).click();
 }
 
-/** Sends `who` an invitation from the directory, through its row and the composer. */
+/** Sends `who` an invitation from the directory (opened from the menu), its row and the composer. */
 async function invite(page: Page, who: SeedAccount): Promise<void> {
-  await page.goto('/attendees-list');
+  await page.locator(`${sel.menu} ion-item`).filter({ hasText: 'Attendees' }).click();
   await page.locator(sel.directorySearch).fill(who.realName);
   const found = page.locator(sel.directoryRow).filter({ hasText: who.realName });
   await expect(found).toHaveCount(1);

@@ -62,7 +62,7 @@ export default defineConfig({
       DEPLOYMENT_JSON: deployment,
       LOG_LEVEL: 'warn',
       // Accepted meetings get their slot soon enough for a journey to watch it happen.
-      SCHEDULE_DELAY_SECONDS: '2',
+      SCHEDULE_DELAY_SECONDS: '8',
     },
   },
 });
