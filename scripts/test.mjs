@@ -54,6 +54,10 @@ function serverTests() {
     .map(String)
     .filter((file) => file.endsWith('.test.ts'))
     .map((file) => join('server', file));
+  // The build's finishing step is tested beside the servers.
+  const scriptTests = readdirSync(join(root, 'scripts'))
+    .filter((file) => file.endsWith('.test.mjs'))
+    .map((file) => join('scripts', file));
   const tap = join(results, 'server.tap');
   const status = run(
     'node',
@@ -66,6 +70,7 @@ function serverTests() {
       '--test-reporter=tap',
       `--test-reporter-destination=${tap}`,
       ...files,
+      ...scriptTests,
     ],
     { env },
   );
