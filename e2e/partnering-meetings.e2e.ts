@@ -77,6 +77,10 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
     browser,
   }, info) => {
     test.setTimeout(90_000);
+    const versionChecks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('type=quorin_version')) versionChecks.push(request.url());
+    });
     const visitorPage = await secondBrowser(browser, info);
 
     await test.step('A invites B from the directory', async () => {
@@ -175,6 +179,8 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
       await expect(mark).toHaveText('Attended');
     });
 
+    // A desk browser never asks whether a newer version of the app is out.
+    expect(versionChecks).toEqual([]);
     await visitorPage.context().close();
   });
 
