@@ -57,6 +57,8 @@ describe('InvitationLegacyListPage', () => {
     it('sorts the answer into its tabs and keeps it whole as the page copy', async () => {
       const { wire, shown, showTab } = await open();
       expect(wire.calls).toEqual(['overlay LOADING', 'getInvitationsLegacy 7']);
+      // Nothing claims "none found" while the answer is awaited.
+      expect(await shown()).toEqual({ dividers: [], names: [] });
       const answer = ANSWER();
       wire.reply('getInvitationsLegacy', answer);
 

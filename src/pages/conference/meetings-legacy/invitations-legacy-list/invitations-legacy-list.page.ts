@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 import type { SegmentValue } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -68,6 +69,8 @@ export class InvitationLegacyListPage {
   readonly invitationspending = signal<Invitation[]>([]);
   readonly invitationspendingsent = signal<Invitation[]>([]);
   readonly invitationsdeclined = signal<Invitation[]>([]);
+  /** Until the first load ends, empty lists mean "not known yet", not "none". */
+  protected readonly answered = signal(false);
 
   constructor() {
     this.loadInvitations();
@@ -75,15 +78,16 @@ export class InvitationLegacyListPage {
 
   loadInvitations(): void {
     if (!this.config.isNetworkEnabled) {
-      void this.list.showPageCopy<Invitation>(INVITATIONS_COPY, (stored) =>
-        this.show(splitInvitations(stored)),
-      );
+      void this.list
+        .showPageCopy<Invitation>(INVITATIONS_COPY, (stored) => this.show(splitInvitations(stored)))
+        .then(() => this.answered.set(true));
       return;
     }
     const request = this.list.forAccount('Invitations: No account', (uid) =>
       this.drupal.getInvitationsLegacy(uid),
     );
-    this.action.run(request, {
+    const settled = () => request().pipe(finalize(() => this.answered.set(true)));
+    this.action.run(settled, {
       next: (answer, done) => {
         const invitations = invitationsOf(answer);
         if (invitations) this.list.storePageCopy(INVITATIONS_COPY, answer, invitations);

@@ -80,6 +80,8 @@ describe('MeetingLegacyListPage', () => {
     ]);
     const invitations = INVITATIONS();
     wire.reply('getInvitationsLegacy', invitations);
+    // The agreed ones came first: the agenda does not claim to be empty meanwhile.
+    expect(await shown()).toEqual({ headers: [], names: [] });
     wire.reply('getMeetingsLegacy', MEETINGS());
 
     expect(await shown()).toEqual({

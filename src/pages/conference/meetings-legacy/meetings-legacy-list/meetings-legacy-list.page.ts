@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 import type { SegmentValue } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -68,6 +69,9 @@ export class MeetingLegacyListPage {
   readonly segment = signal<SegmentValue>('agenda');
   readonly meetings = signal<Meeting[]>([]);
   readonly meetingsagreed = signal<Invitation[]>([]);
+  /** Until a list's first load ends, its emptiness means "not known yet", not "none". */
+  protected readonly meetingsAnswered = signal(false);
+  protected readonly agreedAnswered = signal(false);
 
   protected readonly timeLine = agendaTimeLine;
 
@@ -83,13 +87,15 @@ export class MeetingLegacyListPage {
       const dismiss = () => this.loading.dismiss();
       void this.list
         .showPageCopy<Meeting>(MEETINGS_COPY, (stored) => this.meetings.set(stored))
+        .then(() => this.meetingsAnswered.set(true))
         .then(dismiss);
       return;
     }
     const request = this.list.forAccount('Meetings: No account', (uid) =>
       this.drupal.getMeetingsLegacy(uid),
     );
-    this.action.run(request, {
+    const settled = () => request().pipe(finalize(() => this.meetingsAnswered.set(true)));
+    this.action.run(settled, {
       next: (answer, done) => {
         const meetings = meetingsOf(answer) ?? [];
         this.meetings.set(meetings);
@@ -105,15 +111,18 @@ export class MeetingLegacyListPage {
   loadInvitations(): void {
     if (!this.config.isNetworkEnabled) {
       this.loading.create('LOADING');
-      void this.list.showPageCopy<Invitation>(INVITATIONS_COPY, (stored) =>
-        this.meetingsagreed.set(pendingMeetings(stored)),
-      );
+      void this.list
+        .showPageCopy<Invitation>(INVITATIONS_COPY, (stored) =>
+          this.meetingsagreed.set(pendingMeetings(stored)),
+        )
+        .then(() => this.agreedAnswered.set(true));
       return;
     }
     const request = this.list.forAccount('Meetings: No account', (uid) =>
       this.drupal.getInvitationsLegacy(uid),
     );
-    this.action.run(request, {
+    const settled = () => request().pipe(finalize(() => this.agreedAnswered.set(true)));
+    this.action.run(settled, {
       next: (answer, done) => {
         const invitations = invitationsOf(answer);
         if (invitations) this.list.storePageCopy(INVITATIONS_COPY, answer, invitations);

@@ -1,5 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -70,6 +71,8 @@ export class MeetingNoShowLegacyListPage {
   protected readonly requests = inject(RowRequests);
 
   readonly meetings = signal<Meeting[]>([]);
+  /** Until the first load ends, an empty list means "not known yet", not "none". */
+  protected readonly answered = signal(false);
 
   protected readonly rowHeight = NOSHOW_ROW_HEIGHT;
   protected readonly timeLine = noShowTimeLine;
@@ -87,13 +90,15 @@ export class MeetingNoShowLegacyListPage {
       const dismiss = () => this.loading.dismiss();
       void this.list
         .showPageCopy<Meeting>(MEETINGS_NOSHOW_COPY, (stored) => this.meetings.set(stored))
+        .then(() => this.answered.set(true))
         .then(dismiss);
       return;
     }
     const request = this.list.forAccount('NoShow: No account', (uid) =>
       this.drupal.getMeetingsNoShowLegacyNoCache(uid),
     );
-    this.action.run(request, {
+    const settled = () => request().pipe(finalize(() => this.answered.set(true)));
+    this.action.run(settled, {
       next: (answer, done) => {
         const meetings = meetingsOf(answer) ?? [];
         this.meetings.set(meetings);
