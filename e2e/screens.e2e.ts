@@ -1,6 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEFAULT_DEMO_LONG_PASSWORD, DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { LONG_PASSWORD_ACCOUNT, SEED_ACCOUNTS } from '../server/db/seed-accounts';
+import { expect, test } from './fixtures';
 import { sel } from './selectors';
 
 const amelie = SEED_ACCOUNTS[0];
