@@ -117,6 +117,23 @@ test.describe('screens as an attendee meets them', () => {
     });
   });
 
+  test('the login screen opened again is a new one and signs out again', async ({ page }) => {
+    let webLogouts = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/logout/0?')) webLogouts++;
+    });
+    await page.goto('/');
+    await menuEntry(page, 'My profile').click();
+    await expect(page.locator(sel.login)).toBeVisible();
+    await page.locator(sel.forgotPasswordLink).click();
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await menuEntry(page, 'My profile').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator(sel.login)).toHaveCount(1);
+    // Login, reset request, login again: each opening ends the sign-in on the main site.
+    await expect.poll(() => webLogouts).toBe(3);
+  });
+
   test('links in the welcome text stay inside the app', async ({ page }) => {
     await page.goto('/');
     const welcome = page.locator(sel.welcome);

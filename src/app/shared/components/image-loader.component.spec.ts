@@ -102,6 +102,17 @@ describe('ImageLoaderComponent', () => {
     });
 
     it.each([
+      ['a path', '/files/pictures/ada.jpg'],
+      ['a relative path', 'files/pictures/ada.jpg'],
+    ])('reads %s against the site that sent it', async (_case, src) => {
+      const fake = fakeCacheStorage();
+      const fixture = mount(src, fake.storage);
+      fixture.componentRef.setInput('site', 'https://project.example');
+      expect(await shownSrc(fixture)).toBe('blob:app/1');
+      expect(fake.cache.put).toHaveBeenCalledWith(REMOTE, expect.any(Response));
+    });
+
+    it.each([
       ['Cache Storage is unavailable', undefined, async () => picture()],
       ['the server refuses CORS', 'cache', () => Promise.reject(new TypeError('Failed to fetch'))],
       [
