@@ -5,7 +5,7 @@ import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
 import { sel } from './selectors';
 
 const amelie = SEED_ACCOUNTS[0];
-// The reset form takes addresses of at most 30 characters.
+// A demo attendee whose reset mail the tests look for in the outbox.
 const kwame = SEED_ACCOUNTS.find((account) => account.mail.length <= 30)!;
 const mainSite = `http://127.0.0.1:${process.env['E2E_MAIN_PORT'] ?? 8201}`;
 
