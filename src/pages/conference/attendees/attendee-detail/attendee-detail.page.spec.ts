@@ -1,4 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 import { ConfigApp } from '../../../../app/config-app';
@@ -34,14 +35,17 @@ interface SetUp {
   params?: NavParams;
   /** The address segment, as the router binds it. */
   uid?: string;
+  /** The address segment, only in the route. */
+  routeUid?: string;
   online?: boolean;
 }
 
-function setUp({ params = {}, uid, online = true }: SetUp = {}) {
+function setUp({ params = {}, uid, routeUid, online = true }: SetUp = {}) {
   const log = callLog();
   const answers: Subject<Participant>[] = [];
   const drupal = drupalServiceMock({
     account: { uid: 7 } as Account,
+    getStorageAccount: async () => ({ uid: 7 }) as Account,
     getAttendee: vi.fn((from: number | string, to: number | string): Observable<Participant> => {
       log.push(`ask ${from} ${to}`);
       const answer = new Subject<Participant>();
@@ -64,6 +68,10 @@ function setUp({ params = {}, uid, online = true }: SetUp = {}) {
       },
       { provide: LoadingService, useValue: loadingServiceMock(log) },
       { provide: ToastService, useValue: toastServiceMock(log) },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(routeUid ? { uid: routeUid } : {}) } },
+      },
     ],
   });
   TestBed.inject(ConfigApp).isNetworkEnabled = online;
@@ -146,10 +154,13 @@ describe('AttendeeDetailPage', () => {
     expect((await shown(fixture)).heading).toBe('Ana Ruiz');
   });
 
-  it('opens from the address alone and asks for its uid', () => {
-    const { log } = setUp({ uid: '42' });
-    expect(log.calls).toContain('ask 7 42');
-  });
+  it.each([[{ uid: '42' }], [{ routeUid: '42' }]])(
+    'opens from the address alone and asks for its uid (%j)',
+    (address) => {
+      const { log } = setUp(address);
+      expect(log.calls).toContain('ask 7 42');
+    },
+  );
 
   it.each([['0'], ['abc'], [undefined]])('asks nothing for the address uid %j', (uid) => {
     const { log } = setUp({ uid });

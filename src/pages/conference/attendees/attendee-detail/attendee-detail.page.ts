@@ -7,6 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -23,6 +24,7 @@ import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { ListScreen } from '../../../../app/shared/util/list-screen';
 import { LoadingService } from '../../../../app/shared/util/loading.service';
+import { SignedInAccount } from '../../../../app/shared/util/signed-in-account';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
@@ -65,8 +67,10 @@ export class AttendeeDetailPage implements OnInit {
   private readonly listScreen = inject(ListScreen);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
+  private readonly account = inject(SignedInAccount);
   private readonly log = inject(DevLog);
   private readonly params = injectNavParams();
+  private readonly route = inject(ActivatedRoute);
 
   /**
    * The shown record: the opener's own object until a fetched one replaces it. Set again
@@ -86,7 +90,9 @@ export class AttendeeDetailPage implements OnInit {
   protected readonly textCards = computed(() => textCards(this.participant()));
 
   ngOnInit(): void {
-    this.attendeeUid = this.params['uid'] ?? this.uid();
+    // The route snapshot covers an outlet that does not bind segments to inputs.
+    this.attendeeUid =
+      this.params['uid'] ?? this.uid() ?? this.route.snapshot.paramMap.get('uid') ?? undefined;
     if (fetchesAttendee(this.attendeeUid)) this.initParticipant();
   }
 
@@ -106,18 +112,10 @@ export class AttendeeDetailPage implements OnInit {
       this.toast.create('ERROR_NO_INTERNET');
       return;
     }
-    const uid = this.drupal.account?.uid;
-    if (uid === undefined) {
-      this.toast.create('ERROR_UNKOWN');
-      return;
-    }
-    this.drupal.getAttendee(uid, this.attendeeUid as number | string).subscribe({
-      next: (answer) => {
-        const fetched = fetchedAttendee(answer);
-        if (fetched) this.participant.set(fetched);
-      },
-      error: (failure: unknown) => this.log.error(failure),
-    });
+    this.account.whenKnown(
+      (uid) => this.fetchAttendee(uid),
+      () => this.toast.create('ERROR_UNKOWN'),
+    );
   }
 
   presentModal(name: string | undefined, participant: Participant): void {
@@ -142,5 +140,15 @@ export class AttendeeDetailPage implements OnInit {
         );
       })
       .catch((failure: unknown) => this.log.error(failure));
+  }
+
+  private fetchAttendee(uid: number | string): void {
+    this.drupal.getAttendee(uid, this.attendeeUid as number | string).subscribe({
+      next: (answer) => {
+        const fetched = fetchedAttendee(answer);
+        if (fetched) this.participant.set(fetched);
+      },
+      error: (failure: unknown) => this.log.error(failure),
+    });
   }
 }

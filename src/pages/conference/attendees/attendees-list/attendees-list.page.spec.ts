@@ -57,6 +57,7 @@ function setUp({ online = true, signedIn = true, stored }: SetUp = {}) {
   const store = new Map<string, unknown>(stored ? [['attendees', stored]] : []);
   const drupal = drupalServiceMock({
     account: signedIn ? ({ uid: 7 } as Account) : undefined,
+    getStorageAccount: async () => undefined,
     getAttendees: vi.fn(
       (uid: number | string, page: number, keyword: string): Observable<Answer> => {
         const answer = new Subject<Answer>();
@@ -166,8 +167,9 @@ describe('AttendeesListPage', () => {
       expect(log.calls).toEqual(['overlay LOADING', 'ask page 1 ""', 'dismiss']);
     });
 
-    it('says "ERROR_UNKOWN" without a signed-in account and asks nothing', () => {
+    it('says "ERROR_UNKOWN" without a signed-in account and asks nothing', async () => {
       const { log, requests } = setUp({ signedIn: false });
+      await settle();
       expect(requests).toEqual([]);
       expect(log.calls).toEqual(['toast ERROR_UNKOWN']);
     });
@@ -302,6 +304,7 @@ describe('AttendeesListPage', () => {
       await settle();
       log.calls.length = 0;
       screen.loadMore(trigger);
+      await settle();
       expect(log.calls).toEqual([notice, 'trigger done']);
       expect(screen.moreEnabled()).toBe(false);
       expect(screen.pageCount).toBe(pageCount);

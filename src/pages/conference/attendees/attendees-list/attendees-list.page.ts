@@ -38,6 +38,7 @@ import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { LoadingService } from '../../../../app/shared/util/loading.service';
 import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
 import { ScreenAction } from '../../../../app/shared/util/screen-action';
+import { SignedInAccount } from '../../../../app/shared/util/signed-in-account';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
@@ -103,6 +104,7 @@ export class AttendeesListPage implements OnInit {
   private readonly action = inject(ScreenAction);
   private readonly listScreen = inject(ListScreen);
   private readonly toast = inject(ToastService);
+  private readonly account = inject(SignedInAccount);
   private readonly loading = inject(LoadingService);
   private readonly log = inject(DevLog);
   private readonly destroyRef = inject(DestroyRef);
@@ -173,36 +175,14 @@ export class AttendeesListPage implements OnInit {
     }
     this.pageCount += 1;
     const page = this.pageCount;
-    const uid = this.drupal.account?.uid;
-    if (uid === undefined) {
-      this.toast.create('ERROR_UNKOWN');
-      this.endMore(trigger);
-      return;
-    }
     const version = this.listVersion;
-    this.action.run(() => this.drupal.getAttendees(uid, page, this.searchTerm()), {
-      next: (answer, done) => {
-        done();
-        void trigger.complete();
-        if (version !== this.listVersion) return;
-        const rows = attendeesOf(answer);
-        if (rows.length === 0) {
-          this.moreEnabled.set(false);
-          this.toast.create('There are no more participants.');
-          return;
-        }
-        const all = [...this.participants(), ...rows];
-        this.participants.set(all);
-        this.listScreen.storePageCopy(PAGE_COPY, answer, all);
+    this.account.whenKnown(
+      (uid) => this.requestNextPage(uid, page, version, trigger),
+      () => {
+        this.toast.create('ERROR_UNKOWN');
+        this.endMore(trigger);
       },
-      error: (failure, done) => {
-        done();
-        void trigger.complete();
-        this.log.error(failure);
-        // The same page is asked for again at the next scroll.
-        if (version === this.listVersion && this.pageCount === page) this.pageCount = page - 1;
-      },
-    });
+    );
   }
 
   doRefresh(refresher: Refresher): void {
@@ -252,6 +232,37 @@ export class AttendeesListPage implements OnInit {
     return participant.uid ?? index;
   }
 
+  private requestNextPage(
+    uid: number | string,
+    page: number,
+    version: number,
+    trigger: ScrollTrigger,
+  ): void {
+    this.action.run(() => this.drupal.getAttendees(uid, page, this.searchTerm()), {
+      next: (answer, done) => {
+        done();
+        void trigger.complete();
+        if (version !== this.listVersion) return;
+        const rows = attendeesOf(answer);
+        if (rows.length === 0) {
+          this.moreEnabled.set(false);
+          this.toast.create('There are no more participants.');
+          return;
+        }
+        const all = [...this.participants(), ...rows];
+        this.participants.set(all);
+        this.listScreen.storePageCopy(PAGE_COPY, answer, all);
+      },
+      error: (failure, done) => {
+        done();
+        void trigger.complete();
+        this.log.error(failure);
+        // The same page is asked for again at the next scroll.
+        if (version === this.listVersion && this.pageCount === page) this.pageCount = page - 1;
+      },
+    });
+  }
+
   private search(): void {
     this.searching.set(false);
     this.pageCount = 1;
@@ -260,11 +271,14 @@ export class AttendeesListPage implements OnInit {
 
   private requestFirstPage(): void {
     const version = ++this.listVersion;
-    const uid = this.drupal.account?.uid;
-    if (uid === undefined) {
-      this.toast.create('ERROR_UNKOWN');
-      return;
-    }
+    this.account.whenKnown(
+      (uid) => this.requestPage(uid, version),
+      () => this.toast.create('ERROR_UNKOWN'),
+    );
+  }
+
+  private requestPage(uid: number | string, version: number): void {
+    if (version !== this.listVersion) return;
     this.action.run(() => this.drupal.getAttendees(uid, this.pageCount, this.searchTerm()), {
       next: (answer, done) => {
         done();

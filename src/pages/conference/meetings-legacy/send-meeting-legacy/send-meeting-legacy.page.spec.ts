@@ -8,6 +8,7 @@ import { navigationMock } from '../../../../app/navigation.mock';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import { toastServiceMock } from '../../../../app/shared/util/toast.service.mock';
 import { callLog } from '../../../../testing/call-log';
+import { settle } from '../../../../testing/settle';
 import type { Account } from '../../../drupal/shared/models/account';
 import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
@@ -47,6 +48,7 @@ function setUp({
   const answers: Subject<unknown>[] = [];
   const drupal = drupalServiceMock({
     account: signedIn ? ({ uid: 7 } as Account) : undefined,
+    getStorageAccount: async () => undefined,
     setSendInvitationLegacy: vi.fn(
       (uid: number | string, pid: number | string, subject: string, message: string) => {
         log.push(`send ${uid} ${pid} "${subject}" ${message.length}`);
@@ -207,9 +209,11 @@ describe('SendMeetingLegacyPage', () => {
     expect(participant.meetingstatus).toBe('invitation');
   });
 
-  it('stays open with "ERROR_UNKOWN" without a signed-in account', () => {
+  it('stays open with "ERROR_UNKOWN" without a signed-in account, the button usable again', async () => {
     const { screen, log, closed } = setUp({ signedIn: false });
     screen.sendMeetingInvitation();
+    await settle();
+    expect(screen.sending()).toBe(false);
     expect(log.calls).toEqual(['toast ERROR_UNKOWN']);
     expect(closed).toEqual([]);
   });

@@ -16,6 +16,7 @@ import { Navigation, injectNavParams } from '../../../../app/navigation.service'
 import { ImageLoaderComponent } from '../../../../app/shared/components/image-loader.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { SignedInAccount } from '../../../../app/shared/util/signed-in-account';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
@@ -57,6 +58,7 @@ export class SendMeetingLegacyPage {
   private readonly drupal = inject(DrupalService);
   private readonly navigation = inject(Navigation);
   private readonly toast = inject(ToastService);
+  private readonly account = inject(SignedInAccount);
   private readonly log = inject(DevLog);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly params = injectNavParams();
@@ -99,12 +101,24 @@ export class SendMeetingLegacyPage {
       this.dismiss(this.participant);
       return;
     }
-    const uid = this.drupal.account?.uid;
-    if (uid === undefined) {
-      this.toast.create('ERROR_UNKOWN');
-      return;
-    }
     this.sending.set(true);
+    this.account.whenKnown(
+      (uid) => this.send(uid),
+      () => {
+        this.sending.set(false);
+        this.toast.create('ERROR_UNKOWN');
+      },
+    );
+  }
+
+  /** Closes the modal with `result` for the opener; pushed by name, goes back. */
+  dismiss(result?: Participant): void {
+    const modal = this.host.closest('ion-modal');
+    if (modal) void modal.dismiss(result);
+    else this.navigation.pop();
+  }
+
+  private send(uid: number | string): void {
     const message = this.sendMeetingForm.controls.message.value;
     this.drupal.setSendInvitationLegacy(uid, this.participant.userid ?? '', '', message).subscribe({
       next: (answer) => {
@@ -121,13 +135,6 @@ export class SendMeetingLegacyPage {
         this.dismiss(this.participant);
       },
     });
-  }
-
-  /** Closes the modal with `result` for the opener; pushed by name, goes back. */
-  dismiss(result?: Participant): void {
-    const modal = this.host.closest('ion-modal');
-    if (modal) void modal.dismiss(result);
-    else this.navigation.pop();
   }
 }
 
