@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
+import { keptInBrowser } from './kept-in-browser';
 import { sel } from './selectors';
 
 const amelie = SEED_ACCOUNTS[0];
@@ -19,32 +20,6 @@ async function signIn(page: Page, pass = DEFAULT_DEMO_PASSWORD): Promise<void> {
   await page.locator(sel.loginName).fill(amelie.name);
   await page.locator(sel.loginPass).fill(pass);
   await page.locator(sel.loginButton).click();
-}
-
-/** Everything the app keeps in the browser: localStorage, every IndexedDB store, cookies. */
-function keptInBrowser(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const kept: unknown[] = [document.cookie, { ...localStorage }];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      for (const store of db.objectStoreNames) {
-        const all = db.transaction(store).objectStore(store).getAll();
-        kept.push(
-          await new Promise((resolve, reject) => {
-            all.onsuccess = () => resolve(all.result);
-            all.onerror = () => reject(all.error);
-          }),
-        );
-      }
-      db.close();
-    }
-    return JSON.stringify(kept);
-  });
 }
 
 test.describe('accounts', () => {

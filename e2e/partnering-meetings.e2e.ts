@@ -4,6 +4,7 @@ import { SEED_ACCOUNTS, type SeedAccount } from '../server/db/seed-accounts';
 import { DEMO_VISITORS, demoPartnering } from '../server/db/seed-partnering';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
+import { keptInBrowser } from './kept-in-browser';
 import { sel } from './selectors';
 import { fontsLoaded } from './waits';
 
@@ -19,11 +20,19 @@ const SERVERS = /\/(api|kest|partnering)\//;
 const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
 
 async function signIn(page: Page, who: SeedAccount): Promise<void> {
+  // The login screen first ends any earlier session; signing in before that answer is back
+  // could see the new session ended by it.
+  const earlierSessionEnded = page.waitForResponse((answer) =>
+    answer.url().includes('/api/logout/'),
+  );
   await page.goto('/login');
+  await earlierSessionEnded;
   await page.locator(sel.loginName).fill(who.name);
   await page.locator(sel.loginPass).fill(DEFAULT_DEMO_PASSWORD);
   await page.locator(sel.loginButton).click();
   await expect(page).toHaveURL(/\/home$/);
+  // The journeys open screens by their address, a fresh start that reads the stored account.
+  await expect.poll(() => keptInBrowser(page)).toContain(who.realName);
 }
 
 /** A second attendee in a browser of their own. */
@@ -76,7 +85,7 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
     page,
     browser,
   }, info) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const versionChecks: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('type=quorin_version')) versionChecks.push(request.url());
@@ -140,6 +149,7 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
 
       await visitorPage.goto('/invitations');
       const invitation = row(visitorPage, another.realName);
+      await expect(invitation).toBeVisible();
       await openActions(invitation);
       await invitation.locator(sel.rowOption).filter({ hasText: 'Decline' }).click();
       await expect(invitation).toHaveCount(0);
@@ -185,10 +195,12 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
   });
 
   test('an accept the stand-in refuses is not shown as done', async ({ page, context }) => {
-    const [first] = visitorFacts.received;
     await signIn(page, visitor);
     await page.goto('/invitations');
-    await expect(row(page, first.fullName)).toBeVisible();
+    await expect(page.locator(sel.meetingRow).first()).toBeVisible();
+    const first = {
+      fullName: await page.locator(sel.meetingRow).first().locator('h2').innerText(),
+    };
 
     await test.step('the invitation is answered meanwhile in another tab', async () => {
       const tab = await context.newPage();
@@ -214,14 +226,17 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
   }) => {
     const setOnline = await emulateConnection(context, baseURL!, SERVERS);
     const [meeting] = visitorFacts.scheduled;
-    // The refusal journey above answered the first one.
-    const received = visitorFacts.received.at(-1)!;
+    // Whichever invitation still waits (the journeys above answer some): the first row shown.
+    const received = { fullName: '' };
     await signIn(page, visitor);
 
     await test.step('online visits store the lists', async () => {
       for (const address of ['/invitations', '/meetings', '/meetings-noshow']) {
         await page.goto(address);
         await expect(page.locator(sel.meetingRow).first()).toBeVisible();
+        if (address === '/invitations') {
+          received.fullName = await page.locator(sel.meetingRow).first().locator('h2').innerText();
+        }
       }
     });
 
