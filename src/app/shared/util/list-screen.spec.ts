@@ -87,12 +87,12 @@ describe('ListScreen', () => {
     });
 
     it.each([
-      ['nothing stored', () => Promise.resolve(undefined)],
-      ['a failed read', () => Promise.reject(new Error('disk'))],
-    ])('with %s it logs the line and sends nothing', async (_case, stored) => {
+      ['nothing stored', () => Promise.resolve(undefined), []],
+      ['a failed read', () => Promise.reject(new Error('disk')), ['Error: disk']],
+    ])('with %s it logs the line and sends nothing', async (_case, stored, failures) => {
       const { list, devLog } = setUp({ storedAccount: stored });
       expect(await firstValueFrom(load(list)(), { defaultValue: 'nothing' })).toBe('nothing');
-      expect(devLog.entries).toEqual(['Meetings: No account']);
+      expect(devLog.entries).toEqual([...failures, 'Meetings: No account']);
     });
   });
 

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, catchError, from, of, switchMap, type Observable } from 'rxjs';
+import { Observable, type Subscription } from 'rxjs';
 import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { isErrorAnswer } from '../../core/http/error-answer';
 import { DevLog } from './dev-log.service';
+import { SignedInAccount } from './signed-in-account';
 import { ToastService } from './toast.service';
 
 /** The pull-to-refresh control as a screen holds it (`event.target` of `ionRefresh`). */
@@ -43,6 +44,7 @@ export class ListScreen {
   private readonly cache = inject(ResponseCache);
   private readonly toast = inject(ToastService);
   private readonly log = inject(DevLog);
+  private readonly account = inject(SignedInAccount);
 
   /** Hands a stored list (an empty one too) to `show`; resolves when done, never rejects. */
   showPageCopy<T>(key: string, show: (list: T[]) => void): Promise<void> {
@@ -59,25 +61,24 @@ export class ListScreen {
   }
 
   /**
-   * The request of a list load, made for the signed-in account's `uid`. A screen opened
-   * straight from its address may be built before the start-up has read the stored account:
-   * then that account is read first. Without one it writes `noAccount` to the developer log
-   * and sends nothing, so the overlay comes down.
+   * The request of a list load, made for the signed-in account's `uid` (read from the store
+   * first when a screen opened from its address is built before the menu restored it).
+   * Without an account it writes `noAccount` to the developer log and sends nothing, so the
+   * overlay comes down.
    */
   forAccount<T>(noAccount: string, request: (uid: number | string) => Observable<T>) {
-    const forUid = (uid: number | string | undefined): Observable<T> => {
-      if (uid !== undefined) return request(uid);
-      this.log.write(noAccount);
-      return EMPTY;
-    };
-    return (): Observable<T> => {
-      const held = this.drupal.account;
-      if (held) return request(held.uid);
-      return from(this.drupal.getStorageAccount()).pipe(
-        catchError(() => of(undefined)),
-        switchMap((stored) => forUid(stored?.uid)),
-      );
-    };
+    return (): Observable<T> =>
+      new Observable<T>((subscriber) => {
+        let sent: Subscription | undefined;
+        this.account.whenKnown(
+          (uid) => (sent = request(uid).subscribe(subscriber)),
+          () => {
+            this.log.write(noAccount);
+            subscriber.complete();
+          },
+        );
+        return () => sent?.unsubscribe();
+      });
   }
 
   /** Stores `list` as the page copy `key`, unless `answer` is an error answer. */
