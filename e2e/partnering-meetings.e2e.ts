@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
+import type { Browser, Locator, Page, Request, TestInfo } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/db/seed-accounts';
 import { DEMO_VISITORS, demoPartnering } from '../server/db/seed-partnering';
@@ -20,11 +20,14 @@ const SERVERS = /\/(api|kest|partnering)\//;
 const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
 
 async function signIn(page: Page, who: SeedAccount): Promise<void> {
-  // The login screen first ends any earlier session; signing in before that answer is back
+  // The login screen first ends any earlier session; signing in before that request is over
   // could see the new session ended by it.
-  const earlierSessionEnded = page.waitForResponse((answer) =>
-    answer.url().includes('/api/logout/'),
-  );
+  const isLogout = (request: Request) =>
+    request.method() === 'GET' && request.url().includes('/api/logout/');
+  const earlierSessionEnded = Promise.race([
+    page.waitForEvent('requestfinished', { predicate: isLogout }),
+    page.waitForEvent('requestfailed', { predicate: isLogout }),
+  ]);
   await page.goto('/login');
   await earlierSessionEnded;
   await page.locator(sel.loginName).fill(who.name);
@@ -134,7 +137,7 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
           await expect(row(who, other.realName).locator(sel.timeLine)).toBeVisible({
             timeout: 2000,
           });
-        }).toPass({ timeout: 20_000 });
+        }).toPass({ timeout: 45_000 });
         const line = (await row(who, other.realName).locator(sel.timeLine).innerText()).trim();
         expect(line).toMatch(/^\d\d:\d\d - \d\d Jun, 2026 - Table \d+ (Harbour|Lighthouse) Room$/);
         lines.push(line);

@@ -7,7 +7,8 @@ const projectPort = Number(process.env['E2E_PROJECT_PORT'] ?? 8200);
 const mainPort = Number(process.env['E2E_MAIN_PORT'] ?? 8201);
 const projectSite = `http://127.0.0.1:${projectPort}`;
 const results = join(__dirname, '..', 'test-results');
-const deployment = join(results, 'e2e-deployment.json');
+// One file per port pair: runs on other ports at the same time must not overwrite it.
+const deployment = join(results, `e2e-deployment-${projectPort}.json`);
 
 mkdirSync(results, { recursive: true });
 const shipped = JSON.parse(
