@@ -7,12 +7,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppStartup } from './app-startup.service';
 import { Navigation } from './navigation.service';
 import { MenuHeaderComponent } from './menu-header.component';
 import { SHARED_IMPORTS } from './shared/shared';
+import { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
 import { SideMenu } from './side-menu.service';
 
@@ -26,10 +26,10 @@ import { SideMenu } from './side-menu.service';
     IonList,
     IonMenu,
     IonMenuToggle,
-    IonRouterOutlet,
     IonSplitPane,
     MenuHeaderComponent,
     NgTemplateOutlet,
+    RouterOutletComponent,
     SHARED_IMPORTS,
   ],
   templateUrl: './kest-app.component.html',
@@ -39,7 +39,7 @@ export class KestApp implements OnInit {
   protected readonly menu = inject(SideMenu);
   private readonly navigation = inject(Navigation);
   private readonly startup = inject(AppStartup);
-  private readonly outlet = viewChild.required(IonRouterOutlet);
+  private readonly outlet = viewChild.required(RouterOutletComponent);
 
   constructor() {
     const screens = inject(ScreenStack);

@@ -4,7 +4,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Account } from '../pages/drupal/shared/models/account';
 import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-item';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from './platform/menu-controller';
 import { ConfigApp } from './config-app';
 import { Events } from './events.service';
 import { builtInEntries } from './menu-entries';

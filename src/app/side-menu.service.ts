@@ -3,13 +3,13 @@ import type { Account } from '../pages/drupal/shared/models/account';
 import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { menuItemsOf } from './menu-items';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ConfigApp } from './config-app';
 import { resolveServerAddress } from './core/http/server-address';
 import { Events } from './events.service';
 import { builtInEntries, type PageEntry } from './menu-entries';
 import { Navigation } from './navigation.service';
 import { ExternalBrowser } from './platform/external-browser';
+import { MenuController } from './platform/menu-controller';
 import { DevLog } from './shared/util/dev-log.service';
 
 /** State of the side menu: the project site's entries and the account shown in its header. */

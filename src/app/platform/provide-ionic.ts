@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from './ionic-common';
 
 /**
  * Ionic's own set-up without its eager modal and popover controllers, which would put

@@ -1,4 +1,4 @@
-import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import type { RouterOutletComponent } from './router-outlet.component';
 import { ScreenStack } from './screen-stack';
 
 function screen(url: string, log: string[]) {
@@ -14,7 +14,7 @@ function setUp(urls: string[], activeUrl: string) {
   const views = urls.map((url) => screen(url, log));
   const stackCtrl = { views, getActiveView: () => views.find((view) => view.url === activeUrl) };
   const stack = new ScreenStack();
-  stack.attach({ stackCtrl } as unknown as IonRouterOutlet);
+  stack.attach({ stackCtrl } as unknown as RouterOutletComponent);
   return { stack, stackCtrl, log };
 }
 
@@ -34,7 +34,7 @@ describe('ScreenStack', () => {
     expect(stack.renew('/page/22')).toBe(false);
     expect(stackCtrl.views).toHaveLength(2);
     const unknown = new ScreenStack();
-    unknown.attach({} as IonRouterOutlet);
+    unknown.attach({} as RouterOutletComponent);
     expect(unknown.renew('/home')).toBe(false);
     expect(log).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import type { RouterOutletComponent } from './router-outlet.component';
 
 /** What this file relies on of a screen that Ionic's outlet keeps on its stack. */
 interface KeptScreen {
@@ -23,9 +23,9 @@ interface StackController {
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenStack {
-  private outlet: IonRouterOutlet | undefined;
+  private outlet: RouterOutletComponent | undefined;
 
-  attach(outlet: IonRouterOutlet): void {
+  attach(outlet: RouterOutletComponent): void {
     this.outlet = outlet;
   }
 
@@ -45,7 +45,7 @@ export class ScreenStack {
   }
 }
 
-function stackOf(outlet: IonRouterOutlet): StackController | undefined {
+function stackOf(outlet: RouterOutletComponent): StackController | undefined {
   const stack = (outlet as unknown as { stackCtrl?: Partial<StackController> }).stackCtrl;
   return Array.isArray(stack?.views) && typeof stack.getActiveView === 'function'
     ? (stack as StackController)
