@@ -4,6 +4,7 @@ import { appConfig } from './app/app.config';
 import { DEPLOYMENT_SETTINGS, STAND_IN_PROJECT_SITE } from './app/config-app';
 import { loadDeploymentSettings } from './app/deployment-settings';
 import { dropShellOnceCovered } from './app/first-paint-shell';
+import { loadGlyphStyles } from './app/glyph-styles';
 import { KestApp } from './app/kest-app.component';
 import { preconnect } from './app/preconnect';
 import { DevLog } from './app/shared/util/dev-log.service';
@@ -20,7 +21,10 @@ void loadDeploymentSettings((url) => fetch(url), devLog).then((settings) => {
       { provide: DEPLOYMENT_SETTINGS, useValue: settings },
     ],
   }).then(
-    (app) => dropShellOnceCovered(app.injector.get(Router)),
+    (app) => {
+      dropShellOnceCovered(app.injector.get(Router));
+      loadGlyphStyles();
+    },
     (failure: unknown) => devLog.error(failure),
   );
 });
