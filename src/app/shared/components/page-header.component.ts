@@ -1,31 +1,30 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  PendingTasks,
+  ViewContainerRef,
+  effect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { Navigation } from '../../navigation.service';
-import { FaIconComponent } from './fa-icon.component';
 
 /**
  * The header of a screen: side-menu button, a title shown as given (or a tab control
  * projected with the `headerTabs` attribute), the screen's own buttons (projected) and,
- * unless turned off, a button back to Home.
+ * unless turned off, a button back to Home. The Home screen's header has none, so that
+ * button and Ionic's button code load with the first header that shows it, not with
+ * the first screen.
  */
 @Component({
   selector: 'kest-page-header',
-  imports: [
-    FaIconComponent,
-    IonButton,
-    IonButtons,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar],
   template: `
     <ion-header class="ion-no-border" [translucent]="true">
       <ion-toolbar class="transparent">
@@ -38,15 +37,7 @@ import { FaIconComponent } from './fa-icon.component';
         <ng-content select="[headerTabs]" />
         <ion-buttons slot="end">
           <ng-content />
-          @if (home()) {
-            <ion-button
-              class="home-button"
-              [attr.aria-label]="'HOME' | translate"
-              (click)="goToHome()"
-            >
-              <fa-icon name="home" />
-            </ion-button>
-          }
+          <ng-container #homeSlot />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -79,12 +70,26 @@ import { FaIconComponent } from './fa-icon.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageHeaderComponent {
-  private readonly navigation = inject(Navigation);
+  private readonly tasks = inject(PendingTasks);
 
   readonly title = input<string | undefined>('');
   readonly home = input(true);
 
-  goToHome(): void {
-    this.navigation.setRoot('Home');
+  private readonly homeSlot = viewChild('homeSlot', { read: ViewContainerRef });
+
+  constructor() {
+    let closed = false;
+    inject(DestroyRef).onDestroy(() => (closed = true));
+    effect(() => {
+      const slot = this.homeSlot();
+      slot?.clear();
+      if (!slot || !this.home()) return;
+      // A pending task, so the app (and a test) is stable only once the button is there.
+      void this.tasks.run(async () => {
+        const { HomeButtonComponent } = await import('./home-button.component');
+        // A screen closed while the button loaded gets none.
+        if (!closed && slot.length === 0) slot.createComponent(HomeButtonComponent);
+      });
+    });
   }
 }
