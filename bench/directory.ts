@@ -1,0 +1,275 @@
+// The attendee directory under load: a stand-in with 10,000 generated attendees and the built
+// app in headless Chromium at phone size. Prints the rows the virtual list keeps in the page
+// with 100 and with 10,000 attendees loaded, the frame times while scrolling through all
+// 10,000, the requests a burst of 10 keystrokes and a revisit within the cache lifetime send,
+// and what a first visit downloads. `WWW_DIR=<built app>` skips the build.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page, type Request } from 'playwright-core';
+import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
+import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
+import { startStandIn } from '../server/stand-in';
+
+const root = join(import.meta.dirname, '..');
+const ATTENDEES = 10_000;
+const PROJECT_PORT = Number(process.env['BENCH_PROJECT_PORT'] ?? 8700);
+const MAIN_PORT = Number(process.env['BENCH_MAIN_PORT'] ?? 8701);
+const PHONE = { width: 390, height: 844 };
+const DIRECTORY = /\/kest\/api\/attendees\?/;
+/** Rows the stand-in gives a page at most; the app asks for 15. */
+const SERVER_PAGE = 50;
+const ROW_HEIGHT = 95;
+/** Rows scrolled per frame: a fast fling, so the list is rebuilt in every frame. */
+const ROWS_PER_FRAME = 8;
+const who = SEED_ACCOUNTS[0];
+
+type Row = Record<string, unknown>;
+
+function builtApp(): string {
+  if (process.env['WWW_DIR']) return process.env['WWW_DIR'];
+  const out = join(tmpdir(), 'quorin-bench-directory');
+  execFileSync('node', ['scripts/build.mjs', `--output-path=${out}`], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  return readdirSync(out).includes('index.html') ? out : join(out, 'browser');
+}
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('kest-home').waitFor();
+  // A restricted entry opens the login first.
+  await openFromMenu(page, 'Attendees');
+  await page.waitForURL(/\/login$/);
+  await page.locator('kest-drupal-login ion-input[formcontrolname="name"] input').fill(who.name);
+  await page
+    .locator('kest-drupal-login ion-input[formcontrolname="pass"] input')
+    .fill(DEFAULT_DEMO_PASSWORD);
+  await page.locator('kest-drupal-login ion-button.login-button').click();
+  await page.waitForURL(/\/home$/);
+  // The account reaches the local store a moment later; a reload reads it back from there.
+  await page.waitForTimeout(1000);
+}
+
+/** Every directory row of the stand-in, asked for in its largest pages. */
+async function allAttendees(page: Page, base: string, apiKey: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let number = 0; ; number++) {
+    const answer = await page.request.post(
+      `${base}/kest/api/attendees?_format=json&api_key=${apiKey}`,
+      {
+        data: {
+          uid: who.uid,
+          page_number: number,
+          rows_page: String(SERVER_PAGE),
+          language: 'en',
+          keyword: '',
+        },
+      },
+    );
+    const { attendees } = (await answer.json()) as { attendees: Row[] };
+    if (attendees.length === 0) return rows;
+    rows.push(...attendees);
+  }
+}
+
+/** The first page of an empty search answers with `rows`, the next ones with nothing. */
+async function serveDirectory(page: Page, rows: Row[]): Promise<void> {
+  await page.unroute(DIRECTORY);
+  await page.route(DIRECTORY, async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as {
+      keyword: string;
+      page_number: number;
+    };
+    if (body.keyword !== '') return route.fallback();
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ attendees: body.page_number === 0 ? rows : [] }),
+    });
+  });
+}
+
+async function openDirectory(page: Page): Promise<void> {
+  await page.goto('/attendees-list');
+  await page.locator('kest-attendees-list ion-item-sliding').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+}
+
+const rowsInPage = (page: Page) => page.locator('kest-attendees-list ion-item-sliding').count();
+
+async function rowsAtTopMiddleEnd(page: Page): Promise<number[]> {
+  const counts: number[] = [];
+  for (const share of [0, 0.5, 1]) {
+    await page.locator('cdk-virtual-scroll-viewport').evaluate((viewport, at) => {
+      viewport.scrollTop = (viewport.scrollHeight - viewport.clientHeight) * at;
+    }, share);
+    await page.waitForTimeout(300);
+    counts.push(await rowsInPage(page));
+  }
+  return counts;
+}
+
+/**
+ * Scrolls from the first row to the last, a fixed distance per frame; the frames' lengths.
+ * Written as text: the loader that runs this file would name the page's functions with a
+ * helper the page does not have.
+ */
+function scrollThrough(page: Page): Promise<number[]> {
+  return page.evaluate(`new Promise((done) => {
+    const viewport = document.querySelector('kest-attendees-list cdk-virtual-scroll-viewport');
+    viewport.scrollTop = 0;
+    const frames = [];
+    let last = 0;
+    requestAnimationFrame(function frame(now) {
+      if (last) frames.push(now - last);
+      last = now;
+      const end = viewport.scrollHeight - viewport.clientHeight;
+      if (viewport.scrollTop >= end - 1) return done(frames);
+      viewport.scrollTop = Math.min(end, viewport.scrollTop + ${ROW_HEIGHT * ROWS_PER_FRAME});
+      requestAnimationFrame(frame);
+    });
+  })`);
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+function countRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (DIRECTORY.test(request.url())) seen.push(request);
+  });
+  return seen;
+}
+
+/** The app's scripts and styles a first visit of Home fetches, and whether a partnering screen is among them. */
+async function firstDownload(page: Page, www: string) {
+  const fetched: string[] = [];
+  page.on('response', (response) => {
+    const name = new URL(response.url()).pathname.slice(1);
+    if (/\.(js|css)$/.test(name)) fetched.push(name);
+  });
+  await page.goto('/');
+  await page.locator('kest-home').waitFor();
+  await page.waitForLoadState('networkidle');
+  const bytes = fetched.reduce((sum, name) => sum + readFileSync(join(www, name)).length, 0);
+  const screens = readdirSync(www).filter(
+    (name) =>
+      name.endsWith('.js') &&
+      /kest-(attendees-list|attendee-detail|send-meeting-legacy)/.test(
+        readFileSync(join(www, name), 'utf8'),
+      ),
+  );
+  return {
+    bytes,
+    files: fetched.length,
+    screensFetched: screens.filter((s) => fetched.includes(s)),
+  };
+}
+
+function budgetKb(): string {
+  const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')) as {
+    projects: Record<string, { architect: { build: { configurations: Record<string, unknown> } } }>;
+  };
+  const text = JSON.stringify(angular);
+  return /"type":"initial"[^}]*"maximumError":"([^"]+)"/.exec(text)?.[1] ?? 'unknown';
+}
+
+async function main(): Promise<void> {
+  const www = builtApp();
+  const standIn = await startStandIn({
+    projectPort: PROJECT_PORT,
+    mainPort: MAIN_PORT,
+    dbPath: ':memory:',
+    wwwDir: www,
+    attendees: ATTENDEES,
+    logLevel: 'warn',
+  });
+  const apiKey = (
+    JSON.parse(
+      readFileSync(join(www, 'assets', 'deployment.json'), 'utf8').replace(/^\uFEFF/, ''),
+    ) as {
+      api_key: string;
+    }
+  ).api_key;
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: standIn.projectUrl,
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await signIn(page);
+    const everyone = await allAttendees(page, standIn.projectUrl, apiKey);
+
+    await serveDirectory(page, everyone.slice(0, 100));
+    await openDirectory(page);
+    const with100 = await rowsAtTopMiddleEnd(page);
+
+    await serveDirectory(page, everyone.slice(0, ATTENDEES));
+    await openDirectory(page);
+    const with10000 = await rowsAtTopMiddleEnd(page);
+    const frames = await scrollThrough(page);
+
+    const asked = countRequests(page);
+    await page.locator('kest-attendees-list ion-searchbar input').pressSequentially('biotechnol', {
+      delay: 60,
+    });
+    await page.waitForTimeout(1500);
+    const burst = asked.length;
+
+    await page.locator('kest-attendees-list ion-searchbar input').fill('');
+    await page.waitForTimeout(1500);
+    asked.length = 0;
+    await page.locator('kest-attendees-list .home-button').click();
+    await page.locator('kest-home').waitFor();
+    await openFromMenu(page, 'Attendees');
+    await page.locator('kest-attendees-list ion-item-sliding').first().waitFor();
+    await page.waitForTimeout(1000);
+    const revisit = asked.length;
+
+    const fresh = await browser.newContext({ baseURL: standIn.projectUrl, viewport: PHONE });
+    const first = await firstDownload(await fresh.newPage(), www);
+
+    const ms = (n: number) => n.toFixed(1) + ' ms';
+    console.log(
+      `directory benchmark (stand-in with ${everyone.length} attendees, ${PHONE.width}x${PHONE.height})`,
+    );
+    console.log(`rows in the page, 100 loaded (top, middle, end): ${with100.join(', ')}`);
+    console.log(
+      `rows in the page, ${ATTENDEES} loaded (top, middle, end): ${with10000.join(', ')}`,
+    );
+    console.log(
+      `scroll through ${ATTENDEES} rows (${ROWS_PER_FRAME} rows a frame): ${frames.length} frames, ` +
+        `p95 ${ms(percentile(frames, 0.95))}, max ${ms(Math.max(...frames))}, ` +
+        `over 50 ms: ${frames.filter((f) => f > 50).length}`,
+    );
+    console.log(`requests for a burst of 10 keystrokes: ${burst}`);
+    console.log(`requests for a revisit within the cache lifetime: ${revisit}`);
+    console.log(
+      `first visit (Home): ${first.files} scripts and styles, ${(first.bytes / 1000).toFixed(1)} kB raw ` +
+        `(initial budget ${budgetKb()}); partnering screens among them: ${first.screensFetched.length}`,
+    );
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});
