@@ -2,7 +2,8 @@
 // app in headless Chromium at phone size. Prints the rows the virtual list keeps in the page
 // with 100 and with 10,000 attendees loaded, the frame times while scrolling through all
 // 10,000, the requests a burst of 10 keystrokes and a revisit within the cache lifetime send,
-// and what a first visit downloads. `WWW_DIR=<built app>` skips the build.
+// and what a first visit of Home downloads (the build's own initial figure is `npm run bench`'s).
+// `WWW_DIR=<built app>` skips the build.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -176,14 +177,6 @@ async function firstDownload(page: Page, www: string) {
   };
 }
 
-function budgetKb(): string {
-  const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')) as {
-    projects: Record<string, { architect: { build: { configurations: Record<string, unknown> } } }>;
-  };
-  const text = JSON.stringify(angular);
-  return /"type":"initial"[^}]*"maximumError":"([^"]+)"/.exec(text)?.[1] ?? 'unknown';
-}
-
 async function main(): Promise<void> {
   const www = builtApp();
   const standIn = await startStandIn({
@@ -261,7 +254,7 @@ async function main(): Promise<void> {
     console.log(`requests for a revisit within the cache lifetime: ${revisit}`);
     console.log(
       `first visit (Home): ${first.files} scripts and styles, ${(first.bytes / 1000).toFixed(1)} kB raw ` +
-        `(initial budget ${budgetKb()}); partnering screens among them: ${first.screensFetched.length}`,
+        `with Home's own chunks; partnering screens among them: ${first.screensFetched.length}`,
     );
   } finally {
     await browser.close();
