@@ -418,7 +418,7 @@ test.describe('screenshots', () => {
     await page.goto('/attendees-list');
     await expect(page.locator(`${sel.directoryRow} kest-img img`).first()).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/directory-participants.png` });
+    await page.screenshot({ path: `${shots}/directory-phone.png` });
 
     await page
       .locator(`kest-attendees-list ${sel.tab}`)
@@ -431,12 +431,12 @@ test.describe('screenshots', () => {
     await settled(page);
     // The tab's ripple and underline run in its own shadow tree: let them finish.
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${shots}/directory-organisations.png` });
+    await page.screenshot({ path: `${shots}/directory-organisations-phone.png` });
 
     await page.goto(`/attendee/${myFacts.scheduled[0].uid}`);
     await expect(page.locator(sel.detailStatus)).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/attendee-detail.png` });
+    await page.screenshot({ path: `${shots}/attendee-detail-phone.png` });
 
     await page.goto('/attendees-list');
     await page.locator(sel.directorySearch).fill(lucia.realName);
@@ -444,6 +444,6 @@ test.describe('screenshots', () => {
     await luciaRow(page).locator(sel.rowOption).click();
     await expect(page.locator(sel.composerMessage)).toHaveValue(PREFILLED);
     await settled(page);
-    await page.screenshot({ path: `${shots}/meeting-composer.png` });
+    await page.screenshot({ path: `${shots}/meeting-composer-phone.png` });
   });
 });
