@@ -3,7 +3,6 @@ import { Component, type OnInit, effect, inject, viewChild } from '@angular/core
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
@@ -22,7 +21,6 @@ import { SideMenu } from './side-menu.service';
     IonApp,
     IonContent,
     IonItem,
-    IonLabel,
     IonList,
     IonMenu,
     IonMenuToggle,
