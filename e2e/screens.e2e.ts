@@ -1,12 +1,12 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_LONG_PASSWORD, DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { LONG_PASSWORD_ACCOUNT, SEED_ACCOUNTS } from '../server/db/seed-accounts';
+import { emulateConnection, offlineCookie } from './connection';
 import { expect, test } from './fixtures';
 import { sel } from './selectors';
 
 const amelie = SEED_ACCOUNTS[0];
 const MENU_ANSWER = '**/api/menu_items/mobile-app?*';
-const OFFLINE_COOKIE = 'kest-e2e-offline';
 
 const menuEntry = (page: Page, text: string) =>
   page.locator(`${sel.menu} ion-item`).filter({ hasText: text });
@@ -17,27 +17,6 @@ async function signIn(page: Page, name: string, pass: string): Promise<void> {
   await page.locator(sel.loginPass).fill(pass);
   await page.locator(sel.loginButton).click();
   await expect(page).toHaveURL(/\/home$/);
-}
-
-/**
- * The browser's own connection report, driven by a cookie (it survives navigations); while
- * offline the servers' addresses fail as they would without a network, and the app's files
- * still load, as a phone holds them locally.
- */
-async function emulateConnection(context: BrowserContext, baseURL: string) {
-  await context.addInitScript((cookie) => {
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get: () => !document.cookie.includes(`${cookie}=1`),
-    });
-  }, OFFLINE_COOKIE);
-  let offline = false;
-  await context.route(/\/api\//, (route) => (offline ? route.abort() : route.fallback()));
-  return async (page: Page, online: boolean) => {
-    offline = !online;
-    await context.addCookies([{ name: OFFLINE_COOKIE, value: online ? '0' : '1', url: baseURL }]);
-    await page.evaluate((up) => window.dispatchEvent(new Event(up ? 'online' : 'offline')), online);
-  };
 }
 
 test.describe('screens as an attendee meets them', () => {
@@ -78,7 +57,7 @@ test.describe('screens as an attendee meets them', () => {
     baseURL,
   }) => {
     const setOnline = await emulateConnection(context, baseURL!);
-    await context.addCookies([{ name: OFFLINE_COOKIE, value: '1', url: baseURL! }]);
+    await context.addCookies([offlineCookie(baseURL!)]);
 
     await test.step('offline start: the fallback heading', async () => {
       await page.goto('/');
