@@ -10,6 +10,8 @@ import { ResponseCache } from '../../core/cache/response-cache.service';
 import { markErrorAnswer } from '../../core/http/error-answer';
 import { DevLog } from './dev-log.service';
 import { ListScreen } from './list-screen';
+import { LoadingService } from './loading.service';
+import { loadingServiceMock } from './loading.service.mock';
 import { ToastService } from './toast.service';
 import { toastServiceMock } from './toast.service.mock';
 
@@ -38,6 +40,7 @@ function setUp({
       { provide: DrupalService, useValue: drupal },
       { provide: ResponseCache, useValue: cache },
       { provide: ToastService, useValue: toastServiceMock(log) },
+      { provide: LoadingService, useValue: loadingServiceMock() },
     ],
   });
   TestBed.inject(ConfigApp).isNetworkEnabled = online;

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, type Subscription } from 'rxjs';
+import { Observable, finalize, type Subscription } from 'rxjs';
 import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { isErrorAnswer } from '../../core/http/error-answer';
 import { DevLog } from './dev-log.service';
+import { ScreenAction } from './screen-action';
 import { SignedInAccount } from './signed-in-account';
 import { ToastService } from './toast.service';
 
@@ -36,6 +37,7 @@ export interface RefreshChain {
  *   the control still closes, so the spinner never hangs.
  * - `closeRefresher`, `clearGroups`: the two halves, for screens that need them alone.
  * - `forAccount`: a list request for the signed-in account, for `ScreenAction.run`.
+ * - `loadForAccount`: the online half of a list load, run through `ScreenAction`.
  */
 @Injectable({ providedIn: 'root' })
 export class ListScreen {
@@ -45,6 +47,7 @@ export class ListScreen {
   private readonly toast = inject(ToastService);
   private readonly log = inject(DevLog);
   private readonly account = inject(SignedInAccount);
+  private readonly action = inject(ScreenAction);
 
   /** Hands a stored list (an empty one too) to `show`; resolves when done, never rejects. */
   showPageCopy<T>(key: string, show: (list: T[]) => void): Promise<void> {
@@ -79,6 +82,30 @@ export class ListScreen {
         );
         return () => sent?.unsubscribe();
       });
+  }
+
+  /**
+   * Runs the `forAccount` request through `ScreenAction`: `take` handles the answer before
+   * the overlay comes down, a failure is logged, and `settled` runs once the request has
+   * ended, however it ended (also when no account sent it).
+   */
+  loadForAccount<T>(
+    noAccount: string,
+    request: (uid: number | string) => Observable<T>,
+    take: (answer: T) => void,
+    settled: () => void,
+  ): void {
+    const sent = this.forAccount(noAccount, request);
+    this.action.run(() => sent().pipe(finalize(settled)), {
+      next: (answer, done) => {
+        take(answer);
+        done();
+      },
+      error: (failure, done) => {
+        this.log.error(failure);
+        done();
+      },
+    });
   }
 
   /** Stores `list` as the page copy `key`, unless `answer` is an error answer. */

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { finalize } from 'rxjs';
 import type { SegmentValue } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,7 +18,6 @@ import { PageHeaderComponent } from '../../../../app/shared/components/page-head
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
-import { ScreenAction } from '../../../../app/shared/util/screen-action';
 import type { Invitation } from '../../../drupal/shared/models/invitation';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
 import { invitationsOf } from '../../../drupal/shared/services/list-answer';
@@ -59,7 +57,6 @@ import { RowRequests, type SlidingRow } from '../row-requests';
 export class InvitationLegacyListPage {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
-  private readonly action = inject(ScreenAction);
   private readonly list = inject(ListScreen);
   private readonly navigation = inject(Navigation);
   private readonly log = inject(DevLog);
@@ -83,22 +80,16 @@ export class InvitationLegacyListPage {
         .then(() => this.answered.set(true));
       return;
     }
-    const request = this.list.forAccount('Invitations: No account', (uid) =>
-      this.drupal.getInvitationsLegacy(uid),
-    );
-    const settled = () => request().pipe(finalize(() => this.answered.set(true)));
-    this.action.run(settled, {
-      next: (answer, done) => {
+    this.list.loadForAccount(
+      'Invitations: No account',
+      (uid) => this.drupal.getInvitationsLegacy(uid),
+      (answer) => {
         const invitations = invitationsOf(answer);
         if (invitations) this.list.storePageCopy(INVITATIONS_COPY, answer, invitations);
         this.show(splitInvitations(invitations ?? []));
-        done();
       },
-      error: (failure, done) => {
-        this.log.error(failure);
-        done();
-      },
-    });
+      () => this.answered.set(true),
+    );
   }
 
   doRefresh(refresher: Refresher): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { finalize } from 'rxjs';
 import type { SegmentValue } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,10 +15,8 @@ import { Navigation } from '../../../../app/navigation.service';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { ServerMarkupComponent } from '../../../../app/shared/components/server-markup.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
 import { LoadingService } from '../../../../app/shared/util/loading.service';
-import { ScreenAction } from '../../../../app/shared/util/screen-action';
 import type { Invitation } from '../../../drupal/shared/models/invitation';
 import type { Meeting } from '../../../drupal/shared/models/meeting';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
@@ -60,11 +57,9 @@ import { pendingMeetings } from '../pending-meetings';
 export class MeetingLegacyListPage {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
-  private readonly action = inject(ScreenAction);
   private readonly list = inject(ListScreen);
   private readonly loading = inject(LoadingService);
   private readonly navigation = inject(Navigation);
-  private readonly log = inject(DevLog);
 
   readonly segment = signal<SegmentValue>('agenda');
   readonly meetings = signal<Meeting[]>([]);
@@ -91,20 +86,17 @@ export class MeetingLegacyListPage {
         .then(dismiss);
       return;
     }
-    const request = this.list.forAccount('Meetings: No account', (uid) =>
-      this.drupal.getMeetingsLegacy(uid),
-    );
-    const settled = () => request().pipe(finalize(() => this.meetingsAnswered.set(true)));
-    this.action.run(settled, {
-      next: (answer, done) => {
+    this.list.loadForAccount(
+      'Meetings: No account',
+      (uid) => this.drupal.getMeetingsLegacy(uid),
+      (answer) => {
         const meetings = meetingsOf(answer) ?? [];
         this.meetings.set(meetings);
         // An answer without records is stored too, so an offline visit shows the empty agenda.
         this.list.storePageCopy(MEETINGS_COPY, answer, meetings);
-        done();
       },
-      error: (failure, done) => this.failed(failure, done),
-    });
+      () => this.meetingsAnswered.set(true),
+    );
   }
 
   /** The agreed invitations; an answer without records leaves the page copy alone. */
@@ -118,19 +110,16 @@ export class MeetingLegacyListPage {
         .then(() => this.agreedAnswered.set(true));
       return;
     }
-    const request = this.list.forAccount('Meetings: No account', (uid) =>
-      this.drupal.getInvitationsLegacy(uid),
-    );
-    const settled = () => request().pipe(finalize(() => this.agreedAnswered.set(true)));
-    this.action.run(settled, {
-      next: (answer, done) => {
+    this.list.loadForAccount(
+      'Meetings: No account',
+      (uid) => this.drupal.getInvitationsLegacy(uid),
+      (answer) => {
         const invitations = invitationsOf(answer);
         if (invitations) this.list.storePageCopy(INVITATIONS_COPY, answer, invitations);
         this.meetingsagreed.set(pendingMeetings(invitations ?? []));
-        done();
       },
-      error: (failure, done) => this.failed(failure, done),
-    });
+      () => this.agreedAnswered.set(true),
+    );
   }
 
   doRefresh(refresher: Refresher): void {
@@ -147,10 +136,5 @@ export class MeetingLegacyListPage {
 
   goToParticipantLegacyDetail(record: Meeting | Invitation): void {
     this.navigation.push('AttendeeDetail', { uid: record.uid, participant: record });
-  }
-
-  private failed(failure: unknown, done: () => void): void {
-    this.log.error(failure);
-    done();
   }
 }

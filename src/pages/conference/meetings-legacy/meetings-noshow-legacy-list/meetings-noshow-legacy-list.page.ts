@@ -1,6 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { finalize } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -16,7 +15,6 @@ import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
 import { LoadingService } from '../../../../app/shared/util/loading.service';
-import { ScreenAction } from '../../../../app/shared/util/screen-action';
 import type { Meeting } from '../../../drupal/shared/models/meeting';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
 import { meetingsOf } from '../../../drupal/shared/services/list-answer';
@@ -64,7 +62,6 @@ export const NOSHOW_ROW_HEIGHT = 95;
 export class MeetingNoShowLegacyListPage {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
-  private readonly action = inject(ScreenAction);
   private readonly list = inject(ListScreen);
   private readonly loading = inject(LoadingService);
   private readonly log = inject(DevLog);
@@ -94,22 +91,16 @@ export class MeetingNoShowLegacyListPage {
         .then(dismiss);
       return;
     }
-    const request = this.list.forAccount('NoShow: No account', (uid) =>
-      this.drupal.getMeetingsNoShowLegacyNoCache(uid),
-    );
-    const settled = () => request().pipe(finalize(() => this.answered.set(true)));
-    this.action.run(settled, {
-      next: (answer, done) => {
+    this.list.loadForAccount(
+      'NoShow: No account',
+      (uid) => this.drupal.getMeetingsNoShowLegacyNoCache(uid),
+      (answer) => {
         const meetings = meetingsOf(answer) ?? [];
         this.meetings.set(meetings);
         this.list.storePageCopy(MEETINGS_NOSHOW_COPY, answer, meetings);
-        done();
       },
-      error: (failure, done) => {
-        this.log.error(failure);
-        done();
-      },
-    });
+      () => this.answered.set(true),
+    );
   }
 
   doRefresh(refresher: Refresher): void {
