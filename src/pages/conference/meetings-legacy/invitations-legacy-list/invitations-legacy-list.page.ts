@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { SegmentValue } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -68,6 +68,11 @@ export class InvitationLegacyListPage {
   readonly invitationsdeclined = signal<Invitation[]>([]);
   /** Until the first load ends, empty lists mean "not known yet", not "none". */
   protected readonly answered = signal(false);
+  /** The other tab's lists, in the order they show, each under its heading. */
+  protected readonly otherSections = computed(() => [
+    { title: 'Pending invitations sent', rows: this.invitationspendingsent() },
+    { title: 'Declined invitations', rows: this.invitationsdeclined() },
+  ]);
 
   constructor() {
     this.loadInvitations();
