@@ -6,12 +6,9 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ConfigApp } from '../../../../app/config-app';
 import { Navigation } from '../../../../app/navigation.service';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
@@ -24,6 +21,7 @@ import { invitationsOf } from '../../../drupal/shared/services/list-answer';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
 import { splitInvitations, type InvitationSections } from '../invitation-section';
 import { INVITATIONS_COPY, MEETINGS_COPY } from '../page-copies';
+import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
 import { RowRequests, type SlidingRow } from '../row-requests';
 
 /**
@@ -40,13 +38,11 @@ import { RowRequests, type SlidingRow } from '../row-requests';
     IonItemOption,
     IonItemOptions,
     IonItemSliding,
-    IonLabel,
     IonList,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     PageHeaderComponent,
+    SegmentTabsComponent,
     SHARED_IMPORTS,
   ],
   providers: [RowRequests],
@@ -62,6 +58,10 @@ export class InvitationLegacyListPage {
   private readonly log = inject(DevLog);
   protected readonly requests = inject(RowRequests);
 
+  protected readonly tabs: readonly SegmentTab[] = [
+    { value: 'pending', label: 'Pending Invitations' },
+    { value: 'other', label: 'Other Invitations' },
+  ];
   readonly segment = signal<SegmentValue>('pending');
   readonly invitationspending = signal<Invitation[]>([]);
   readonly invitationspendingsent = signal<Invitation[]>([]);

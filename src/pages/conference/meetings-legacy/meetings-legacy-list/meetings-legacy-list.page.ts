@@ -3,13 +3,10 @@ import type { SegmentValue } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ConfigApp } from '../../../../app/config-app';
 import { Navigation } from '../../../../app/navigation.service';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
@@ -25,6 +22,7 @@ import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.compo
 import { MeetingSummaryComponent } from '../meeting-summary.component';
 import { INVITATIONS_COPY, MEETINGS_COPY } from '../page-copies';
 import { agendaTimeLine } from '../meeting-time-line';
+import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
 import { pendingMeetings } from '../pending-meetings';
 
 /**
@@ -38,16 +36,14 @@ import { pendingMeetings } from '../pending-meetings';
     IonContent,
     IonItem,
     IonItemDivider,
-    IonLabel,
     IonList,
     IonListHeader,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     MeetingSummaryComponent,
     PageHeaderComponent,
     ServerMarkupComponent,
+    SegmentTabsComponent,
     SHARED_IMPORTS,
   ],
   templateUrl: './meetings-legacy-list.page.html',
@@ -61,6 +57,10 @@ export class MeetingLegacyListPage {
   private readonly loading = inject(LoadingService);
   private readonly navigation = inject(Navigation);
 
+  protected readonly tabs: readonly SegmentTab[] = [
+    { value: 'agenda', label: 'My agenda' },
+    { value: 'pending', label: 'Pending Meetings' },
+  ];
   readonly segment = signal<SegmentValue>('agenda');
   readonly meetings = signal<Meeting[]>([]);
   readonly meetingsagreed = signal<Invitation[]>([]);
