@@ -5,6 +5,7 @@ import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { isErrorAnswer } from '../../core/http/error-answer';
 import { DevLog } from './dev-log.service';
+import { LoadingService } from './loading.service';
 import { ScreenAction } from './screen-action';
 import { SignedInAccount } from './signed-in-account';
 import { ToastService } from './toast.service';
@@ -28,7 +29,8 @@ export interface RefreshChain {
  * The steps the list screens share beside `ScreenAction` (which runs the online request):
  *
  * - `showPageCopy`: offline, the screen shows the page copy it stored last; nothing stored
- *   (or a failed read, which is logged) shows "ERROR_NO_INTERNET" instead.
+ *   (or a failed read, which is logged) shows "ERROR_NO_INTERNET" instead;
+ *   `showPageCopyOverlaid` does so under the overlay.
  * - `storePageCopy`: the page copy is written from a good answer only, so an error answer
  *   (a refusal or a server fault) never replaces the last good copy with an empty list.
  * - `refresh`: pull-to-refresh. Offline: "ERROR_NO_INTERNET" and the control closes. Online:
@@ -48,6 +50,7 @@ export class ListScreen {
   private readonly log = inject(DevLog);
   private readonly account = inject(SignedInAccount);
   private readonly action = inject(ScreenAction);
+  private readonly loading = inject(LoadingService);
 
   /** Hands a stored list (an empty one too) to `show`; resolves when done, never rejects. */
   showPageCopy<T>(key: string, show: (list: T[]) => void): Promise<void> {
@@ -61,6 +64,14 @@ export class ListScreen {
         this.toast.create('ERROR_NO_INTERNET');
       },
     );
+  }
+
+  /** `showPageCopy` under the overlay: `settled` runs once it is done, then the overlay comes down. */
+  showPageCopyOverlaid<T>(key: string, show: (list: T[]) => void, settled: () => void): void {
+    this.loading.create('LOADING');
+    void this.showPageCopy(key, show)
+      .then(settled)
+      .then(() => this.loading.dismiss());
   }
 
   /**

@@ -78,12 +78,11 @@ export class MeetingLegacyListPage {
   /** Offline, this load is the one that takes the shared overlay down. */
   loadMeetings(): void {
     if (!this.config.isNetworkEnabled) {
-      this.loading.create('LOADING');
-      const dismiss = () => this.loading.dismiss();
-      void this.list
-        .showPageCopy<Meeting>(MEETINGS_COPY, (stored) => this.meetings.set(stored))
-        .then(() => this.meetingsAnswered.set(true))
-        .then(dismiss);
+      this.list.showPageCopyOverlaid<Meeting>(
+        MEETINGS_COPY,
+        (stored) => this.meetings.set(stored),
+        () => this.meetingsAnswered.set(true),
+      );
       return;
     }
     this.list.loadForAccount(

@@ -14,7 +14,6 @@ import { PageHeaderComponent } from '../../../../app/shared/components/page-head
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
-import { LoadingService } from '../../../../app/shared/util/loading.service';
 import type { Meeting } from '../../../drupal/shared/models/meeting';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
 import { meetingsOf } from '../../../drupal/shared/services/list-answer';
@@ -63,7 +62,6 @@ export class MeetingNoShowLegacyListPage {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly list = inject(ListScreen);
-  private readonly loading = inject(LoadingService);
   private readonly log = inject(DevLog);
   protected readonly requests = inject(RowRequests);
 
@@ -83,12 +81,11 @@ export class MeetingNoShowLegacyListPage {
 
   loadMeetingsNoShow(): void {
     if (!this.config.isNetworkEnabled) {
-      this.loading.create('LOADING');
-      const dismiss = () => this.loading.dismiss();
-      void this.list
-        .showPageCopy<Meeting>(MEETINGS_NOSHOW_COPY, (stored) => this.meetings.set(stored))
-        .then(() => this.answered.set(true))
-        .then(dismiss);
+      this.list.showPageCopyOverlaid<Meeting>(
+        MEETINGS_NOSHOW_COPY,
+        (stored) => this.meetings.set(stored),
+        () => this.answered.set(true),
+      );
       return;
     }
     this.list.loadForAccount(
