@@ -4,7 +4,7 @@ import { SEED_ACCOUNTS, type SeedAccount } from '../server/db/seed-accounts';
 import { DEMO_VISITORS, demoPartnering } from '../server/db/seed-partnering';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
-import { keptInBrowser } from './kept-in-browser';
+import { keptInBrowser, keysInBrowser } from './kept-in-browser';
 import { sel } from './selectors';
 import { fontsLoaded } from './waits';
 
@@ -234,9 +234,16 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
     await signIn(page, visitor);
 
     await test.step('online visits store the lists', async () => {
-      for (const address of ['/invitations', '/meetings', '/meetings-noshow']) {
+      const copies = {
+        '/invitations': 'invitations-legacy',
+        '/meetings': 'meetings-legacy',
+        '/meetings-noshow': 'meetings-noshow-legacy',
+      };
+      for (const [address, copy] of Object.entries(copies)) {
         await page.goto(address);
         await expect(page.locator(sel.meetingRow).first()).toBeVisible();
+        // The copy is written after the answer shows; the next visit reloads the page.
+        await expect.poll(() => keysInBrowser(page)).toContainEqual(expect.stringContaining(copy));
         if (address === '/invitations') {
           received.fullName = await page.locator(sel.meetingRow).first().locator('h2').innerText();
         }
