@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../../platform/loading-controller';
 import { ConfigApp } from '../../config-app';
 import { provideTranslationMock, selectEnglish } from '../translation.mock';
 import { DevLog } from './dev-log.service';

@@ -1,7 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigApp } from '../../config-app';
+import { LoadingController } from '../../platform/loading-controller';
 import { DevLog } from './dev-log.service';
 import { LoadingRequest } from './loading-handle';
 
@@ -12,9 +12,7 @@ import { LoadingRequest } from './loading-handle';
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly config = inject(ConfigApp);
-  private readonly injector = inject(Injector);
-  /** Loaded with the first overlay, so the overlay's code stays out of the first screen's download. */
-  private controller?: Promise<LoadingController>;
+  private readonly controller = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DevLog);
 
@@ -27,18 +25,11 @@ export class LoadingService {
     this.translate.get(message, { param }).subscribe({
       next: (text: string) => {
         request
-          .show(() => this.loadController().then((loading) => loading.create({ message: text })))
+          .show(() => this.controller.create({ message: text }))
           .catch((failure: unknown) => this.log.error(failure));
       },
       error: (failure: unknown) => this.log.error(failure),
     });
-  }
-
-  private loadController(): Promise<LoadingController> {
-    this.controller ??= import('@ionic/angular/loading-controller').then((ionic) =>
-      this.injector.get(ionic.LoadingController),
-    );
-    return this.controller;
   }
 
   /** Closes the overlay, also one that another screen requested. */

@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import { type LoadingOptions, loadingController } from '@ionic/core/components';
+
+/**
+ * Ionic's loading overlays without Ionic's Angular controller, which takes its base class
+ * through the `@ionic/angular/common` entry and so brings Angular's forms with the first
+ * overlay of a start. The overlay element's own code loads with the first overlay.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingController {
+  private defined?: Promise<void>;
+
+  async create(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    this.defined ??= import('@ionic/core/components/ion-loading.js').then((element) =>
+      element.defineCustomElement(),
+    );
+    await this.defined;
+    return loadingController.create(options);
+  }
+}
