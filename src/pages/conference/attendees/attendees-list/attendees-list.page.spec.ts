@@ -120,6 +120,7 @@ async function shown(fixture: ComponentFixture<AttendeesListPage>) {
     empty: element.querySelector('.empty')?.textContent?.trim(),
     listHidden: element.querySelector('ion-list')?.hasAttribute('hidden'),
     spinner: element.querySelector('.search-spinner') !== null,
+    waiting: element.querySelector('.first-load') !== null,
     headings: rows.map((row) => row.querySelector('h2')?.textContent?.trim()),
     actions: rows.map((row) => row.querySelector('.row-action')?.textContent?.trim() ?? null),
     hints: rows.map((row) => row.querySelector('.slide-hint') !== null),
@@ -144,12 +145,23 @@ describe('AttendeesListPage', () => {
       expect((await shown(fixture)).headings[0]).toBe('Person 1');
     });
 
-    it('hides the list and says so when the first page is empty', async () => {
+    it('hides the list and says so when the first page is empty, not while it is awaited', async () => {
       const { fixture, last } = setUp();
+      expect(await shown(fixture)).toMatchObject({ empty: undefined, waiting: true });
       last().answer.next({ attendees: [] });
       expect(await shown(fixture)).toMatchObject({
         empty: 'No Participants Found',
         listHidden: true,
+        waiting: false,
+      });
+    });
+
+    it('says the list is empty once a first load failed outright', async () => {
+      const { fixture, last } = setUp();
+      last().answer.error(new Error('timeout'));
+      expect(await shown(fixture)).toMatchObject({
+        empty: 'No Participants Found',
+        waiting: false,
       });
     });
 

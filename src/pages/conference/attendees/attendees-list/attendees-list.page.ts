@@ -35,7 +35,6 @@ import { Navigation } from '../../../../app/navigation.service';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
-import { LoadingService } from '../../../../app/shared/util/loading.service';
 import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
 import { ScreenAction } from '../../../../app/shared/util/screen-action';
 import { SignedInAccount } from '../../../../app/shared/util/signed-in-account';
@@ -105,7 +104,6 @@ export class AttendeesListPage implements OnInit {
   private readonly listScreen = inject(ListScreen);
   private readonly toast = inject(ToastService);
   private readonly account = inject(SignedInAccount);
-  private readonly loading = inject(LoadingService);
   private readonly log = inject(DevLog);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -117,6 +115,8 @@ export class AttendeesListPage implements OnInit {
   readonly moreEnabled = signal(true);
   /** The page last asked for, 1-based. */
   pageCount = 1;
+  /** Until the first load has ended the list is not known to be empty. */
+  protected readonly answered = signal(false);
 
   protected readonly rowHeight = ROW_HEIGHT_PX;
   protected readonly rowAction = rowAction;
@@ -273,7 +273,10 @@ export class AttendeesListPage implements OnInit {
     const version = ++this.listVersion;
     this.account.whenKnown(
       (uid) => this.requestPage(uid, version),
-      () => this.toast.create('ERROR_UNKOWN'),
+      () => {
+        this.answered.set(true);
+        this.toast.create('ERROR_UNKOWN');
+      },
     );
   }
 
@@ -285,10 +288,12 @@ export class AttendeesListPage implements OnInit {
         if (version !== this.listVersion) return;
         const rows = attendeesOf(answer);
         this.participants.set(rows);
+        this.answered.set(true);
         this.listScreen.storePageCopy(PAGE_COPY, answer, rows);
       },
       error: (failure, done) => {
         done();
+        this.answered.set(true);
         this.log.error(failure);
       },
     });
@@ -296,10 +301,11 @@ export class AttendeesListPage implements OnInit {
 
   private showPageCopy(): void {
     ++this.listVersion;
-    this.loading.create('LOADING');
-    void this.listScreen
-      .showPageCopy<Participant>(PAGE_COPY, (rows) => this.participants.set(rows))
-      .then(() => this.loading.dismiss());
+    this.listScreen.showPageCopyOverlaid<Participant>(
+      PAGE_COPY,
+      (rows) => this.participants.set(rows),
+      () => this.answered.set(true),
+    );
   }
 
   private endMore(trigger: ScrollTrigger): void {
