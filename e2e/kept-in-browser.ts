@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-/** Everything the app keeps in the browser: localStorage, every IndexedDB store, cookies. */
-export function keptInBrowser(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const kept: unknown[] = [document.cookie, { ...localStorage }];
+/** Every IndexedDB store's values, or its keys. */
+function readStores(page: Page, what: 'values' | 'keys'): Promise<unknown[]> {
+  return page.evaluate(async (what) => {
+    const found: unknown[] = [];
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -12,9 +12,10 @@ export function keptInBrowser(page: Page): Promise<string> {
         opening.onerror = () => reject(opening.error);
       });
       for (const store of db.objectStoreNames) {
-        const all = db.transaction(store).objectStore(store).getAll();
-        kept.push(
-          await new Promise((resolve, reject) => {
+        const objects = db.transaction(store).objectStore(store);
+        const all = what === 'keys' ? objects.getAllKeys() : objects.getAll();
+        found.push(
+          await new Promise<unknown>((resolve, reject) => {
             all.onsuccess = () => resolve(all.result);
             all.onerror = () => reject(all.error);
           }),
@@ -22,31 +23,18 @@ export function keptInBrowser(page: Page): Promise<string> {
       }
       db.close();
     }
-    return JSON.stringify(kept);
-  });
+    return found;
+  }, what);
+}
+
+/** Everything the app keeps in the browser: localStorage, every IndexedDB store, cookies. */
+export async function keptInBrowser(page: Page): Promise<string> {
+  const kept = await page.evaluate(() => [document.cookie, { ...localStorage }]);
+  return JSON.stringify([...kept, ...(await readStores(page, 'values'))]);
 }
 
 /** The keys of every IndexedDB store, to wait until the app has written a value. */
-export function keysInBrowser(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const keys: string[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      for (const store of db.objectStoreNames) {
-        const all = db.transaction(store).objectStore(store).getAllKeys();
-        const found = await new Promise<IDBValidKey[]>((resolve, reject) => {
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error);
-        });
-        keys.push(...found.map(String));
-      }
-      db.close();
-    }
-    return keys;
-  });
+export async function keysInBrowser(page: Page): Promise<string[]> {
+  const stores = (await readStores(page, 'keys')) as IDBValidKey[][];
+  return stores.flat().map(String);
 }

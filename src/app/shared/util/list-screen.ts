@@ -40,6 +40,7 @@ export interface RefreshChain {
  * - `closeRefresher`, `clearGroups`: the two halves, for screens that need them alone.
  * - `forAccount`: a list request for the signed-in account, for `ScreenAction.run`.
  * - `loadForAccount`: the online half of a list load, run through `ScreenAction`.
+ * - `loadWithPageCopy`: both halves of a list load whose answer is stored as it is shown.
  */
 @Injectable({ providedIn: 'root' })
 export class ListScreen {
@@ -72,6 +73,36 @@ export class ListScreen {
     void this.showPageCopy(key, show)
       .then(settled)
       .then(() => this.loading.dismiss());
+  }
+
+  /**
+   * A list load: offline the page copy `copy` under the overlay; online `request` for the
+   * signed-in account, whose `records` are shown and stored as the page copy (an answer
+   * without records too, so an offline visit shows the empty list). `settled` runs once
+   * either half has ended.
+   */
+  loadWithPageCopy<T>(load: {
+    copy: string;
+    noAccount: string;
+    request: (uid: number | string) => Observable<unknown>;
+    records: (answer: unknown) => T[];
+    show: (list: T[]) => void;
+    settled: () => void;
+  }): void {
+    if (!this.config.isNetworkEnabled) {
+      this.showPageCopyOverlaid(load.copy, load.show, load.settled);
+      return;
+    }
+    this.loadForAccount(
+      load.noAccount,
+      load.request,
+      (answer) => {
+        const list = load.records(answer);
+        load.show(list);
+        this.storePageCopy(load.copy, answer, list);
+      },
+      load.settled,
+    );
   }
 
   /**

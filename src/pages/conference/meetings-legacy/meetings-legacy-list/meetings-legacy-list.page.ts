@@ -77,25 +77,14 @@ export class MeetingLegacyListPage {
 
   /** Offline, this load is the one that takes the shared overlay down. */
   loadMeetings(): void {
-    if (!this.config.isNetworkEnabled) {
-      this.list.showPageCopyOverlaid<Meeting>(
-        MEETINGS_COPY,
-        (stored) => this.meetings.set(stored),
-        () => this.meetingsAnswered.set(true),
-      );
-      return;
-    }
-    this.list.loadForAccount(
-      'Meetings: No account',
-      (uid) => this.drupal.getMeetingsLegacy(uid),
-      (answer) => {
-        const meetings = meetingsOf(answer) ?? [];
-        this.meetings.set(meetings);
-        // An answer without records is stored too, so an offline visit shows the empty agenda.
-        this.list.storePageCopy(MEETINGS_COPY, answer, meetings);
-      },
-      () => this.meetingsAnswered.set(true),
-    );
+    this.list.loadWithPageCopy<Meeting>({
+      copy: MEETINGS_COPY,
+      noAccount: 'Meetings: No account',
+      request: (uid) => this.drupal.getMeetingsLegacy(uid),
+      records: (answer) => meetingsOf(answer) ?? [],
+      show: (meetings) => this.meetings.set(meetings),
+      settled: () => this.meetingsAnswered.set(true),
+    });
   }
 
   /** The agreed invitations; an answer without records leaves the page copy alone. */

@@ -9,7 +9,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { ConfigApp } from '../../../../app/config-app';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
@@ -59,7 +58,6 @@ export const NOSHOW_ROW_HEIGHT = 95;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MeetingNoShowLegacyListPage {
-  private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly list = inject(ListScreen);
   private readonly log = inject(DevLog);
@@ -80,24 +78,14 @@ export class MeetingNoShowLegacyListPage {
   }
 
   loadMeetingsNoShow(): void {
-    if (!this.config.isNetworkEnabled) {
-      this.list.showPageCopyOverlaid<Meeting>(
-        MEETINGS_NOSHOW_COPY,
-        (stored) => this.meetings.set(stored),
-        () => this.answered.set(true),
-      );
-      return;
-    }
-    this.list.loadForAccount(
-      'NoShow: No account',
-      (uid) => this.drupal.getMeetingsNoShowLegacyNoCache(uid),
-      (answer) => {
-        const meetings = meetingsOf(answer) ?? [];
-        this.meetings.set(meetings);
-        this.list.storePageCopy(MEETINGS_NOSHOW_COPY, answer, meetings);
-      },
-      () => this.answered.set(true),
-    );
+    this.list.loadWithPageCopy<Meeting>({
+      copy: MEETINGS_NOSHOW_COPY,
+      noAccount: 'NoShow: No account',
+      request: (uid) => this.drupal.getMeetingsNoShowLegacyNoCache(uid),
+      records: (answer) => meetingsOf(answer) ?? [],
+      show: (meetings) => this.meetings.set(meetings),
+      settled: () => this.answered.set(true),
+    });
   }
 
   doRefresh(refresher: Refresher): void {
