@@ -17,9 +17,6 @@ export class BrowserNetworkMonitor implements NetworkMonitor {
   readonly disconnect = windowEvent('offline');
 
   async currentType(): Promise<string | undefined> {
-    // Answers in a task of its own, as the plugin did once loaded: the root is drawn in the
-    // start's first task and the first page is built in the next, not in one long task.
-    await new Promise((done) => setTimeout(done));
     if (!navigator.onLine) return 'none';
     const connection = (navigator as { connection?: ConnectionInfo }).connection;
     const type = connection?.type || connection?.effectiveType;
