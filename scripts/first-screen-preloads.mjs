@@ -2,10 +2,14 @@
 // main script instead of in waves after it.
 
 /**
- * Sources whose chunks the first screen waits for: the Home screen. A desk run's
- * platform-ready step loads no Capacitor plugin.
+ * Sources whose chunks the first screen waits for: the Home screen, and the web side of
+ * the Capacitor plugins that the platform-ready step calls before Home is built.
  */
-export const FIRST_SCREEN_SOURCES = ['src/pages/home/home.page.ts'];
+export const FIRST_SCREEN_SOURCES = [
+  'src/pages/home/home.page.ts',
+  '@capacitor/network/dist/esm/web.js',
+  '@capacitor/splash-screen/dist/esm/web.js',
+];
 
 /**
  * The chunks holding `sources` and every chunk they import statically, from the build's

@@ -1,6 +1,6 @@
 import type { ImageOptions, Photo } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import type { CameraDevice } from './camera-device';
-import { convertFileSrc } from './native-shell';
 
 /** The camera plugin of the native shell, loaded on first use to keep it out of the first download. */
 export class CapacitorCameraDevice implements CameraDevice {
@@ -17,7 +17,7 @@ export class CapacitorCameraDevice implements CameraDevice {
   }
 
   convertFileSrc(path: string): string {
-    return convertFileSrc(path);
+    return Capacitor.convertFileSrc(path);
   }
 }
 

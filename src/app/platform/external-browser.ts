@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { DevLog } from '../shared/util/dev-log.service';
-import { inNativeShell } from './native-shell';
 
 /** Opens web addresses sent by the server; only http and https are ever opened. */
 @Injectable({ providedIn: 'root' })
@@ -10,24 +12,18 @@ export class ExternalBrowser {
   /** In the in-app browser (a new tab in a desk browser). */
   openInApp(address: string): void {
     const url = this.checked(address);
-    if (!url) return;
-    // The plugins load on first use, so Capacitor stays out of the first download.
-    import('@capacitor/browser')
-      .then(({ Browser }) => Browser.open({ url, windowName: '_blank' }))
-      .catch((e: unknown) => this.log.error(e));
+    if (url) Browser.open({ url, windowName: '_blank' }).catch((e: unknown) => this.log.error(e));
   }
 
   /** Outside the app, in the device's own browser or viewer. */
   openInSystem(address: string): void {
     const url = this.checked(address);
     if (!url) return;
-    if (!inNativeShell()) {
+    if (!Capacitor.isNativePlatform()) {
       window.open(url, '_blank', 'noopener');
       return;
     }
-    import('@capacitor/app-launcher')
-      .then(({ AppLauncher }) => AppLauncher.openUrl({ url }))
-      .catch((e: unknown) => this.log.error(e));
+    AppLauncher.openUrl({ url }).catch((e: unknown) => this.log.error(e));
   }
 
   private checked(address: string): string | undefined {
