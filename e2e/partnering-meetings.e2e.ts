@@ -50,14 +50,17 @@ const row = (page: Page, name: string) => page.locator(sel.meetingRow).filter({ 
 /** Opens a row's slide-out actions from the keyboard, as its arrow hint suggests. */
 async function openActions(target: Locator): Promise<void> {
   // Tab lands on the row's own button (inside the item), or on the item of a row without one.
-  await target
-    .locator('ion-item')
-    .first()
-    .evaluate((item) =>
-      (item.shadowRoot?.querySelector('button') ?? (item as HTMLElement)).focus(),
-    );
-  await target.page().keyboard.press('ArrowLeft');
-  await expect(target.locator(sel.rowOption).first()).toBeVisible();
+  // A row drawn a moment ago may not have found its options yet: press again until it opens.
+  await expect(async () => {
+    await target
+      .locator('ion-item')
+      .first()
+      .evaluate((item) =>
+        (item.shadowRoot?.querySelector('button') ?? (item as HTMLElement)).focus(),
+      );
+    await target.page().keyboard.press('ArrowLeft');
+    await expect(target.locator(sel.rowOption).first()).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 8000 });
 }
 
 async function showTab(page: Page, name: string): Promise<void> {
