@@ -2,6 +2,11 @@ import type { Browser, Locator, Page, Request, TestInfo } from '@playwright/test
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/db/seed-accounts';
 import { DEMO_VISITORS, demoPartnering } from '../server/db/seed-partnering';
+import {
+  INVITATIONS_COPY,
+  MEETINGS_COPY,
+  MEETINGS_NOSHOW_COPY,
+} from '../src/pages/conference/meetings-legacy/page-copies';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
 import { keptInBrowser, keysInBrowser } from './kept-in-browser';
@@ -238,9 +243,9 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
 
     await test.step('online visits store the lists', async () => {
       const copies = {
-        '/invitations': 'invitations-legacy',
-        '/meetings': 'meetings-legacy',
-        '/meetings-noshow': 'meetings-noshow-legacy',
+        '/invitations': INVITATIONS_COPY,
+        '/meetings': MEETINGS_COPY,
+        '/meetings-noshow': MEETINGS_NOSHOW_COPY,
       };
       for (const [address, copy] of Object.entries(copies)) {
         await page.goto(address);
