@@ -123,6 +123,7 @@ test.describe('screenshots', () => {
     await page.locator(sel.menuButton).first().click();
     await opened;
     await expect(page.locator(sel.menu)).toHaveClass(/show-menu/);
+    await expect(page.locator(sel.serverEntry).first()).toBeVisible();
     await page.screenshot({ path: `${shots}/menu-phone.png` });
 
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -2,6 +2,7 @@
 export const sel = {
   menu: 'ion-menu',
   menuButton: 'ion-menu-button',
+  menuContent: 'kest-side-menu-content',
   menuHeader: 'kest-menu-header',
   serverEntry: 'ion-menu .server-entry',
   homeTitle: 'kest-home ion-title',

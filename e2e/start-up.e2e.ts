@@ -35,3 +35,26 @@ test('a desk start shows the menu and the welcome page with one request each', a
     expect(later.filter((r) => isMenuRequest(r) || isWelcomeRequest(r))).toHaveLength(0);
   });
 });
+
+test('on a phone the side menu is built when it first slides in', async ({ page }) => {
+  const requests: Request[] = [];
+  page.on('request', (r) => requests.push(r));
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await test.step('the start asks for the menu but does not draw it', async () => {
+    await page.goto('/');
+    await expect(page.locator(sel.welcome).locator('h1, h2').first()).not.toHaveText(
+      'Welcome to the Quorin Partnering',
+    );
+    expect(requests.filter(isMenuRequest)).toHaveLength(1);
+    await expect(page.locator(sel.menuContent)).toHaveCount(0);
+  });
+
+  await test.step('opening the menu shows the entries, which lead to their screens', async () => {
+    await page.locator(sel.menuButton).first().click();
+    await expect(page.locator(sel.serverEntry).first()).toBeVisible();
+    await page.locator(sel.menu).getByText('Programme').click();
+    await expect(page.locator(sel.pageTitle)).toHaveText('Programme');
+    expect(requests.filter(isMenuRequest)).toHaveLength(1);
+  });
+});

@@ -1,42 +1,34 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { Component, type OnInit, effect, inject, viewChild } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  Component,
+  type OnInit,
+  type Type,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppStartup } from './app-startup.service';
 import { Navigation } from './navigation.service';
-import { MenuHeaderComponent } from './menu-header.component';
-import { SHARED_IMPORTS } from './shared/shared';
 import { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
-import { SideMenu } from './side-menu.service';
+import { DevLog } from './shared/util/dev-log.service';
 
 @Component({
   selector: 'kest-root',
-  imports: [
-    IonApp,
-    IonContent,
-    IonItem,
-    IonList,
-    IonMenu,
-    IonMenuToggle,
-    IonSplitPane,
-    MenuHeaderComponent,
-    NgTemplateOutlet,
-    RouterOutletComponent,
-    SHARED_IMPORTS,
-  ],
+  imports: [IonApp, IonContent, IonMenu, IonSplitPane, NgComponentOutlet, RouterOutletComponent],
   templateUrl: './kest-app.component.html',
-  styleUrl: './kest-app.component.scss',
 })
 export class KestApp implements OnInit {
-  protected readonly menu = inject(SideMenu);
+  /** The side menu's entries, loaded once the menu is first on screen. */
+  protected readonly menuContent = signal<Type<unknown> | null>(null);
   private readonly navigation = inject(Navigation);
   private readonly startup = inject(AppStartup);
+  private readonly log = inject(DevLog);
   private readonly outlet = viewChild.required(RouterOutletComponent);
 
   constructor() {
@@ -49,5 +41,22 @@ export class KestApp implements OnInit {
 
   ngOnInit(): void {
     this.startup.initialise();
+  }
+
+  /**
+   * On a phone the menu is off screen until it slides in, so its entries and their code stay
+   * out of the start; beside the content on a wide window they load at once. A failed load is
+   * tried again at the next opening.
+   */
+  protected showMenu(): void {
+    if (this.menuContent()) return;
+    import('./side-menu-content.component').then(
+      (loaded) => this.menuContent.set(loaded.SideMenuContentComponent),
+      (failure: unknown) => this.log.error(failure),
+    );
+  }
+
+  protected onSplitPane(event: CustomEvent<{ visible: boolean }>): void {
+    if (event.detail.visible) this.showMenu();
   }
 }
