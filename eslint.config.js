@@ -4,6 +4,9 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const importX = require('eslint-plugin-import-x');
 
+/** The stand-ins' domain folders under server/. */
+const STANDIN_DOMAINS = ['accounts', 'content', 'partnering', 'app-files'];
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'node_modules/**', '.angular/**', 'coverage/**', 'test-results/**'] },
   {
@@ -51,6 +54,38 @@ module.exports = tseslint.config(
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
     rules: { '@angular-eslint/prefer-inject': 'off' },
+  },
+  {
+    // The stand-ins are cut by domain: a domain reaches another only through its index.ts,
+    // shared plumbing knows no domain, and only the sites put domains together.
+    files: ['server/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...STANDIN_DOMAINS.flatMap((domain) =>
+              STANDIN_DOMAINS.filter((other) => other !== domain).map((other) => ({
+                target: `./server/${domain}`,
+                from: `./server/${other}`,
+                except: ['./index.ts'],
+                message: `Use what ${other}/index.ts offers.`,
+              })),
+            ),
+            {
+              target: './server/shared',
+              from: [...STANDIN_DOMAINS, 'sites'].map((folder) => `./server/${folder}`),
+              message: 'Shared plumbing knows no domain.',
+            },
+            {
+              target: STANDIN_DOMAINS.map((domain) => `./server/${domain}`),
+              from: './server/sites',
+              message: 'Sites mount domains, not the other way round.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.html'],

@@ -1,18 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { resolveSettings, type StandInSettings } from './config/settings';
-import { openDatabase } from './db/database';
-import { publicAddress, type SiteAddresses } from './http/site-addresses';
-import { createMainSite } from './main-site/main-site';
-import { createProjectSite } from './project/project-site';
+import { publicAddress, type SiteAddresses } from './shared/site-addresses';
+import { createMainSite } from './sites/main-site';
+import { createProjectSite } from './sites/project-site';
+import { openStandInDatabase } from './sites/standin-database';
 
-export { DEMO_USER_NAMES } from './db/seed-accounts';
+export { DEMO_USER_NAMES } from './accounts';
 export {
   DEMO_PARTNERING,
   DEMO_VISITORS,
   demoPartnering,
   type DemoMeeting,
   type DemoPartnering,
-} from './db/seed-partnering';
+} from './partnering';
 
 export type StandInOptions = Partial<StandInSettings>;
 
@@ -28,7 +28,12 @@ export interface StandIn {
  */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const settings = resolveSettings(options);
-  const db = openDatabase(
+  if (settings.trustShellUid) {
+    console.warn(
+      'TRUST_SHELL_UID is on: a phone shell may act as any attendee it names. Development only.',
+    );
+  }
+  const db = openStandInDatabase(
     settings.dbPath,
     settings.demoPassword,
     settings.demoLongPassword,

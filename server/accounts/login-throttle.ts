@@ -1,4 +1,4 @@
-import type { StandInDatabase } from '../db/database';
+import type { StandInDatabase } from '../shared/database';
 
 export const FAILURE_LIMIT = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;

@@ -1,4 +1,4 @@
-import type { StandInDatabase } from '../db/database';
+import type { StandInDatabase } from '../shared/database';
 
 export interface OutboxMail {
   id: number;

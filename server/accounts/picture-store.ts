@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { StandInDatabase } from '../db/database';
+import type { StandInDatabase } from '../shared/database';
 
 export interface Picture {
   mime: string;

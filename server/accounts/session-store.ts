@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import type { StandInDatabase } from '../db/database';
+import type { StandInDatabase } from '../shared/database';
 
 export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 

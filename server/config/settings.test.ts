@@ -33,6 +33,7 @@ void describe('resolveSettings', () => {
       attendees: 300,
       latestAppVersion: 2.2,
       scheduleDelaySeconds: 30,
+      trustShellUid: false,
     });
   });
 

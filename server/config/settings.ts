@@ -27,6 +27,11 @@ export interface StandInSettings {
   latestAppVersion: number;
   /** How long an accepted meeting waits before the stand-in gives it a slot. */
   scheduleDelaySeconds: number;
+  /**
+   * Development only: a partnering request from a phone shell's web view
+   * without a session is taken as the attendee its body names.
+   */
+  trustShellUid: boolean;
 }
 
 export const DEFAULT_HOST = '127.0.0.1';
@@ -94,6 +99,7 @@ export function resolveSettings(
         DEFAULT_SCHEDULE_DELAY_SECONDS,
         [0, 86400],
       ),
+    trustShellUid: options.trustShellUid ?? flag('TRUST_SHELL_UID', text('TRUST_SHELL_UID')),
   };
   if (settings.deploymentJson !== undefined && !existsSync(settings.deploymentJson)) {
     throw new Error(`DEPLOYMENT_JSON: no file at ${settings.deploymentJson}`);
@@ -122,6 +128,12 @@ function whole(
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
   }
   return parsed;
+}
+
+function flag(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
 }
 
 function version(value: string | undefined, fallback: number): number {

@@ -1,4 +1,4 @@
-import type { StandInDatabase } from '../db/database';
+import type { StandInDatabase } from '../shared/database';
 
 /** An attendee with what the answers show of their organisation and account. */
 export interface PersonRow {
@@ -58,24 +58,41 @@ const RELATION = `LEFT JOIN invitations i
   AND max(i.sender_uid, i.receiver_uid) = max(@viewer, a.uid)`;
 const RELATION_COLUMNS = 'i.mid, i.status, i.sender_uid, i.slot, i.table_no';
 
+/** Trigrams need three letters; shorter words are looked for in each row's text. */
+const MIN_INDEXED_WORD = 3;
+
+/** An FTS5 query asking for every word as a piece of text (quotes doubled inside). */
+const matchAll = (words: readonly string[]): string =>
+  words.map((word) => `"${word.replaceAll('"', '""')}"`).join(' AND ');
+
+const PAGE_SELECT = `SELECT ${PERSON_COLUMNS}, ${RELATION_COLUMNS}
+  FROM attendees a ${PERSON_JOINS} ${RELATION}
+  WHERE NOT EXISTS (SELECT 1 FROM json_each(@short) w WHERE instr(a.search_text, w.value) = 0)`;
+const PAGE_ORDER = 'ORDER BY a.sort_key, a.uid LIMIT @limit OFFSET @offset';
+
+interface PageParameters {
+  viewer: number;
+  short: string;
+  match?: string;
+  limit: number;
+  offset: number;
+}
+
 /** Reads of the attendee directory. */
 export class AttendeeStore {
   private readonly pageStatement;
+  private readonly searchStatement;
   private readonly detailStatement;
   private readonly byUidStatement;
   private readonly byUseridStatement;
   private readonly organisationStatement;
 
   constructor(db: StandInDatabase) {
-    this.pageStatement = db.prepare<
-      [{ viewer: number; words: string; limit: number; offset: number }],
-      ListedRow
-    >(
-      `SELECT ${PERSON_COLUMNS}, ${RELATION_COLUMNS}
-       FROM attendees a ${PERSON_JOINS} ${RELATION}
-       WHERE NOT EXISTS (SELECT 1 FROM json_each(@words) w WHERE instr(a.search_text, w.value) = 0)
-       ORDER BY a.sort_key, a.uid
-       LIMIT @limit OFFSET @offset`,
+    this.pageStatement = db.prepare<[PageParameters], ListedRow>(`${PAGE_SELECT} ${PAGE_ORDER}`);
+    this.searchStatement = db.prepare<[PageParameters], ListedRow>(
+      `${PAGE_SELECT}
+         AND a.uid IN (SELECT rowid FROM attendee_search WHERE attendee_search MATCH @match)
+       ${PAGE_ORDER}`,
     );
     this.detailStatement = db.prepare<[{ viewer: number; uid: number }], DetailRow>(
       `SELECT ${PERSON_COLUMNS}, ${RELATION_COLUMNS}, o.aims, o.activities, o.profile
@@ -93,9 +110,13 @@ export class AttendeeStore {
     );
   }
 
-  /** A page of the attendees whose folded text holds every word, in name order. */
+  /** A page of the attendees whose folded text holds every (folded) word, in name order. */
   page(viewer: number, words: readonly string[], offset: number, limit: number): ListedRow[] {
-    return this.pageStatement.all({ viewer, words: JSON.stringify(words), limit, offset });
+    const indexed = words.filter((word) => word.length >= MIN_INDEXED_WORD);
+    const short = JSON.stringify(words.filter((word) => word.length < MIN_INDEXED_WORD));
+    return indexed.length === 0
+      ? this.pageStatement.all({ viewer, short, limit, offset })
+      : this.searchStatement.all({ viewer, short, match: matchAll(indexed), limit, offset });
   }
 
   detail(viewer: number, uid: number): DetailRow | undefined {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DEMO_PARTNERING, demoPartnering } from '../db/seed-partnering';
+import { DEMO_PARTNERING, demoPartnering } from './seed-partnering';
 import { ADDRESSES } from '../tests/helpers';
 import { MAX_ROWS_PAGE } from './directory-routes';
 import type { PartneringViews } from './partnering-views';

@@ -1,27 +1,14 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AttendeeStore } from './attendee-store';
-import { COUNT_SCHEMA, ID_SCHEMA, LANGUAGE_SCHEMA } from './json-text-bodies';
+import { COUNT_SCHEMA, ID_SCHEMA, LANGUAGE_SCHEMA } from '../shared/json-bodies';
 import type { PartneringViews } from './partnering-views';
-import { Refusal } from './refusal';
+import { Refusal } from '../shared/refusal';
 import { keywordWords } from './search-text';
 import type { SignedInAttendee } from './signed-in-attendee';
 
 /** A page never holds more rows than this, whatever `rows_page` asks. */
 export const MAX_ROWS_PAGE = 50;
-
-interface AttendeesBody {
-  uid: number | string;
-  page_number: number | string;
-  rows_page: number | string;
-  language?: string;
-  keyword?: string;
-}
-
-interface AttendeeBody {
-  uid_from: number | string;
-  uid_to: number | string;
-  language?: string;
-}
 
 const attendeesSchema = {
   type: 'object',
@@ -45,41 +32,30 @@ export interface DirectoryDeps {
   attendees: AttendeeStore;
   signedIn: SignedInAttendee;
   views: PartneringViews;
-  /** Runs before each answer, so meetings placed meanwhile show in the statuses. */
-  beforeAnswer: () => void;
 }
 
 /** The attendee directory of the project site; the caller guards it with the API key. */
-export function registerDirectoryRoutes(api: FastifyInstance, deps: DirectoryDeps): void {
-  const { attendees, signedIn, views, beforeAnswer } = deps;
+export function registerDirectoryRoutes(site: FastifyInstance, deps: DirectoryDeps): void {
+  const api = site.withTypeProvider<JsonSchemaToTsProvider>();
+  const { attendees, signedIn, views } = deps;
 
-  api.post<{ Body: AttendeesBody }>(
-    '/kest/api/attendees',
-    { schema: { body: attendeesSchema } },
-    async (request) => {
-      const body = request.body;
-      const viewer = signedIn.of(request, body.uid);
-      beforeAnswer();
-      const rows = Math.min(Number(body.rows_page), MAX_ROWS_PAGE);
-      const page = attendees.page(
-        viewer.uid,
-        keywordWords(body.keyword ?? ''),
-        Number(body.page_number) * rows,
-        rows,
-      );
-      return { attendees: page.map((row) => views.participant(viewer, row)) };
-    },
-  );
+  api.post('/kest/api/attendees', { schema: { body: attendeesSchema } }, async (request) => {
+    const body = request.body;
+    const viewer = signedIn.of(request, body.uid);
+    const rows = Math.min(Number(body.rows_page), MAX_ROWS_PAGE);
+    const page = attendees.page(
+      viewer.uid,
+      keywordWords(body.keyword ?? ''),
+      Number(body.page_number) * rows,
+      rows,
+    );
+    return { attendees: page.map((row) => views.participant(viewer, row)) };
+  });
 
-  api.post<{ Body: AttendeeBody }>(
-    '/kest/api/attendee',
-    { schema: { body: attendeeSchema } },
-    async (request) => {
-      const viewer = signedIn.of(request, request.body.uid_from);
-      beforeAnswer();
-      const row = attendees.detail(viewer.uid, Number(request.body.uid_to));
-      if (!row) throw new Refusal(404, 'No attendee has this uid.');
-      return views.participantDetail(viewer, row);
-    },
-  );
+  api.post('/kest/api/attendee', { schema: { body: attendeeSchema } }, async (request) => {
+    const viewer = signedIn.of(request, request.body.uid_from);
+    const row = attendees.detail(viewer.uid, Number(request.body.uid_to));
+    if (!row) throw new Refusal(404, 'No attendee has this uid.');
+    return views.participantDetail(viewer, row);
+  });
 }

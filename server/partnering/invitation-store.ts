@@ -1,7 +1,7 @@
-import type { StandInDatabase } from '../db/database';
+import type { StandInDatabase } from '../shared/database';
 import { PERSON_COLUMNS, PERSON_JOINS, type PersonRow } from './attendee-store';
 import { InvitationStatus, isDeclined } from './invitation-status';
-import { Refusal } from './refusal';
+import { Refusal } from '../shared/refusal';
 
 export interface InvitationRow {
   mid: number;

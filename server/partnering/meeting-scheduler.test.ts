@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { applySchema } from '../db/schema';
+import { applySchema } from '../shared/schema';
 import { AttendeeStore } from './attendee-store';
 import { InvitationStore } from './invitation-store';
 import { InvitationStatus } from './invitation-status';

@@ -1,4 +1,4 @@
-import type { StandInDatabase } from '../db/database';
+import type { StandInDatabase } from '../shared/database';
 import { InvitationStatus } from './invitation-status';
 import { slotCount, tableCount, tablePlace, type Programme } from './programme';
 
@@ -40,6 +40,28 @@ export class MeetingScheduler {
          sender_noshow = 0, receiver_noshow = 0
        WHERE mid = ? AND status = ?`,
     );
+  }
+
+  /**
+   * Places due meetings in the background, every second at most and as often
+   * as the delay asks; the returned function stops it. Answers never wait for it.
+   */
+  start(onFailure: (failure: unknown) => void): () => void {
+    const every = Math.min(1000, Math.max(this.delaySeconds * 1000, 100));
+    const timer = setInterval(() => {
+      try {
+        this.runDue();
+      } catch (failure) {
+        onFailure(failure);
+      }
+    }, every);
+    timer.unref();
+    return () => clearInterval(timer);
+  }
+
+  /** A meeting accepted with no delay is due at once: placed before its answer, so both sides see it next. */
+  acceptedNow(): void {
+    if (this.delaySeconds === 0) this.runDue();
   }
 
   /** Places every meeting that is due; cheap when none is. */

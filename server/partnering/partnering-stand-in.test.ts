@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { demoPartnering } from '../db/seed-partnering';
+import { demoPartnering } from './seed-partnering';
 import { startStandIn } from '../stand-in';
 import { TEST_KEY, TEST_PASSWORD } from '../tests/helpers';
 

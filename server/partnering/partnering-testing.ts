@@ -1,10 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import assert from 'node:assert/strict';
-import { SessionStore } from '../accounts/session-store';
-import type { StandInDatabase } from '../db/database';
-import { SESSION_COOKIE } from '../main-site/session-cookie';
-import { MOBILE_API_PREFIX } from '../mobile-api/mobile-api';
-import type { ProjectSiteSettings } from '../project/project-site';
+import type { StandInDatabase } from '../shared/database';
+import { SESSION_COOKIE, SessionStore } from '../accounts';
+import { MOBILE_API_PREFIX } from './mobile-api';
 import { TEST_KEY, memoryDatabase, projectSite } from '../tests/helpers';
 
 /** The common query of the app's partnering requests. */
@@ -28,7 +26,7 @@ export interface PartneringClient {
 
 /** A project site over a fresh seeded database; meetings are placed as soon as they are accepted. */
 export async function partneringClient(
-  settings: Partial<ProjectSiteSettings> = {},
+  settings: Parameters<typeof projectSite>[0] = {},
   now: () => number = Date.now,
 ): Promise<PartneringClient> {
   const db = memoryDatabase();

@@ -1,4 +1,4 @@
-import type { SiteAddresses } from '../http/site-addresses';
+import type { SiteAddresses } from '../shared/site-addresses';
 import type { DetailRow, ListedRow, PersonRow } from './attendee-store';
 import type { ViewedInvitationRow } from './invitation-store';
 import { InvitationStatus } from './invitation-status';

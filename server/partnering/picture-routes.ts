@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { avatarSvg } from '../demo/svg-pictures';
-import { initials } from '../db/seed-accounts';
+import { avatarSvg } from '../shared/svg-pictures';
+import { initials } from '../accounts';
 import type { AttendeeStore } from './attendee-store';
 import { countryByCode } from './countries';
 import { flagSvg, logoSvg } from './directory-pictures';

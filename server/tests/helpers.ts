@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { MEMORY_DB } from '../config/settings';
-import { openDatabase, type StandInDatabase } from '../db/database';
-import type { SiteAddresses } from '../http/site-addresses';
-import { createMainSite } from '../main-site/main-site';
-import { createProjectSite, type ProjectSiteSettings } from '../project/project-site';
+import type { StandInDatabase } from '../shared/database';
+import type { SiteAddresses } from '../shared/site-addresses';
+import { createMainSite } from '../sites/main-site';
+import { createProjectSite, type ProjectSiteSettings } from '../sites/project-site';
+import { openStandInDatabase } from '../sites/standin-database';
 
 export const TEST_KEY = '0123456789abcdef0123456789abcdef';
 export const TEST_PASSWORD = 'test-password';
@@ -41,7 +42,7 @@ export function builtApp(): string {
 
 /** A fresh seeded database, closed when the test ends. */
 export function memoryDatabase(): StandInDatabase {
-  const db = openDatabase(MEMORY_DB, TEST_PASSWORD);
+  const db = openStandInDatabase(MEMORY_DB, TEST_PASSWORD);
   after(() => db.close());
   return db;
 }
@@ -52,7 +53,7 @@ let shared: StandInDatabase | undefined;
  * passwords, which is slow); it lives as long as the test process.
  */
 export const sharedDatabase = (): StandInDatabase =>
-  (shared ??= openDatabase(MEMORY_DB, TEST_PASSWORD));
+  (shared ??= openStandInDatabase(MEMORY_DB, TEST_PASSWORD));
 
 async function ready(app: FastifyInstance): Promise<FastifyInstance> {
   after(() => app.close());

@@ -1,0 +1,31 @@
+import { absoluteUrl } from '../shared/site-addresses';
+import type { MenuItemRow, NodeRow } from './content-store';
+
+/** The address of a node's own web page on the project site. */
+export const nodeAddress = (site: string, id: number): string => `${site}/node/${id}`;
+
+/** Stored markup with the site placeholder filled in. */
+export const nodeMarkup = (row: NodeRow, site: string): string =>
+  row.content.replaceAll('{{site}}', site);
+
+export function pageNode(row: NodeRow, site: string) {
+  return {
+    id: row.id,
+    type: row.type,
+    title: row.title,
+    content: nodeMarkup(row, site),
+    uri: nodeAddress(site, row.id),
+    created: row.created_at,
+  };
+}
+
+/** Items that open a content page carry the page id as their id; the others their own. */
+export function menuItem(row: MenuItemRow, site: string) {
+  return {
+    id: row.node_id ?? row.id,
+    title: row.title,
+    uri: row.node_id !== null ? nodeAddress(site, row.node_id) : absoluteUrl(site, row.uri ?? '/'),
+    ionicPage: row.ionic_page,
+    ...(row.fa_icon ? { fa_icon: row.fa_icon } : {}),
+  };
+}

@@ -1,0 +1,11 @@
+// What the sites and tests use of partnering.
+export { partnering, type PartneringOptions, type PartneringSettings } from './partnering';
+export { MOBILE_API_PREFIX } from './mobile-api';
+export {
+  DEMO_PARTNERING,
+  DEMO_VISITORS,
+  demoPartnering,
+  seedPartnering,
+  type DemoMeeting,
+  type DemoPartnering,
+} from './seed-partnering';

@@ -1,9 +1,0 @@
-/** A request the stand-in turns down: its status and the message of the JSON answer. */
-export class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
