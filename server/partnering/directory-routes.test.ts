@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_PARTNERING, demoPartnering } from './seed-partnering';
-import { ADDRESSES } from '../tests/helpers';
+import type { StandInDatabase } from '../shared/database';
+import { ADDRESSES, memoryDatabase } from '../tests/helpers';
+import { AttendeeStore } from './attendee-store';
 import { MAX_ROWS_PAGE } from './directory-routes';
 import type { PartneringViews } from './partnering-views';
 import { KEY_QUERY, assertRefused, partneringClient } from './partnering-testing';
+import { keywordWords } from './search-text';
 
 const JONAS = demoPartnering('jonas.weber');
 const AMELIE = demoPartnering('amelie.laurent');
@@ -201,6 +204,8 @@ void describe('attendee directory', () => {
       ['no page number', { uid: JONAS.uid, rows_page: '15' }],
       ['a page number in words', { uid: JONAS.uid, page_number: 'one', rows_page: '15' }],
       ['no rows', { uid: JONAS.uid, page_number: 0, rows_page: '0' }],
+      ['a page past any directory', { uid: JONAS.uid, page_number: 1e300, rows_page: '15' }],
+      ['a page number over six digits', { uid: JONAS.uid, page_number: 1000000, rows_page: '15' }],
       ['a list', [JONAS.uid]],
     ];
     for (const [what, body] of bodies) {
@@ -218,5 +223,34 @@ void describe('attendee directory', () => {
       404,
     ); // prettier-ignore
     assertRefused(await client.post('/kest/api/attendees?_format=json', {}, cookie), 403);
+  });
+});
+
+void describe('directory search', () => {
+  // The rule the index must keep: a row matches when its folded text holds every folded word.
+  const byScan = (db: StandInDatabase, keyword: string): number[] => {
+    const words = keywordWords(keyword);
+    return db
+      .prepare<[], { uid: number; search_text: string }>(
+        'SELECT uid, search_text FROM attendees ORDER BY sort_key, uid',
+      )
+      .all()
+      .filter((row) => words.every((word) => row.search_text.includes(word)))
+      .map((row) => row.uid);
+  };
+  const keywords = [
+    'novakova', 'NOVÁKOVÁ', 'Nováková', 'ova', 'weber gmbh', 'Präzision', 'prazision',
+    'müller', 'strasse', 'Straße', 'lyon', 'o', 'ab', 'director', 'chief officer',
+    'bio tech', 'zzqq', '"', "d'", 'a b c', '  spaced   words  ',
+  ]; // prettier-ignore
+
+  void it('finds what a scan of every row finds, accent- and case-blind, in the same order', async () => {
+    const db = memoryDatabase();
+    const store = new AttendeeStore(db);
+    for (const keyword of keywords) {
+      const found = store.page(JONAS.uid, keywordWords(keyword), 0, 100000).map((row) => row.uid);
+      assert.deepEqual(found, byScan(db, keyword), keyword);
+    }
+    assert.ok(byScan(db, 'novakova').includes(demoPartnering('hana.novakova').uid));
   });
 });

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_PARTNERING, demoPartnering } from './seed-partnering';
 import type { PartneringViews } from './partnering-views';
-import { assertRefused, partneringClient, type PartneringClient } from './partnering-testing';
+import { SENDS_PER_MINUTE } from './mobile-actions';
+import { MOBILE_API_PREFIX } from './mobile-api';
+import {
+  KEY_QUERY,
+  assertRefused,
+  partneringClient,
+  type PartneringClient,
+} from './partnering-testing';
 
 const JONAS = demoPartnering('jonas.weber');
 const AMELIE = demoPartnering('amelie.laurent');
@@ -281,4 +288,46 @@ void describe('mobile API', () => {
     );
     assertRefused(wrongKey, 403);
   });
+
+  void it('holds back a burst of invitations from one attendee with 429, and takes them again a minute later', async () => {
+    let clock = Date.now();
+    const client = await partneringClient({}, () => clock);
+    const cookie = client.cookieOf(JONAS.uid);
+    const exhibitors = client.db
+      .prepare<[{ uid: number }], { userid: number }>(
+        `SELECT userid FROM attendees a WHERE uid <> @uid
+           AND organisation_id <> (SELECT organisation_id FROM attendees WHERE uid = @uid)
+           AND NOT EXISTS (SELECT 1 FROM invitations i
+             WHERE @uid IN (i.sender_uid, i.receiver_uid) AND a.uid IN (i.sender_uid, i.receiver_uid))`,
+      )
+      .all({ uid: JONAS.uid });
+    const send = (userid: number) => client.mobile('sendmeetinginvitation', invitation(JONAS, userid), cookie);
+    const answers = await Promise.all(exhibitors.slice(0, SENDS_PER_MINUTE + 5).map(({ userid }) => send(userid)));
+    assert.equal(answers.filter((answer) => answer.statusCode === 200).length, SENDS_PER_MINUTE);
+    const refused = answers.filter((answer) => answer.statusCode === 429);
+    assert.equal(refused.length, 5);
+    assertRefused(refused[0], 429);
+    assert.equal(refused[0].headers['retry-after'], '60');
+    clock += 60_001;
+    assert.equal((await send(exhibitors[SENDS_PER_MINUTE + 5].userid)).statusCode, 200);
+  }); // prettier-ignore
+
+  void it('takes a phone shell at its word only with the development setting, and never over a session', async () => {
+    const shell = { origin: 'capacitor://localhost' };
+    const post = (client: PartneringClient, headers: Record<string, string>) =>
+      client.app.inject({
+        method: 'POST',
+        url: `${MOBILE_API_PREFIX}/mobile.php?type=meetings&uid=${JONAS.uid}&${KEY_QUERY}`,
+        headers: { 'content-type': 'text/plain', ...headers },
+        payload: JSON.stringify({ uid: JONAS.uid, language: 'en' }),
+      });
+    const safe = await partneringClient();
+    assertRefused(await post(safe, shell), 403, 'by default');
+    const trusting = await partneringClient({ trustShellUid: true });
+    assert.equal((await post(trusting, shell)).statusCode, 200);
+    assertRefused(await post(trusting, { origin: 'https://evil.example' }), 403, 'another page');
+    assertRefused(await post(trusting, {}), 403, 'no origin');
+    const amelie = trusting.cookieOf(AMELIE.uid);
+    assertRefused(await post(trusting, { ...shell, cookie: amelie }), 403, 'another session');
+  }); // prettier-ignore
 });
