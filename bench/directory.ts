@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page, type Request } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
+import { SEED_ACCOUNTS } from '../server/accounts';
 import { startStandIn } from '../server/stand-in';
 
 const root = join(import.meta.dirname, '..');

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
+import { SEED_ACCOUNTS } from '../server/accounts';
 import { keptInBrowser } from './kept-in-browser';
 import { sel } from './selectors';
 

@@ -1,8 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/db/seed-accounts';
-import { DEMO_VISITORS, demoPartnering } from '../server/db/seed-partnering';
-import { foldText } from '../server/partnering/search-text';
+import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
+import { DEMO_VISITORS, demoPartnering, foldText } from '../server/partnering';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
 import { keptInBrowser } from './kept-in-browser';

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page, Request, TestInfo } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/db/seed-accounts';
-import { DEMO_VISITORS, demoPartnering } from '../server/db/seed-partnering';
+import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
+import { DEMO_VISITORS, demoPartnering } from '../server/partnering';
 import {
   INVITATIONS_COPY,
   MEETINGS_COPY,

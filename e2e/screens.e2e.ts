@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_LONG_PASSWORD, DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import { LONG_PASSWORD_ACCOUNT, SEED_ACCOUNTS } from '../server/db/seed-accounts';
+import { LONG_PASSWORD_ACCOUNT, SEED_ACCOUNTS } from '../server/accounts';
 import { emulateConnection, offlineCookie } from './connection';
 import { expect, test } from './fixtures';
 import { sel } from './selectors';

@@ -1,6 +1,7 @@
 // What the sites and tests use of partnering.
 export { partnering, type PartneringOptions, type PartneringSettings } from './partnering';
 export { MOBILE_API_PREFIX } from './mobile-api';
+export { foldText } from './search-text';
 export {
   DEMO_PARTNERING,
   DEMO_VISITORS,
