@@ -15,8 +15,8 @@ const ATTENDEES = Number(process.env['STANDIN_ATTENDEES'] ?? 10_000);
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 60);
 const CROWD = 50;
 const GOAL_MS = 200;
-/** Each attendee sends about one invitation in this many calls: well inside the send budget. */
-const SEND_EVERY = 12;
+/** Each attendee sends one invitation every this many ms: 15 a minute, inside the send budget. */
+const SEND_EVERY_MS = 4000;
 const API_KEY = '0123456789abcdef0123456789abcdef';
 const KEYWORDS = ['', '', '', 'müller', 'gmbh', 'director', 'lyon', 'ova', 'zzqx', 'bio tech', 'a'];
 
@@ -89,8 +89,10 @@ async function run(db: Database.Database, projectUrl: string): Promise<void> {
 
   const attendee = async (me: (typeof crowd)[number]) => {
     const until = performance.now() + SECONDS * 1000;
+    let nextSend = performance.now() + Math.random() * SEND_EVERY_MS;
     for (let call = 0; performance.now() < until; call++) {
-      if (call % SEND_EVERY === SEND_EVERY - 1) {
+      if (performance.now() >= nextSend) {
+        nextSend += SEND_EVERY_MS;
         const others = people.filter((p) => p.organisation_id !== me.organisation_id);
         const to = others[Math.floor(Math.random() * others.length)]!;
         const body = { uid: me.uid, pid: to.userid, subject: '', message: 'Shall we meet?', language: 'en' };
