@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { keptInBrowser } from './kept-in-browser';
 import { screenSettled } from './screen-settled';
 import { sel } from './selectors';
+import { fontsLoaded } from './waits';
 
 // A visitor: the no-show screen offers its actions, and its marks show.
 const visitor = SEED_ACCOUNTS.find((account) => account.name === DEMO_VISITORS[1])!;
@@ -90,7 +91,7 @@ test.describe('accessibility: axe-core on every screen', () => {
         await expect(page.locator(sel.composerMessage)).toBeVisible();
         await expect(page.getByRole('dialog', { name: 'Send meeting invitation' })).toBeVisible();
         await screenSettled(page);
-        await page.screenshot({ path: `${shots}/meeting-composer-${size.name}.png` });
+        await page.screenshot({ path: `${shots}/meeting-composer-named-${size.name}.png` });
         await expectClean(page, 'composer');
         await page.locator(`${sel.composer} ion-button.cancel`).click();
         await expect(page.locator(sel.composer)).toHaveCount(0);
@@ -110,6 +111,8 @@ test.describe('accessibility: axe-core on every screen', () => {
 
       await test.step('no-show, with its marks', async () => {
         await auditAddress(page, '/meetings-noshow', sel.noShowMark);
+        await fontsLoaded(page);
+        await page.screenshot({ path: `${shots}/no-show-marks-${size.name}.png` });
       });
     });
   }
@@ -131,6 +134,8 @@ test.describe('accessibility: axe-core on every screen', () => {
     await expect(link).toBeFocused();
     await expect(link).toHaveText('Skip to content');
     await expect(link).toBeInViewport();
+    await fontsLoaded(page);
+    await page.screenshot({ path: `${shots}/skip-link-desk.png` });
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator(`${sel.login} ion-content`)).toBeFocused();
