@@ -2,6 +2,9 @@
 export const sel = {
   menu: 'ion-menu',
   menuButton: 'ion-menu-button',
+  /** The back button of the screen on display (Ionic keeps the screens beneath, hidden). */
+  backButton: 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button',
+  skipLink: 'kest-skip-link a',
   menuContent: 'kest-side-menu-content',
   menuHeader: 'kest-menu-header',
   serverEntry: 'ion-menu .server-entry',

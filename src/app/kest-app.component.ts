@@ -16,11 +16,20 @@ import { AppStartup } from './app-startup.service';
 import { Navigation } from './navigation.service';
 import { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
+import { SkipLinkComponent } from './skip-link.component';
 import { DevLog } from './shared/util/dev-log.service';
 
 @Component({
   selector: 'kest-root',
-  imports: [IonApp, IonContent, IonMenu, IonSplitPane, NgComponentOutlet, RouterOutletComponent],
+  imports: [
+    IonApp,
+    IonContent,
+    IonMenu,
+    IonSplitPane,
+    NgComponentOutlet,
+    RouterOutletComponent,
+    SkipLinkComponent,
+  ],
   templateUrl: './kest-app.component.html',
 })
 export class KestApp implements OnInit {

@@ -155,6 +155,7 @@ const BLOCKS: string[][] = [
     'service-favourite',
   ],
   ['last'],
+  ['Back', 'Skip to content'],
 ];
 const DIFFERING: Record<string, string> = {
   QUORIN: 'QUORIN PARTNERING',
@@ -250,20 +251,20 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 137 members in seven blocks, in file order', () => {
+  it('holds 139 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(137);
+    expect(blocks.flat()).toHaveLength(139);
   });
 
-  it('has 136 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 138 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(136);
+    expect(new Set(members.map(([key]) => key)).size).toBe(138);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(136);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(138);
   });
 
   it('gives every key itself as its text, except the 64 listed texts', () => {

@@ -14,21 +14,33 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from './back-button.component';
 
 /**
- * The header of a screen: side-menu button, a title shown as given (or a tab control
- * projected with the `headerTabs` attribute), the screen's own buttons (projected) and,
- * unless turned off, a button back to Home. The Home screen's header has none, so that
+ * The header of a screen: a back button when the screen was pushed over another, the
+ * side-menu button, a title shown as given (or a tab control projected with the
+ * `headerTabs` attribute), the screen's own buttons (projected) and, unless turned off, a
+ * button back to Home. The Home screen's header has none, so that
  * button and Ionic's button code load with the first header that shows it, not with
  * the first screen.
  */
 @Component({
   selector: 'kest-page-header',
-  imports: [IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    BackButtonComponent,
+    IonButtons,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
   template: `
     <ion-header class="ion-no-border" [translucent]="true">
       <ion-toolbar class="transparent">
         <ion-buttons slot="start">
+          <ion-back-button [attr.aria-label]="'Back' | translate" />
           <ion-menu-button />
         </ion-buttons>
         @if (title()) {
@@ -45,6 +57,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   styles: `
     :host {
       display: contents;
+    }
+    /*
+     * Ionic marks a screen with another beneath it "can-go-back" and shows the back button of
+     * a header that is the screen's own child; this header sits one element deeper.
+     */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
     }
     ion-toolbar.transparent {
       --background: transparent;

@@ -14,6 +14,7 @@ import { ConfigApp } from '../../../../app/config-app';
 import { resolvePictureAddress } from '../../../../app/core/http/server-address';
 import { Navigation, injectNavParams } from '../../../../app/navigation.service';
 import { ImageLoaderComponent } from '../../../../app/shared/components/image-loader.component';
+import { ModalTitleDirective } from '../../../../app/shared/components/modal-title.directive';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { SignedInAccount } from '../../../../app/shared/util/signed-in-account';
@@ -46,6 +47,7 @@ export const SENT_STATUS = 'Meeting invitation pending';
     IonTextarea,
     IonTitle,
     IonToolbar,
+    ModalTitleDirective,
     ReactiveFormsModule,
     SHARED_IMPORTS,
   ],

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
+import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
+import { DEMO_VISITORS } from '../server/db/seed-partnering';
+import { audit } from './axe-audit';
+import { expect, test } from './fixtures';
+import { keptInBrowser } from './kept-in-browser';
+import { screenSettled } from './screen-settled';
+import { sel } from './selectors';
+import { fontsLoaded } from './waits';
+
+// A visitor: the no-show screen offers its actions, and its marks show.
+const visitor = SEED_ACCOUNTS.find((account) => account.name === DEMO_VISITORS[1])!;
+
+const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desk', width: 1280, height: 800 },
+] as const;
+
+/** Audits the screen on display: no serious or critical finding, no text below its contrast. */
+async function expectClean(page: Page, screen: string): Promise<void> {
+  await screenSettled(page);
+  const found = await audit(page);
+  expect(found.violations, `${screen}: serious or critical violations`).toEqual([]);
+  expect(found.lowContrast, `${screen}: contrast computed where axe could not tell`).toEqual([]);
+  for (const target of found.overPicture) {
+    test
+      .info()
+      .annotations.push({ type: 'text over a picture', description: `${screen}: ${target}` });
+  }
+}
+
+/** Opens an address as a deep link (Home beneath it) and audits what it shows. */
+async function auditAddress(page: Page, path: string, shown: string): Promise<void> {
+  await test.step(path, async () => {
+    await page.goto(path);
+    await expect(page.locator(shown).first()).toBeVisible();
+    await expectClean(page, path);
+  });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.locator(sel.loginName).fill(visitor.name);
+  await page.locator(sel.loginPass).fill(DEFAULT_DEMO_PASSWORD);
+  await page.locator(sel.loginButton).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // The next addresses restart the app, which reads the account back from the local store.
+  await expect.poll(() => keptInBrowser(page)).toContain(visitor.realName);
+}
+
+async function openTab(page: Page, screen: string, label: string): Promise<void> {
+  await page.locator(`${screen} ${sel.tab}`).filter({ hasText: label }).click();
+  await expect(page.locator(`${screen} ${sel.tab}.segment-button-checked`)).toHaveText(label);
+}
+
+test.describe('accessibility: axe-core on every screen', () => {
+  for (const size of SIZES) {
+    test(`at ${size.name} size`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize(size);
+
+      await test.step('screens open to anyone', async () => {
+        await auditAddress(page, '/', sel.welcome);
+        await auditAddress(page, '/login', sel.login);
+        await auditAddress(page, '/forgot-password', sel.resetMail);
+        await auditAddress(page, '/page/21', sel.pageBody);
+        await auditAddress(page, '/about', sel.about);
+        await auditAddress(page, '/comingsoon', sel.comingSoon);
+      });
+
+      await signIn(page);
+
+      await test.step('account screens', async () => {
+        await auditAddress(page, '/account', sel.profileName);
+        await auditAddress(page, '/drupal-home', 'kest-drupal-home ion-content');
+      });
+
+      await test.step('directory, detail and composer', async () => {
+        await auditAddress(page, '/attendees-list', sel.directoryRow);
+        const inviting = page
+          .locator(sel.directoryRow)
+          .filter({ has: page.locator(sel.rowOption, { hasText: 'Send meeting invitation' }) })
+          .first();
+        await inviting.locator('ion-item').click();
+        await expect(page.locator(sel.detailHeading)).toBeVisible();
+        await expectClean(page, 'detail');
+        await page.locator(sel.detailInvite).click();
+        await expect(page.locator(sel.composerMessage)).toBeVisible();
+        await expect(page.getByRole('dialog', { name: 'Send meeting invitation' })).toBeVisible();
+        await screenSettled(page);
+        await page.screenshot({ path: `${shots}/meeting-composer-named-${size.name}.png` });
+        await expectClean(page, 'composer');
+        await page.locator(`${sel.composer} ion-button.cancel`).click();
+        await expect(page.locator(sel.composer)).toHaveCount(0);
+      });
+
+      await test.step('invitations, both tabs', async () => {
+        await auditAddress(page, '/invitations', sel.invitations);
+        await openTab(page, sel.invitations, 'Other Invitations');
+        await expectClean(page, 'other invitations');
+      });
+
+      await test.step('agenda, both tabs', async () => {
+        await auditAddress(page, '/meetings', sel.agenda);
+        await openTab(page, sel.agenda, 'Pending Meetings');
+        await expectClean(page, 'pending meetings');
+      });
+
+      await test.step('no-show, with its marks', async () => {
+        await auditAddress(page, '/meetings-noshow', sel.noShowMark);
+        await fontsLoaded(page);
+        await page.screenshot({ path: `${shots}/no-show-marks-${size.name}.png` });
+      });
+    });
+  }
+
+  test('the skip link is the first stop and leads past the menu to the content', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/login');
+    await expect(page.locator(sel.login)).toBeVisible();
+    await expect(page.locator(sel.serverEntry).first()).toBeVisible();
+    await screenSettled(page);
+    // The first Tab of a fresh load may leave the focus on the document itself.
+    await expect(async () => {
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).toHaveCount(1, { timeout: 500 });
+    }).toPass({ timeout: 5000 });
+    const link = page.locator(sel.skipLink);
+    await expect(link).toBeFocused();
+    await expect(link).toHaveText('Skip to content');
+    await expect(link).toBeInViewport();
+    await fontsLoaded(page);
+    await page.screenshot({ path: `${shots}/skip-link-desk.png` });
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator(`${sel.login} ion-content`)).toBeFocused();
+    // The next stop is the screen's first field, not the menu or the header.
+    await page.keyboard.press('Tab');
+    await expect(page.locator(sel.loginName)).toBeFocused();
+  });
+});
