@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
-import { DEMO_VISITORS } from '../server/db/seed-partnering';
+import { SEED_ACCOUNTS } from '../server/accounts';
+import { DEMO_VISITORS } from '../server/partnering';
 import { audit } from './axe-audit';
 import { expect, test } from './fixtures';
 import { keptInBrowser } from './kept-in-browser';
