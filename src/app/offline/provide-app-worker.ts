@@ -1,30 +1,35 @@
 import {
+  ApplicationRef,
+  inject,
   isDevMode,
-  makeEnvironmentProviders,
   provideEnvironmentInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { DEPLOYMENT_FILE } from '../deployment-settings';
+import { DevLog } from '../shared/util/dev-log.service';
+
+/** Angular's worker, copied into the build by its `serviceWorker` option. */
+export const APP_WORKER = 'ngsw-worker.js';
 
 /**
  * The worker that keeps the app's own files, so a desk browser starts offline and opens
  * screens it never opened. Production desk runs only: a phone holds the files already,
  * and a development server rebuilds them at will. Registered once the first screen has
- * settled, so it never competes with the first download.
+ * settled, so it never competes with the first download; the worker needs none of
+ * Angular's client code (1.7 kB gzip in the first download), so that stays out.
  */
 export function provideAppWorker(): EnvironmentProviders {
-  const enabled = !isDevMode() && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator;
-  return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', {
-      enabled,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
-    provideEnvironmentInitializer(() => {
-      if (enabled) keepDeploymentFileOnceControlled(navigator.serviceWorker);
-    }),
-  ]);
+  return provideEnvironmentInitializer(() => {
+    if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+    const workers = navigator.serviceWorker;
+    const log = inject(DevLog);
+    keepDeploymentFileOnceControlled(workers);
+    void inject(ApplicationRef)
+      .whenStable()
+      .then(() => workers.register(APP_WORKER))
+      .catch((failure: unknown) => log.error(failure));
+  });
 }
 
 /**
