@@ -38,6 +38,9 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: projectSite,
+    // Request routing and counting cannot see through a service worker: only the journey
+    // of the installed desk app lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
       args: [

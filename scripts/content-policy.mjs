@@ -46,6 +46,8 @@ export function contentPolicy(settings) {
     ['img-src', "'self'", 'data:', 'blob:', ...servers].join(' '),
     "font-src 'self'",
     ['connect-src', "'self'", ...servers].join(' '),
+    // The desk app's service worker, from the app's own files.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

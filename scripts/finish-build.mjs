@@ -1,11 +1,13 @@
 // The step after `ng build`: module preloads for the first screen (from the build's
-// stats, which are then removed) and the content policy from the deployment file.
+// stats, which are then removed), the content policy from the deployment file, and the
+// service worker's record of index.html as it now is.
 // Run it again after changing the server addresses in <dir>/assets/deployment.json,
 // so the policy names them: node scripts/finish-build.mjs www
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { contentPolicy, withContentPolicy } from './content-policy.mjs';
 import { firstScreenChunks, withModulePreloads } from './first-screen-preloads.mjs';
+import { withIndexHash } from './worker-manifest.mjs';
 
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
 
@@ -27,8 +29,17 @@ export function finishBuild(outDir) {
   const deploymentFile = join(root, 'assets', 'deployment.json');
   const settings = existsSync(deploymentFile) ? readJson(deploymentFile) : {};
   const policy = contentPolicy(settings && typeof settings === 'object' ? settings : {});
-  writeFileSync(indexFile, withContentPolicy(html, policy));
+  const finished = withContentPolicy(html, policy);
+  writeFileSync(indexFile, finished);
   console.log(`content policy: ${policy}`);
+
+  const workerManifest = join(root, 'ngsw.json');
+  if (existsSync(workerManifest)) {
+    writeFileSync(
+      workerManifest,
+      JSON.stringify(withIndexHash(readJson(workerManifest), finished), null, 2),
+    );
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

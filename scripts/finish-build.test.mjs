@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { contentPolicy, serverSource, withContentPolicy } from './content-policy.mjs';
 import { firstScreenChunks, withModulePreloads } from './first-screen-preloads.mjs';
+import { withIndexHash } from './worker-manifest.mjs';
 
 void describe('content policy', () => {
   void it('names each kind of server address as the policy may reach it', () => {
@@ -32,6 +33,8 @@ void describe('content policy', () => {
     assert.deepEqual(directives['connect-src'], ["'self'", ...servers]);
     assert.deepEqual(directives['img-src'], ["'self'", 'data:', 'blob:', ...servers]);
     assert.deepEqual(directives['object-src'], ["'none'"]);
+    // The service worker, and only from the app's own files.
+    assert.deepEqual(directives['worker-src'], ["'self'"]);
   });
 
   void it('puts the policy after the charset and replaces an earlier one', () => {
@@ -83,5 +86,22 @@ void describe('first-screen preloads', () => {
       withModulePreloads(html, ['chunk-home.js']),
       '<body><script src="main-A.js" type="module"></script><link rel="modulepreload" href="chunk-home.js"></body>',
     );
+  });
+});
+
+void describe('service worker manifest', () => {
+  void it('records the hash of index.html as the finishing step left it, and no other', () => {
+    const manifest = {
+      configVersion: 1,
+      hashTable: { '/index.html': 'old', '/main-A.js': 'kept' },
+    };
+    const updated = withIndexHash(manifest, '<html>é</html>');
+    // sha1 of the UTF-8 bytes, as the worker computes it over what it fetched.
+    assert.deepEqual(updated.hashTable, {
+      '/index.html': '5a880bd9a782bf511bf427af8f9dca8b7a7e0b03',
+      '/main-A.js': 'kept',
+    });
+    assert.equal(manifest.hashTable['/index.html'], 'old');
+    assert.equal(updated.configVersion, 1);
   });
 });

@@ -8,6 +8,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { routes } from './app.routes';
+import { provideAppWorker } from './offline/provide-app-worker';
 import { FreshScreenStrategy } from './platform/fresh-screen-strategy';
 import { provideIonic } from './platform/provide-ionic';
 import { provideNativePlatform } from './platform/provide-native-platform';
@@ -31,5 +32,6 @@ export const appConfig: ApplicationConfig = {
     provideTranslation(),
     provideNativePlatform(),
     provideUpdateCheck(),
+    provideAppWorker(),
   ],
 };

@@ -13,6 +13,12 @@ export interface DeploymentSettings {
   legalHostingName: string;
   legalHostingAddress: string;
   legalProductionName: string;
+  /** IANA name of the zone the event's meeting times are written in. */
+  eventTimeZone: string;
+  /** Length of one meeting. */
+  meetingMinutes: number;
+  /** How often the menu's invitation count is asked again while the app is open. */
+  invitationCountMinutes: number;
 }
 
 export const DEPLOYMENT_SETTINGS = new InjectionToken<Partial<DeploymentSettings>>(
@@ -23,6 +29,9 @@ export const DEPLOYMENT_SETTINGS = new InjectionToken<Partial<DeploymentSettings
 export const STAND_IN_MAIN_SITE = 'http://127.0.0.1:8101';
 export const STAND_IN_PROJECT_SITE = 'http://127.0.0.1:8100';
 export const MOBILE_API_PATH = '/partnering/quorin';
+/** The stand-in's demo event: its zone and its slot length. */
+export const STAND_IN_TIME_ZONE = 'Europe/Brussels';
+export const STAND_IN_MEETING_MINUTES = 25;
 
 /**
  * The one configuration object: deployment settings fixed before the root is
@@ -48,6 +57,9 @@ export class ConfigApp {
   readonly legalHostingName: string;
   readonly legalHostingAddress: string;
   readonly legalProductionName: string;
+  readonly eventTimeZone: string;
+  readonly meetingMinutes: number;
+  readonly invitationCountMinutes: number;
 
   // Runtime values
   uuid = '';
@@ -75,5 +87,8 @@ export class ConfigApp {
     this.legalHostingName = settings.legalHostingName ?? 'Hosting company';
     this.legalHostingAddress = settings.legalHostingAddress ?? 'Hosting company address';
     this.legalProductionName = settings.legalProductionName ?? 'Production company';
+    this.eventTimeZone = settings.eventTimeZone ?? STAND_IN_TIME_ZONE;
+    this.meetingMinutes = settings.meetingMinutes ?? STAND_IN_MEETING_MINUTES;
+    this.invitationCountMinutes = settings.invitationCountMinutes ?? 5;
   }
 }

@@ -39,4 +39,34 @@ describe('loadDeploymentSettings', () => {
     expect(settings).toEqual({ androidId: 'a.b' });
     expect(log.entries[0]).toContain('iosId');
   });
+
+  it('takes the event zone and the lengths in minutes, and keeps the default for a faulty one', async () => {
+    const log = DevLog.echoingTo(() => undefined);
+    const settings = await loadDeploymentSettings(
+      answer(
+        200,
+        JSON.stringify({
+          eventTimeZone: 'America/Chicago',
+          meetingMinutes: 30,
+          invitationCountMinutes: 0,
+        }),
+      ),
+      log,
+    );
+    expect(settings).toEqual({ eventTimeZone: 'America/Chicago', meetingMinutes: 30 });
+    expect(log.entries).toEqual([
+      'assets/deployment.json: invitationCountMinutes is not a whole number above 0, default kept',
+    ]);
+  });
+
+  it.each([
+    ['a zone the clock does not know', { eventTimeZone: 'Mars/Olympus' }, 'eventTimeZone'],
+    ['an empty zone', { eventTimeZone: '' }, 'eventTimeZone'],
+    ['a length given as text', { meetingMinutes: '25' }, 'meetingMinutes'],
+    ['a length with a fraction', { meetingMinutes: 12.5 }, 'meetingMinutes'],
+  ])('keeps the default for %s', async (_case, file, key) => {
+    const log = DevLog.echoingTo(() => undefined);
+    expect(await loadDeploymentSettings(answer(200, JSON.stringify(file)), log)).toEqual({});
+    expect(log.entries[0]).toContain(key);
+  });
 });

@@ -154,8 +154,23 @@ const BLOCKS: string[][] = [
     'visitor-favourite-regions-requested',
     'service-favourite',
   ],
+  [
+    'OFFLINE_SAVED_AT',
+    'OFFLINE_COPY',
+    'OFFLINE_SEARCH_COPY',
+    'Add to calendar',
+    'Add all to calendar',
+    'CALENDAR_MEETING',
+    'ERROR_CALENDAR',
+    'Reminder before meetings',
+    'REMINDER_OFF',
+    'REMINDER_MINUTES',
+    'REMINDER_TITLE',
+    'Back',
+    'Skip to content',
+    'REMINDERS_REFUSED',
+  ],
   ['last'],
-  ['Back', 'Skip to content'],
 ];
 const DIFFERING: Record<string, string> = {
   QUORIN: 'QUORIN PARTNERING',
@@ -224,6 +239,16 @@ const DIFFERING: Record<string, string> = {
   'visitor-favourite-products-requested': 'Visitors: by targetted product',
   'visitor-favourite-regions-requested': 'Visitors: by programmed thematic',
   'service-favourite': 'Services',
+  OFFLINE_SAVED_AT: 'Offline · saved {{time}}',
+  OFFLINE_COPY: 'Offline · saved copy',
+  OFFLINE_SEARCH_COPY: 'results from the saved copy',
+  CALENDAR_MEETING: 'Meeting with {{name}}',
+  ERROR_CALENDAR: 'The calendar file could not be made. Please try again.',
+  REMINDER_OFF: 'Off',
+  REMINDER_MINUTES: '{{minutes}} minutes before',
+  REMINDER_TITLE: 'Meeting in {{minutes}} minutes',
+  REMINDERS_REFUSED:
+    'Notifications are off for this app: allow them in the system settings to get reminders.',
 };
 
 const MEMBER = /^("(?:[^"\\]|\\.)*"): ("(?:[^"\\]|\\.)*"),?$/;
@@ -251,26 +276,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 139 members in eight blocks, in file order', () => {
+  it('holds 151 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(139);
+    expect(blocks.flat()).toHaveLength(151);
   });
 
-  it('has 138 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 150 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(138);
+    expect(new Set(members.map(([key]) => key)).size).toBe(150);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(138);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(150);
   });
 
-  it('gives every key itself as its text, except the 64 listed texts', () => {
+  it('gives every key itself as its text, except the 73 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(64);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(64);
+    expect(Object.keys(DIFFERING)).toHaveLength(73);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(73);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { sel } from './selectors';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** The app files the worker has not kept yet, and whether it kept the deployment file. */
+function missingFromWorker(page: Page) {
+  return page.evaluate(async () => {
+    const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
+      assetGroups: { installMode: string; urls: string[] }[];
+    };
+    const urls = manifest.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .flatMap((group) => group.urls);
+    const missing: string[] = [];
+    for (const url of [...urls, '/assets/deployment.json']) {
+      if (!(await caches.match(url))) missing.push(url);
+    }
+    return missing;
+  });
+}
+
+test('the desk app starts offline and opens a screen it never opened', async ({
+  page,
+  context,
+}) => {
+  await test.step('a first visit online installs the worker', async () => {
+    await page.goto('/');
+    await expect(page.locator(sel.homeTitle)).toHaveText('QUORIN PARTNERING');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await expect.poll(() => missingFromWorker(page), { timeout: 20_000 }).toEqual([]);
+  });
+
+  await test.step('offline, a new window opens the legal notices from the worker', async () => {
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    const fromNetwork: string[] = [];
+    offline.on('response', (response) => {
+      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+    });
+    const start = await offline.goto('/about');
+    expect(start?.fromServiceWorker()).toBe(true);
+    await expect(offline.locator(sel.about).locator('h1')).toHaveText('Legal notices');
+    await expect(offline.locator(sel.about)).toContainText('Hosting: Hosting company');
+    expect(fromNetwork).toEqual([]);
+  });
+
+  await test.step("the API answers are never the worker's to keep", async () => {
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.filter((url) => /\/(api|kest|partnering)\//.test(url))).toEqual([]);
+  });
+});

@@ -1,0 +1,133 @@
+import { TestBed } from '@angular/core/testing';
+import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
+import { Events } from '../events.service';
+import type { Meeting } from '../../pages/drupal/shared/models/meeting';
+import { DevLog } from '../shared/util/dev-log.service';
+import { provideDrupalTesting } from '../../testing/drupal-testing';
+import { settle } from '../../testing/settle';
+import { MeetingReminders, REMINDER_MINUTES_KEY } from './meeting-reminders';
+import { REMINDER_NOTIFIER } from './reminder-notifier';
+import { ReminderNotifierFake } from './reminder-notifier.fake';
+
+const meeting = (mid: string, start_date: string, start_time: string): Meeting => ({
+  mid,
+  uid: '7',
+  full_name: 'Ana Novak',
+  organisation: 'Harbour Robotics',
+  start_date,
+  start_time,
+  place: 'Table 12',
+  room: 'Harbour Room',
+});
+
+function setUp(stored?: unknown) {
+  const engine = new MemoryStoreEngine();
+  if (stored !== undefined) engine.values.set(REMINDER_MINUTES_KEY, stored);
+  const notifier = new ReminderNotifierFake();
+  TestBed.configureTestingModule({
+    providers: [
+      provideDrupalTesting(engine, { eventTimeZone: 'Europe/Brussels' }),
+      { provide: REMINDER_NOTIFIER, useValue: notifier },
+    ],
+  });
+  return { engine, notifier, reminders: TestBed.inject(MeetingReminders) };
+}
+
+describe('MeetingReminders', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // 08:00 in Brussels on the first day.
+    vi.setSystemTime(new Date('2026-06-09T06:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('schedules a reminder 10 minutes before each meeting still ahead, in the event zone', async () => {
+    const { notifier, reminders } = setUp();
+    await reminders.planMeetings([
+      meeting('41', '2026-06-09', '10:30'),
+      meeting('42', '2026-06-09', '08:05'),
+      meeting('43', '2026-06-10', '09:00'),
+      meeting('44', '', ''),
+    ]);
+    // 08:05 has its reminder at 07:55, gone already; 10:30 in June is 08:30 UTC.
+    expect(notifier.times()).toEqual([
+      '41 2026-06-09T08:20:00.000Z',
+      '43 2026-06-10T06:50:00.000Z',
+    ]);
+    expect(notifier.scheduled.get(41)).toMatchObject({
+      title: 'REMINDER_TITLE',
+      body: '10:30 · Ana Novak, Harbour Robotics · Table 12, Harbour Room',
+    });
+  });
+
+  it('reschedules when the agenda answer changes: a moved slot moves, a dropped meeting goes', async () => {
+    const { notifier, reminders } = setUp();
+    await reminders.planMeetings([
+      meeting('41', '2026-06-09', '10:30'),
+      meeting('43', '2026-06-10', '09:00'),
+    ]);
+    await reminders.planMeetings([meeting('41', '2026-06-09', '14:00')]);
+    expect(notifier.times()).toEqual(['41 2026-06-09T11:50:00.000Z']);
+  });
+
+  it('cancels every reminder at logout, also those of an earlier run', async () => {
+    const { notifier, reminders } = setUp();
+    notifier.scheduled.set(99, {
+      id: 99,
+      at: new Date('2026-06-10T07:00:00Z'),
+      title: '',
+      body: '',
+    });
+    await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
+    TestBed.inject(Events).publish('logoutEvent');
+    await settle();
+    expect(notifier.scheduled.size).toBe(0);
+  });
+
+  it('follows the attendee choice, stored for the next start; 0 turns reminders off', async () => {
+    const { engine, notifier, reminders } = setUp();
+    await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
+    expect(await reminders.chooseMinutes(30)).toBe('saved');
+    expect(notifier.times()).toEqual(['41 2026-06-09T08:00:00.000Z']);
+    expect(await reminders.chooseMinutes(0)).toBe('saved');
+    expect(notifier.scheduled.size).toBe(0);
+    expect(reminders.minutes()).toBe(0);
+    expect(engine.values.get(REMINDER_MINUTES_KEY)).toBe(0);
+  });
+
+  it.each([
+    [15, 15],
+    [0, 0],
+    ['15', 10],
+    [-5, 10],
+    [undefined, 10],
+  ])('starts from a stored choice of %j as %j minutes', async (stored, minutes) => {
+    const { reminders } = setUp(stored);
+    await reminders.planMeetings([]);
+    expect(reminders.minutes()).toBe(minutes);
+  });
+
+  it('keeps the choice when the attendee refuses notifications', async () => {
+    const { notifier, reminders } = setUp(0);
+    notifier.answer = 'denied';
+    expect(await reminders.chooseMinutes(10)).toBe('refused');
+    expect(reminders.minutes()).toBe(0);
+    expect(notifier.calls).toEqual(['ask']);
+  });
+
+  it('schedules nothing while the device withholds leave to notify', async () => {
+    const { notifier, reminders } = setUp();
+    notifier.permission = 'denied';
+    await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
+    expect(notifier.scheduled.size).toBe(0);
+  });
+
+  it('logs a plugin failure and still runs the next plan', async () => {
+    const { notifier, reminders } = setUp();
+    vi.spyOn(notifier, 'schedule').mockRejectedValueOnce(new Error('Exact alarms not allowed'));
+    await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
+    await reminders.planMeetings([meeting('41', '2026-06-09', '11:00')]);
+    expect(TestBed.inject(DevLog).entries).toEqual(['Error: Exact alarms not allowed']);
+    expect(notifier.times()).toEqual(['41 2026-06-09T08:50:00.000Z']);
+  });
+});

@@ -1,0 +1,106 @@
+import {
+  Injectable,
+  inject,
+  provideEnvironmentInitializer,
+  signal,
+  type EnvironmentProviders,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import type { Meeting } from '../../pages/drupal/shared/models/meeting';
+import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import { ConfigApp } from '../config-app';
+import { Events } from '../events.service';
+import { DevLog } from '../shared/util/dev-log.service';
+import { REMINDER_NOTIFIER } from './reminder-notifier';
+import { reminderPlan } from './reminder-plan';
+
+/** Local-store key of the attendee's choice: minutes before a meeting, 0 for no reminders. */
+export const REMINDER_MINUTES_KEY = 'meeting-reminder-minutes';
+export const DEFAULT_REMINDER_MINUTES = 10;
+/** The choices the profile offers; 0 turns reminders off. */
+export const REMINDER_CHOICES: readonly number[] = [0, 5, 10, 15, 30];
+
+const isChoice = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 24 * 60;
+
+/**
+ * A notification some minutes before each confirmed meeting. The agenda hands over its
+ * meetings after every answer (`planMeetings`); each plan replaces the previous one, and
+ * a logout takes every reminder away. Plans run one after the other, in call order.
+ */
+@Injectable({ providedIn: 'root' })
+export class MeetingReminders {
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly translate = inject(TranslateService);
+  private readonly notifier = inject(REMINDER_NOTIFIER);
+  private readonly log = inject(DevLog);
+
+  /** Minutes before a meeting; 0 means off. */
+  readonly minutes = signal(DEFAULT_REMINDER_MINUTES);
+  private meetings: readonly Meeting[] = [];
+  /** The stored choice, read once; every plan and choice waits for it. */
+  private readonly restored: Promise<void>;
+  private queue: Promise<void>;
+
+  constructor() {
+    this.restored = this.drupal.getStorage(REMINDER_MINUTES_KEY).then((stored) => {
+      if (isChoice(stored)) this.minutes.set(stored);
+    }, this.logFailure);
+    this.queue = this.restored;
+    inject(Events).subscribe('logoutEvent', () => {
+      this.meetings = [];
+      void this.run(() => this.cancelPending());
+    });
+  }
+
+  /** The agenda's confirmed meetings as its last answer (or page copy) has them. */
+  planMeetings(meetings: readonly Meeting[]): Promise<void> {
+    this.meetings = [...meetings];
+    return this.run(() => this.reschedule());
+  }
+
+  /**
+   * The attendee's choice from the profile. Turning reminders on asks for leave to notify;
+   * 'refused' leaves the choice as it was, for the screen to say why.
+   */
+  async chooseMinutes(minutes: number): Promise<'saved' | 'refused'> {
+    await this.restored;
+    if (minutes > 0 && !(await this.notifier.ask().catch(() => false))) return 'refused';
+    this.minutes.set(minutes);
+    this.drupal.setStorage(REMINDER_MINUTES_KEY, minutes);
+    await this.run(() => this.reschedule());
+    return 'saved';
+  }
+
+  private async reschedule(): Promise<void> {
+    await this.cancelPending();
+    const minutes = this.minutes();
+    if (minutes === 0 || this.meetings.length === 0) return;
+    if (!(await this.notifier.allowed())) return;
+    await this.notifier.schedule(
+      reminderPlan(this.meetings, {
+        minutes,
+        timeZone: this.config.eventTimeZone,
+        now: new Date(),
+        title: this.translate.instant('REMINDER_TITLE', { minutes }) as string,
+      }),
+    );
+  }
+
+  private async cancelPending(): Promise<void> {
+    await this.notifier.cancel(await this.notifier.pending());
+  }
+
+  private run(step: () => Promise<void>): Promise<void> {
+    this.queue = this.queue.then(step).catch(this.logFailure);
+    return this.queue;
+  }
+
+  private readonly logFailure = (failure: unknown): void => this.log.error(failure);
+}
+
+/** Builds the reminders at start-up, so a logout cancels them even before the agenda opens. */
+export function provideMeetingReminders(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => void inject(MeetingReminders));
+}
