@@ -1,5 +1,5 @@
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
+import { SEED_ACCOUNTS } from '../server/accounts';
 import { expect, test } from './fixtures';
 import { sel } from './selectors';
 import { viewSettled } from './waits';
