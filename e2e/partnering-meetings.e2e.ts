@@ -6,7 +6,7 @@ import {
   INVITATIONS_COPY,
   MEETINGS_COPY,
   MEETINGS_NOSHOW_COPY,
-} from '../src/pages/conference/meetings-legacy/page-copies';
+} from '../src/pages/drupal/shared/services/partnering-names';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
 import { keptInBrowser, keysInBrowser } from './kept-in-browser';
