@@ -10,6 +10,7 @@ import {
   map,
   of,
   switchMap,
+  take,
   type OperatorFunction,
 } from 'rxjs';
 import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
@@ -93,7 +94,8 @@ export class ScreenRequests {
           uid === undefined
             ? of(this.withoutAccount<A>(options))
             : this.clear(options.clearFirst ?? []).pipe(
-                concatMap(() => request(uid)),
+                // One answer per request: the overlay comes down as soon as it is in.
+                concatMap(() => request(uid).pipe(take(1))),
                 map((answer) => this.judge(answer, notice)),
                 catchError((failure: unknown) => {
                   this.log.error(failure);
@@ -167,6 +169,8 @@ export class ScreenRequests {
 
   /** Clears the groups together; a clearing that fails is logged and does not stop the rest. */
   clear(groups: readonly string[]): Observable<void> {
+    // Nothing to clear: the request goes out at once.
+    if (groups.length === 0) return of(undefined);
     return defer(() =>
       Promise.all(
         groups.map((group) =>
