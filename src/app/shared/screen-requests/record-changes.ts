@@ -6,8 +6,11 @@ import { ScreenRequests } from './screen-requests.service';
 export interface ChangeSteps<A> {
   /** The server took the change. */
   done(answer: A): void;
-  /** It did not: refused, failed outright, offline or without an account (already told). */
-  refused?(offline: boolean): void;
+  /**
+   * It did not (already told): `sent` is false when nothing went out (offline, without an
+   * account), true when the server refused it or the request failed.
+   */
+  refused?(sent: boolean): void;
 }
 
 /**
@@ -27,14 +30,19 @@ export class RecordChanges {
   send<A>(record: object, request: (uid: Uid) => Observable<A>, steps: ChangeSteps<A>): void {
     if (this.isBusy(record)) return;
     this.mark(record, true);
-    this.requests.send(request, { overlay: false, failed: 'ERROR_UNKOWN' }).subscribe((outcome) => {
+    let sent = false;
+    const sending = (uid: Uid) => {
+      sent = true;
+      return request(uid);
+    };
+    this.requests.send(sending, { overlay: false, failed: 'ERROR_UNKOWN' }).subscribe((outcome) => {
       this.mark(record, false);
       if (outcome.ok) {
         steps.done(outcome.value);
         return;
       }
       this.requests.tell(outcome);
-      steps.refused?.(outcome.notice === 'ERROR_NO_INTERNET');
+      steps.refused?.(sent);
     });
   }
 

@@ -125,7 +125,7 @@ export class InvitationLegacyListPage {
     });
   }
 
-  /** Offline the row stays open for another try; any other failure closes it. */
+  /** A change that went out and failed closes the row; one that never went out leaves it open. */
   private answerInvitation(
     row: SlidingRow,
     invitation: Invitation,
@@ -142,8 +142,8 @@ export class InvitationLegacyListPage {
         this.requests.clear(CLEARS.invitationAnswered).subscribe();
         row.close();
       },
-      refused: (offline) => {
-        if (!offline) row.close();
+      refused: (sent) => {
+        if (sent) row.close();
       },
     });
   }

@@ -131,8 +131,8 @@ export class MeetingNoShowLegacyListPage {
           show: (meetings) => this.meetings.set(meetings),
         });
       },
-      refused: (offline) => {
-        if (!offline) row.close();
+      refused: (sent) => {
+        if (sent) row.close();
       },
     });
   }
