@@ -7,8 +7,7 @@ export type Uid = number | string;
  * developer log only (a list load without an account, as those screens have always done).
  */
 export type Outcome<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly notice?: string };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly notice?: string };
 
 /** A load that failed outright or got an error answer. */
 export const LOAD_FAILED = 'ERROR_LOADING';

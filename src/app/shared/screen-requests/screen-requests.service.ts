@@ -126,9 +126,7 @@ export class ScreenRequests {
       }
       return this.pageCopy<T>(options.copy, { overlay: false }).pipe(
         switchMap((stored) =>
-          stored.ok
-            ? concat(of(stored), fromServer(false))
-            : fromServer(options.overlay !== false),
+          stored.ok ? concat(of(stored), fromServer(false)) : fromServer(options.overlay !== false),
         ),
       );
     });
@@ -137,7 +135,9 @@ export class ScreenRequests {
   /** The page copy `key` as an outcome: a stored list (an empty one too), else "ERROR_NO_INTERNET". */
   pageCopy<T>(key: string, options: Pick<SendOptions, 'overlay'> = {}): Observable<Outcome<T[]>> {
     const read = defer(() => from(this.drupal.getStorage(key))).pipe(
-      map((stored) => (Array.isArray(stored) ? shown(stored as T[]) : failed<T[]>('ERROR_NO_INTERNET'))),
+      map((stored) =>
+        Array.isArray(stored) ? shown(stored as T[]) : failed<T[]>('ERROR_NO_INTERNET'),
+      ),
       catchError((failure: unknown) => {
         this.log.error(failure);
         return of(failed<T[]>('ERROR_NO_INTERNET'));
@@ -218,7 +218,9 @@ export class ScreenRequests {
     return failed(noAccount.notice);
   }
 
-  private takeRecords<A, T>(options: LoadOptions<A, T>): OperatorFunction<Outcome<A>, Outcome<T[]>> {
+  private takeRecords<A, T>(
+    options: LoadOptions<A, T>,
+  ): OperatorFunction<Outcome<A>, Outcome<T[]>> {
     return (source) =>
       source.pipe(
         map((outcome) => {
