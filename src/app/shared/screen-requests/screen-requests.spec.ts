@@ -214,14 +214,14 @@ describe('ScreenRequests', () => {
 });
 
 @Component({ selector: 'kest-load-host', template: '' })
-class LoadHost {
+class LoadHostComponent {
   readonly load = injectScreenLoad<number>();
 }
 
 describe('ScreenLoad', () => {
   function hostWith(world: World = {}) {
     const world$ = setUp(world);
-    const host = TestBed.createComponent(LoadHost);
+    const host = TestBed.createComponent(LoadHostComponent);
     const shown: number[] = [];
     const ended: (Outcome<number> | undefined)[] = [];
     const run = () =>

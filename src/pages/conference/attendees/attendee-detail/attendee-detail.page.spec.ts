@@ -162,23 +162,26 @@ describe('AttendeeDetailPage', () => {
       (answer: Subject<Participant>) =>
         answer.next(markErrorAnswer({ message: 'Not found' }, 404) as Participant),
     ],
-  ])('a fetch that %s keeps the shown attendee, tells, and "Retry" asks again', async (_case, end) => {
-    const { fixture, log, answers } = setUp({ params: { uid: 42, participant: row() } });
-    end(answers[0]);
-    expect(log.calls).toContain('toast ERROR_LOADING');
-    const seen = await shown(fixture);
-    expect(seen.heading).toBe('Ana Ruiz');
-    expect(seen.invitation).toBe(true);
-    const alert = seen.element.querySelector('[role="alert"]');
-    expect(alert?.textContent?.replace(/\s+/g, ' ').trim()).toBe('ERROR_LOADING Retry');
+  ])(
+    'a fetch that %s keeps the shown attendee, tells, and "Retry" asks again',
+    async (_case, end) => {
+      const { fixture, log, answers } = setUp({ params: { uid: 42, participant: row() } });
+      end(answers[0]);
+      expect(log.calls).toContain('toast ERROR_LOADING');
+      const seen = await shown(fixture);
+      expect(seen.heading).toBe('Ana Ruiz');
+      expect(seen.invitation).toBe(true);
+      const alert = seen.element.querySelector('[role="alert"]');
+      expect(alert?.textContent?.replace(/\s+/g, ' ').trim()).toBe('ERROR_LOADING Retry');
 
-    alert!.querySelector<HTMLElement>('.retry')!.click();
-    expect(answers).toHaveLength(2);
-    answers[1].next(row({ full_name: 'Ana María Ruiz' }));
-    const after = await shown(fixture);
-    expect(after.heading).toBe('Ana María Ruiz');
-    expect(after.element.querySelector('[role="alert"]')).toBeNull();
-  });
+      alert!.querySelector<HTMLElement>('.retry')!.click();
+      expect(answers).toHaveLength(2);
+      answers[1].next(row({ full_name: 'Ana María Ruiz' }));
+      const after = await shown(fixture);
+      expect(after.heading).toBe('Ana María Ruiz');
+      expect(after.element.querySelector('[role="alert"]')).toBeNull();
+    },
+  );
 
   it.each([[{ uid: '42' }], [{ routeUid: '42' }]])(
     'opens from the address alone and asks for its uid (%j)',

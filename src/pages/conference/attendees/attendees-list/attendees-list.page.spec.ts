@@ -125,10 +125,7 @@ async function shown(fixture: ComponentFixture<AttendeesListPage>) {
     headings: rows.map((row) => row.querySelector('h2')?.textContent?.trim()),
     actions: rows.map((row) => row.querySelector('.row-action')?.textContent?.trim() ?? null),
     hints: rows.map((row) => row.querySelector('.slide-hint') !== null),
-    alert: element
-      .querySelector('[role="alert"]')
-      ?.textContent?.replace(/\s+/g, ' ')
-      .trim(),
+    alert: element.querySelector('[role="alert"]')?.textContent?.replace(/\s+/g, ' ').trim(),
   };
 }
 
@@ -335,18 +332,21 @@ describe('AttendeesListPage', () => {
         (answer: Subject<Answer>) =>
           answer.next(markErrorAnswer({ message: 'Server fault' }, 500) as Answer),
       ],
-    ])('a next page that %s is told, paging stays on and the same page is asked again', (_case, end) => {
-      const { screen, requests, last, trigger, log } = setUp();
-      last().answer.next(page(1, 15));
-      screen.loadMore(trigger);
-      end(last().answer);
-      expect(log.calls.slice(-3)).toEqual(['toast ERROR_LOADING', 'dismiss', 'trigger done']);
-      expect(log.calls).not.toContain('toast There are no more participants.');
-      expect(screen.moreEnabled()).toBe(true);
-      expect(screen.participants()).toHaveLength(15);
-      screen.loadMore(trigger);
-      expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
-    });
+    ])(
+      'a next page that %s is told, paging stays on and the same page is asked again',
+      (_case, end) => {
+        const { screen, requests, last, trigger, log } = setUp();
+        last().answer.next(page(1, 15));
+        screen.loadMore(trigger);
+        end(last().answer);
+        expect(log.calls.slice(-3)).toEqual(['toast ERROR_LOADING', 'dismiss', 'trigger done']);
+        expect(log.calls).not.toContain('toast There are no more participants.');
+        expect(screen.moreEnabled()).toBe(true);
+        expect(screen.participants()).toHaveLength(15);
+        screen.loadMore(trigger);
+        expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
+      },
+    );
 
     it.each([
       ['offline', { online: false, stored: [] }, 'toast ERROR_NO_INTERNET'],

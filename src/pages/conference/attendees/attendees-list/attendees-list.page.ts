@@ -161,7 +161,10 @@ export class AttendeesListPage implements OnInit {
     this.load.run(
       () =>
         this.requests
-          .load({ request: (uid) => this.drupal.getAttendees(uid, page, keyword), records: attendeesOf })
+          .load({
+            request: (uid) => this.drupal.getAttendees(uid, page, keyword),
+            records: attendeesOf,
+          })
           .pipe(map((outcome) => pageOf(page, outcome))),
       { show: (shown) => this.show(shown), ended: () => void trigger.complete() },
     );

@@ -146,21 +146,24 @@ describe('SendMeetingLegacyPage', () => {
     ['the empty text', ''],
     ['a refusal with an error status', markErrorAnswer({ message: 'Already invited' }, 409)],
     ['a failure outright', new Error('timeout')],
-  ])('reports %s as not sent: stays open with the message, the status alone', async (_case, answer) => {
-    const { fixture, screen, log, answers, participant, closed } = setUp();
-    screen.sendMeetingForm.controls.message.setValue('See you at stand 12?');
-    screen.sendMeetingInvitation();
-    if (answer instanceof Error) answers[0].error(answer);
-    else answers[0].next(answer);
-    expect(participant.meetingstatus).toBe('invitation');
-    expect(log.calls.slice(1)).toEqual(['toast ERROR_UNKOWN']);
-    await settle();
-    expect(closed).toEqual([]);
-    expect(screen.sendMeetingForm.controls.message.value).toBe('See you at stand 12?');
-    expect((await shown(fixture)).sendDisabled).toBe(false);
-    screen.sendMeetingInvitation();
-    expect(log.calls.filter((call) => call.startsWith('send'))).toHaveLength(2);
-  });
+  ])(
+    'reports %s as not sent: stays open with the message, the status alone',
+    async (_case, answer) => {
+      const { fixture, screen, log, answers, participant, closed } = setUp();
+      screen.sendMeetingForm.controls.message.setValue('See you at stand 12?');
+      screen.sendMeetingInvitation();
+      if (answer instanceof Error) answers[0].error(answer);
+      else answers[0].next(answer);
+      expect(participant.meetingstatus).toBe('invitation');
+      expect(log.calls.slice(1)).toEqual(['toast ERROR_UNKOWN']);
+      await settle();
+      expect(closed).toEqual([]);
+      expect(screen.sendMeetingForm.controls.message.value).toBe('See you at stand 12?');
+      expect((await shown(fixture)).sendDisabled).toBe(false);
+      screen.sendMeetingInvitation();
+      expect(log.calls.filter((call) => call.startsWith('send'))).toHaveLength(2);
+    },
+  );
 
   it('sends one invitation for two taps, the button blocked while the request runs', async () => {
     const { fixture, screen, log } = setUp();
