@@ -21,10 +21,10 @@ import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-re
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import type { Invitation } from '../../../drupal/shared/models/invitation';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
-import { invitationsOf } from '../../../drupal/shared/services/list-answer';
-import { CLEARS, INVITATIONS_COPY } from '../../../drupal/shared/services/partnering-names';
+import { CLEARS } from '../../../drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
 import { splitInvitations } from '../invitation-section';
+import { invitationsLoad } from '../invitations-load';
 import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
 
 /** A row with slide-out actions (`ion-item-sliding`). */
@@ -115,14 +115,7 @@ export class InvitationLegacyListPage {
   }
 
   private invitations({ copyFirst = false }) {
-    return this.requests.load({
-      request: (uid) => this.drupal.getInvitationsLegacy(uid),
-      records: invitationsOf,
-      copy: INVITATIONS_COPY,
-      copyFirst,
-      clearFirst: CLEARS.invitationsReload,
-      noAccount: { log: 'Invitations: No account' },
-    });
+    return this.requests.load(invitationsLoad(this.drupal, 'Invitations: No account', copyFirst));
   }
 
   /** A change that went out and failed closes the row; one that never went out leaves it open. */

@@ -20,13 +20,10 @@ import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import type { Invitation } from '../../../drupal/shared/models/invitation';
 import type { Meeting } from '../../../drupal/shared/models/meeting';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
-import { invitationsOf, meetingsOf } from '../../../drupal/shared/services/list-answer';
+import { meetingsOf } from '../../../drupal/shared/services/list-answer';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
-import {
-  CLEARS,
-  INVITATIONS_COPY,
-  MEETINGS_COPY,
-} from '../../../drupal/shared/services/partnering-names';
+import { CLEARS, MEETINGS_COPY } from '../../../drupal/shared/services/partnering-names';
+import { invitationsLoad } from '../invitations-load';
 import { MeetingSummaryComponent } from '../meeting-summary.component';
 import { agendaTimeLine } from '../meeting-time-line';
 import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
@@ -131,13 +128,6 @@ export class MeetingLegacyListPage {
   }
 
   private agreedRequest(copyFirst: boolean) {
-    return this.requests.load({
-      request: (uid) => this.drupal.getInvitationsLegacy(uid),
-      records: invitationsOf,
-      copy: INVITATIONS_COPY,
-      copyFirst,
-      clearFirst: CLEARS.agreedReload,
-      noAccount: { log: 'Meetings: No account' },
-    });
+    return this.requests.load(invitationsLoad(this.drupal, 'Meetings: No account', copyFirst));
   }
 }

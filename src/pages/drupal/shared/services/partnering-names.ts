@@ -21,13 +21,12 @@ export const CLEARS = {
   directoryRefresh: [ATTENDEES],
   /** A composer that closed with a result, from the directory or the detail. */
   invitationSent: [ATTENDEES, INVITATIONS_LEGACY],
-  /** Invitations screen opened or refreshed. */
+  /** The invitations list loaded (invitations screen, agenda), opened or refreshed. */
   invitationsReload: [INVITATIONS_LEGACY],
   /** An invitation accepted or declined. */
   invitationAnswered: [INVITATIONS_LEGACY, MEETINGS_LEGACY],
-  /** Agenda opened or refreshed: its two loads, each with its own group. */
+  /** The agenda's meetings loaded, opened or refreshed. */
   meetingsReload: [MEETINGS_LEGACY],
-  agreedReload: [INVITATIONS_LEGACY],
   /** No-show screen refreshed, or a mark changed. */
   noShowReload: [MEETINGS_NOSHOW_LEGACY],
 } as const satisfies Record<string, readonly string[]>;
