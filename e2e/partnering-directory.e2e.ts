@@ -371,8 +371,11 @@ test.describe('partnering: the attendee directory', () => {
       expect(await answer.json()).toHaveProperty('message');
     });
 
-    await test.step('the app says it failed and the row still offers the invitation', async () => {
+    await test.step('the app says it failed, keeps the message, and the row still offers the invitation', async () => {
       await expect(toast(page, 'There was an error. Please try again.')).toBeVisible();
+      await expect(page.locator(sel.composerMessage)).toHaveValue(/face-to-face meeting/);
+      await page.locator(sel.composerCancel).click();
+      await expect(page.locator(sel.composer)).toHaveCount(0);
       await swipe(luciaRow(page));
       await expect(luciaRow(page).locator(sel.rowOption)).toHaveText(/Send meeting invitation/i);
     });
