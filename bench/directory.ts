@@ -2,7 +2,9 @@
 // app in headless Chromium at phone size. Prints the rows the virtual list keeps in the page
 // with 100 and with 10,000 attendees loaded, the frame times while scrolling through all
 // 10,000, the requests a burst of 10 keystrokes and a revisit within the cache lifetime send,
-// and what a first visit of Home downloads (the build's own initial figure is `npm run bench`'s).
+// and what a first visit of Home downloads (the build's own initial figure is `npm run bench`'s),
+// and the time from scrolling to the end to the next page on screen with 100 and with 5,000 rows
+// already loaded (a long scroll should cost the same at every page).
 // `WWW_DIR=<built app>` skips the build.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -95,6 +97,58 @@ async function serveDirectory(page: Page, rows: Row[]): Promise<void> {
       body: JSON.stringify({ attendees: body.page_number === 0 ? rows : [] }),
     });
   });
+}
+
+/** Rows the app asks for a page. */
+const APP_PAGE = 15;
+/** Next pages timed at each length; the median is printed. */
+const NEXT_PAGE_RUNS = 7;
+
+/** The first page of an empty search answers with `first`, each later one with the next 15 of `rest`. */
+async function servePaged(page: Page, first: Row[], rest: Row[]): Promise<void> {
+  await page.unroute(DIRECTORY);
+  await page.route(DIRECTORY, async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as {
+      keyword: string;
+      page_number: number;
+    };
+    if (body.keyword !== '') return route.fallback();
+    const from = (body.page_number - 1) * APP_PAGE;
+    const attendees = body.page_number === 0 ? first : rest.slice(from, from + APP_PAGE);
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ attendees }) });
+  });
+}
+
+/**
+ * Scrolls to the end and times until the next page has lengthened the list and a frame has
+ * been drawn, `runs` times in a row; the median. Written as text, as `scrollThrough`.
+ */
+function nextPageMs(page: Page, runs: number): Promise<number> {
+  return page.evaluate(`(async () => {
+    const viewport = document.querySelector('kest-attendees-list cdk-virtual-scroll-viewport');
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const times = [];
+    for (let run = 0; run < ${runs}; run++) {
+      const before = viewport.scrollHeight;
+      const start = performance.now();
+      viewport.scrollTop = before;
+      while (viewport.scrollHeight <= before) await frame();
+      await frame();
+      times.push(performance.now() - start);
+      // The trigger is armed again once its page is in.
+      await new Promise((done) => setTimeout(done, 400));
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  })()`);
+}
+
+async function timeNextPage(page: Page, everyone: Row[], loaded: number): Promise<number> {
+  await servePaged(page, everyone.slice(0, loaded), everyone.slice(loaded));
+  await openDirectory(page);
+  // The first page's copy is written by now; what is timed is the next page alone.
+  await page.waitForTimeout(1500);
+  return nextPageMs(page, NEXT_PAGE_RUNS);
 }
 
 async function openDirectory(page: Page): Promise<void> {
@@ -217,6 +271,11 @@ async function main(): Promise<void> {
     const with10000 = await rowsAtTopMiddleEnd(page);
     const frames = await scrollThrough(page);
 
+    const next100 = await timeNextPage(page, everyone, 100);
+    const next5000 = await timeNextPage(page, everyone, 5_000);
+
+    await serveDirectory(page, everyone.slice(0, ATTENDEES));
+    await openDirectory(page);
     const asked = countRequests(page);
     await page.locator('kest-attendees-list ion-searchbar input').pressSequentially('biotechnol', {
       delay: 60,
@@ -249,6 +308,10 @@ async function main(): Promise<void> {
       `scroll through ${ATTENDEES} rows (${ROWS_PER_FRAME} rows a frame): ${frames.length} frames, ` +
         `p95 ${ms(percentile(frames, 0.95))}, max ${ms(Math.max(...frames))}, ` +
         `over 50 ms: ${frames.filter((f) => f > 50).length}`,
+    );
+    console.log(
+      `next page on screen (median of ${NEXT_PAGE_RUNS}): ${ms(next100)} with 100 rows loaded, ` +
+        `${ms(next5000)} with 5000 rows loaded (${(next5000 / next100).toFixed(2)}x)`,
     );
     console.log(`requests for a burst of 10 keystrokes: ${burst}`);
     console.log(`requests for a revisit within the cache lifetime: ${revisit}`);

@@ -186,11 +186,16 @@ test.describe('partnering: the attendee directory', () => {
       await page.route(DIRECTORY, async (route) => {
         const late = (bodyOf(route.request()) as { keyword: string }).keyword === older;
         if (late) await new Promise((done) => setTimeout(done, 1500));
-        await route.fallback();
+        // The app may have called the older request off meanwhile.
+        await route.fallback().catch(() => undefined);
       });
-      const lateAnswer = page.waitForResponse(
-        (answer) => DIRECTORY.test(answer.url()) && answer.request().postData()!.includes(older),
-      );
+      const isOlder = (request: Request) =>
+        DIRECTORY.test(request.url()) && request.postData()!.includes(older);
+      // Dropped by the newer search: it is answered late, or called off before that.
+      const lateAnswer = Promise.race([
+        page.waitForEvent('requestfinished', { predicate: isOlder }),
+        page.waitForEvent('requestfailed', { predicate: isOlder }),
+      ]);
       await page.locator(sel.directorySearch).fill(older);
       await expect.poll(() => directory.length).toBe(3);
       await page.locator(sel.directorySearch).fill(keyword);
@@ -370,8 +375,11 @@ test.describe('partnering: the attendee directory', () => {
       expect(await answer.json()).toHaveProperty('message');
     });
 
-    await test.step('the app says it failed and the row still offers the invitation', async () => {
+    await test.step('the app says it failed, keeps the message, and the row still offers the invitation', async () => {
       await expect(toast(page, 'There was an error. Please try again.')).toBeVisible();
+      await expect(page.locator(sel.composerMessage)).toHaveValue(/face-to-face meeting/);
+      await page.locator(sel.composerCancel).click();
+      await expect(page.locator(sel.composer)).toHaveCount(0);
       await swipe(luciaRow(page));
       await expect(luciaRow(page).locator(sel.rowOption)).toHaveText(/Send meeting invitation/i);
     });

@@ -6,7 +6,7 @@ import {
   INVITATIONS_COPY,
   MEETINGS_COPY,
   MEETINGS_NOSHOW_COPY,
-} from '../src/pages/conference/meetings-legacy/page-copies';
+} from '../src/pages/drupal/shared/services/partnering-names';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
 import { keptInBrowser, keysInBrowser } from './kept-in-browser';
@@ -258,12 +258,16 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
       }
     });
 
-    await test.step('a server fault on the agenda shows no meetings and keeps the copy', async () => {
+    await test.step('a server fault on the agenda is told, and the stored meetings stay', async () => {
       await page.route('**/mobile.php?type=getallmeetings*', (route) =>
         route.fulfill({ status: 500, json: { message: 'Internal error' } }),
       );
       await page.goto('/meetings');
-      await expect(page.locator(sel.agenda).locator(sel.listDivider)).toHaveText([
+      await expect(page.locator(sel.agenda).locator(sel.loadFailure)).toContainText(
+        'Could not load. Please try again.',
+      );
+      await expect(row(page, meeting.fullName)).toBeVisible();
+      await expect(page.locator(sel.agenda).locator(sel.listDivider)).not.toContainText([
         'No confirmed meetings found',
       ]);
       await page.unroute('**/mobile.php?type=getallmeetings*');

@@ -37,6 +37,7 @@ export const sel = {
   directorySearch: 'kest-attendees-list ion-searchbar input',
   directoryRow: 'kest-attendees-list ion-item-sliding',
   composerSend: 'kest-send-meeting-legacy ion-button.send',
+  composerCancel: 'kest-send-meeting-legacy ion-button.cancel',
   invitations: 'kest-invitations-legacy-list',
   agenda: 'kest-meetings-legacy-list',
   noShows: 'kest-meetings-noshow-legacy-list',
@@ -49,6 +50,9 @@ export const sel = {
   timeLine: 'kest-meeting-summary .time',
   noShowMark: '.mark',
   loadingOverlay: 'ion-loading',
+  /** A failed load's message, with its "Retry" button. */
+  loadFailure: '[role="alert"]',
+  retry: '[role="alert"] ion-button.retry',
   composer: 'kest-send-meeting-legacy',
   composerMessage: 'kest-send-meeting-legacy ion-textarea textarea',
   composerInvitee: 'kest-send-meeting-legacy .invitee',

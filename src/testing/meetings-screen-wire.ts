@@ -23,8 +23,6 @@ export interface WireOptions {
   /** Page copies in the store, by key; `failingRead` makes every read fail. */
   stored?: Record<string, unknown>;
   failingRead?: boolean;
-  /** Cache groups whose clearing fails. */
-  brokenGroups?: string[];
 }
 
 /**
@@ -33,7 +31,7 @@ export interface WireOptions {
  * in `calls` in order ("getMeetingsLegacy 7", "store meetings-legacy", "clear ...", ...).
  */
 export function meetingsScreenWire(options: WireOptions = {}) {
-  const { online = true, signedIn = true, failingRead = false, brokenGroups = [] } = options;
+  const { online = true, signedIn = true, failingRead = false } = options;
   const calls: string[] = [];
   const store = new Map<string, unknown>(Object.entries(options.stored ?? {}));
   const pending = new Map<Operation, Subject<unknown>[]>();
@@ -71,7 +69,6 @@ export function meetingsScreenWire(options: WireOptions = {}) {
   const cache = {
     clearGroup: async (group: string | number) => {
       calls.push(`clear ${group}`);
-      if (brokenGroups.includes(String(group))) throw new Error(`cannot clear ${group}`);
     },
   } satisfies Partial<ResponseCache>;
 

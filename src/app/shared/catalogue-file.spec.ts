@@ -38,6 +38,8 @@ const BLOCKS: string[][] = [
     'ERROR_UPLOAD_PICTURE',
     'ERROR_NO_INTERNET',
     'ERROR_UNKOWN',
+    'ERROR_LOADING',
+    'Retry',
     'LOADING',
     'ComingSoon',
     'You are now online',
@@ -206,6 +208,7 @@ const DIFFERING: Record<string, string> = {
   ERROR_UPLOAD_PICTURE: 'Change picture not available in your device.',
   ERROR_NO_INTERNET: 'There was an error. No internet connection available.',
   ERROR_UNKOWN: 'There was an error. Please try again.',
+  ERROR_LOADING: 'Could not load. Please try again.',
   LOADING: 'Please wait...',
   ComingSoon: 'Coming soon',
   'You are now online via unknown': 'You are now online',
@@ -276,26 +279,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 151 members in eight blocks, in file order', () => {
+  it('holds 153 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(151);
+    expect(blocks.flat()).toHaveLength(153);
   });
 
-  it('has 150 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 152 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(150);
+    expect(new Set(members.map(([key]) => key)).size).toBe(152);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(150);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(152);
   });
 
-  it('gives every key itself as its text, except the 73 listed texts', () => {
+  it('gives every key itself as its text, except the 74 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(73);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(73);
+    expect(Object.keys(DIFFERING)).toHaveLength(74);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(74);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });

@@ -109,23 +109,21 @@ describe('ResponseCache', () => {
     expect(sent).toBe(1);
   });
 
-  it.each([
-    [404, true],
-    [499, true],
-    [500, false],
-    [503, false],
-    [599, false],
-  ])('an error answer with status %i is delivered; stored: %s', (status, stored) => {
-    const delivered: unknown[] = [];
-    const answer = () => markErrorAnswer({ message: 'refused' }, status);
-    cache.load('a', request(answer()), 'g').subscribe((value) => delivered.push(value));
-    cache.load('a', request(answer()), 'g').subscribe((value) => delivered.push(value));
-    expect(delivered).toEqual([{ message: 'refused' }, { message: 'refused' }]);
-    expect(sent).toBe(stored ? 1 : 2);
-  });
+  it.each([400, 403, 404, 499, 500, 503, 599])(
+    'an error answer with status %i is delivered and never stored',
+    (status) => {
+      const delivered: unknown[] = [];
+      const answer = () => markErrorAnswer({ message: 'refused' }, status);
+      cache.load('a', request(answer()), 'g').subscribe((value) => delivered.push(value));
+      cache.load('a', request(answer()), 'g').subscribe((value) => delivered.push(value));
+      expect(delivered).toEqual([{ message: 'refused' }, { message: 'refused' }]);
+      expect(delivered.map(answerStatus)).toEqual([status, status]);
+      expect(sent).toBe(2);
+    },
+  );
 
-  it('hands out copies, marker kept, so a screen changing a record leaves the entry alone', () => {
-    const original = markErrorAnswer({ items: [{ title: 'Home' }] }, 404);
+  it('hands out copies, so a screen changing a record leaves the entry alone', () => {
+    const original = { items: [{ title: 'Home' }] };
     let first: typeof original | undefined;
     cache.load('a', request(original), 'g').subscribe((value) => (first = value));
     first!.items[0].title = 'changed on screen';
@@ -135,6 +133,5 @@ describe('ResponseCache', () => {
     let again: typeof original | undefined;
     cache.load('a', request(original), 'g').subscribe((value) => (again = value));
     expect(again).toEqual({ items: [{ title: 'Home' }] });
-    expect(answerStatus(again)).toBe(404);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, defer, of, tap } from 'rxjs';
-import { answerStatus, copyAnswer } from '../http/error-answer';
+import { copyAnswer, isErrorAnswer } from '../http/error-answer';
 
 /** Milliseconds since the epoch; a token so tests can move time. */
 export const CACHE_CLOCK = new InjectionToken<() => number>('CACHE_CLOCK', {
@@ -45,8 +45,8 @@ export class ResponseCache {
       const lifetime = (ttlSeconds ?? this.defaultTTLSeconds) * 1000;
       return request$.pipe(
         tap((value) => {
-          // A passing server failure must not stand in for the real answer for hours.
-          if (isServerFailure(value)) return;
+          // A refusal or a passing fault must not stand in for the real answer for hours.
+          if (isErrorAnswer(value)) return;
           this.entries.set(key, {
             value: copyAnswer(value),
             group: String(group),
@@ -74,9 +74,4 @@ export class ResponseCache {
     this.entries.delete(key);
     return undefined;
   }
-}
-
-function isServerFailure(answer: unknown): boolean {
-  const status = answerStatus(answer);
-  return status !== undefined && status >= 500 && status <= 599;
 }

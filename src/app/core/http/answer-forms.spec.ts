@@ -174,22 +174,19 @@ describe('AnswerForms', () => {
   });
 
   describe('cached stream form', () => {
-    it('serves a recovered 404 body again without a request until 7200 s pass', () => {
+    it('delivers a recovered 404 body marked, and asks again next time: a refusal is not kept', () => {
       const first = collect(GET, true);
       http
         .expectOne(URL)
         .flush('{"message":"Not found"}', { status: 404, statusText: 'Not Found' });
       expect(first.answers).toEqual([{ message: 'Not found' }]);
+      expect(answerStatus(first.answers[0])).toBe(404);
 
-      now = 7199_999;
       const second = collect(GET, true);
-      http.expectNone(URL);
-      expect(second.answers).toEqual([{ message: 'Not found' }]);
-      expect(answerStatus(second.answers[0])).toBe(404);
-
-      now = 7200_000;
+      http.expectOne(URL).flush('{"title":"Home"}');
+      expect(second.answers).toEqual([{ title: 'Home' }]);
       collect(GET, true);
-      http.expectOne(URL).flush('{}');
+      http.expectNone(URL);
     });
 
     it('asks again once the group is cleared', async () => {

@@ -14,9 +14,8 @@ export interface ActionSteps<T> {
  * The steps a screen's server action repeats: the overlay goes up; without network it comes
  * down and "ERROR_NO_INTERNET" shows, and nothing is sent; otherwise the request runs and the
  * overlay comes down once, when a step calls `done()` or at the latest when the request ends.
- * The list screens' own steps (the stored page copy shown offline, the refresher closed, the
- * cache groups cleared before the reload, the page copy kept from a good answer only) live
- * beside it in `ListScreen` (`list-screen.ts`), so each screen states only what differs.
+ * Kept for the sign-in and password reset screens until they move onto `ScreenRequests`
+ * (`../screen-requests/`), which every partnering screen uses.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenAction {

@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 import { ConfigApp } from '../../../../app/config-app';
 import { ResponseCache } from '../../../../app/core/cache/response-cache.service';
+import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import { Navigation, type NavParams } from '../../../../app/navigation.service';
 import { navigationMock } from '../../../../app/navigation.mock';
 import { LoadingService } from '../../../../app/shared/util/loading.service';
@@ -154,6 +155,34 @@ describe('AttendeeDetailPage', () => {
     expect((await shown(fixture)).heading).toBe('Ana Ruiz');
   });
 
+  it.each([
+    ['fails outright', (answer: Subject<Participant>) => answer.error(new Error('timeout'))],
+    [
+      'gets an error answer',
+      (answer: Subject<Participant>) =>
+        answer.next(markErrorAnswer({ message: 'Not found' }, 404) as Participant),
+    ],
+  ])(
+    'a fetch that %s keeps the shown attendee, tells, and "Retry" asks again',
+    async (_case, end) => {
+      const { fixture, log, answers } = setUp({ params: { uid: 42, participant: row() } });
+      end(answers[0]);
+      expect(log.calls).toContain('toast ERROR_LOADING');
+      const seen = await shown(fixture);
+      expect(seen.heading).toBe('Ana Ruiz');
+      expect(seen.invitation).toBe(true);
+      const alert = seen.element.querySelector('[role="alert"]');
+      expect(alert?.textContent?.replace(/\s+/g, ' ').trim()).toBe('ERROR_LOADING Retry');
+
+      alert!.querySelector<HTMLElement>('.retry')!.click();
+      expect(answers).toHaveLength(2);
+      answers[1].next(row({ full_name: 'Ana María Ruiz' }));
+      const after = await shown(fixture);
+      expect(after.heading).toBe('Ana María Ruiz');
+      expect(after.element.querySelector('[role="alert"]')).toBeNull();
+    },
+  );
+
   it.each([[{ uid: '42' }], [{ routeUid: '42' }]])(
     'opens from the address alone and asks for its uid (%j)',
     (address) => {
@@ -167,10 +196,12 @@ describe('AttendeeDetailPage', () => {
     expect(log.calls).toEqual([]);
   });
 
-  it('offline keeps the handed-over record and says so', async () => {
+  it('offline keeps the handed-over record, says so and offers to ask again', async () => {
     const { fixture, log } = setUp({ online: false, params: { uid: 42, participant: row() } });
     expect(log.calls).toEqual(['overlay LOADING', 'toast ERROR_NO_INTERNET', 'dismiss']);
-    expect((await shown(fixture)).heading).toBe('Ana Ruiz');
+    const seen = await shown(fixture);
+    expect(seen.heading).toBe('Ana Ruiz');
+    expect(seen.element.querySelector('[role="alert"] .retry')).not.toBeNull();
   });
 
   it('shows the organisation first on its segment without asking again', async () => {
@@ -198,8 +229,8 @@ describe('AttendeeDetailPage', () => {
       expect(log.calls).toEqual([
         'modal SendMeetingLegacy',
         'clear attendees',
-        'ask 7 42',
         'clear invitations-legacy',
+        'ask 7 42',
       ]);
       expect(await shown(fixture)).toMatchObject({
         invitation: false,

@@ -21,13 +21,15 @@ import { Navigation, injectNavParams } from '../../../../app/navigation.service'
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { ServerMarkupComponent } from '../../../../app/shared/components/server-markup.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
+import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
+import { injectScreenLoad } from '../../../../app/shared/screen-requests/screen-load';
+import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
-import { ListScreen } from '../../../../app/shared/util/list-screen';
 import { LoadingService } from '../../../../app/shared/util/loading.service';
-import { SignedInAccount } from '../../../../app/shared/util/signed-in-account';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
+import { CLEARS } from '../../../drupal/shared/services/partnering-names';
 import { fetchedAttendee, fetchesAttendee } from '../attendee-fetch';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
 import { showsInvitationCard, statusCard, textCards } from '../detail-cards';
@@ -52,6 +54,7 @@ type Segment = 'participant' | 'organisation';
     IonContent,
     IonSegment,
     IonSegmentButton,
+    LoadFailureComponent,
     PageHeaderComponent,
     ServerMarkupComponent,
     SHARED_IMPORTS,
@@ -64,10 +67,9 @@ export class AttendeeDetailPage implements OnInit {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly navigation = inject(Navigation);
-  private readonly listScreen = inject(ListScreen);
+  private readonly requests = inject(ScreenRequests);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
-  private readonly account = inject(SignedInAccount);
   private readonly log = inject(DevLog);
   private readonly params = injectNavParams();
   private readonly route = inject(ActivatedRoute);
@@ -84,6 +86,8 @@ export class AttendeeDetailPage implements OnInit {
   readonly uid = input<string>();
   /** The id fetched: the opener's own value, else the address's. */
   private attendeeUid: unknown;
+  /** The fetch: a failure keeps the shown record and offers to ask again. */
+  protected readonly load = injectScreenLoad<Participant>();
 
   protected readonly statusCard = computed(() => statusCard(this.participant()));
   protected readonly invitationCard = computed(() => showsInvitationCard(this.participant()));
@@ -107,14 +111,20 @@ export class AttendeeDetailPage implements OnInit {
     this.loading.dismiss();
   }
 
-  loadParticipant(): void {
-    if (!this.config.isNetworkEnabled) {
-      this.toast.create('ERROR_NO_INTERNET');
-      return;
-    }
-    this.account.whenKnown(
-      (uid) => this.fetchAttendee(uid),
-      () => this.toast.create('ERROR_UNKOWN'),
+  /** The project site's record replaces the shown one; `clearFirst` makes it reach the server. */
+  loadParticipant(clearFirst: readonly string[] = []): void {
+    this.load.run(
+      () =>
+        this.requests.send(
+          (uid) => this.drupal.getAttendee(uid, this.attendeeUid as number | string),
+          { overlay: false, clearFirst },
+        ),
+      {
+        show: (answer) => {
+          const fetched = fetchedAttendee(answer);
+          if (fetched) this.participant.set(fetched);
+        },
+      },
     );
   }
 
@@ -127,28 +137,8 @@ export class AttendeeDetailPage implements OnInit {
       .openModal<Participant>('SendMeetingLegacy', { name, participant })
       .then((result) => {
         this.participant.set(this.participant());
-        if (!result) return;
-        // The cached answer goes first, so the fetch reaches the server.
-        this.listScreen.clearGroups(['attendees']).then(
-          () => {
-            this.loadParticipant();
-            this.listScreen
-              .clearGroups(['invitations-legacy'])
-              .catch((failure: unknown) => this.log.error(failure));
-          },
-          (failure: unknown) => this.log.error(failure),
-        );
+        if (result) this.loadParticipant(CLEARS.invitationSent);
       })
       .catch((failure: unknown) => this.log.error(failure));
-  }
-
-  private fetchAttendee(uid: number | string): void {
-    this.drupal.getAttendee(uid, this.attendeeUid as number | string).subscribe({
-      next: (answer) => {
-        const fetched = fetchedAttendee(answer);
-        if (fetched) this.participant.set(fetched);
-      },
-      error: (failure: unknown) => this.log.error(failure),
-    });
   }
 }

@@ -18,6 +18,7 @@ import type { ListAnswer } from '../../../drupal/shared/models/list-answer';
 import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '../../../drupal/shared/services/drupal.service.mock';
+import { PAGE_COPY_DELAY_MS } from '../../../../app/shared/screen-requests/screen-requests.service';
 import { AttendeesListPage, SEARCH_DEBOUNCE_MS, type SlidingRow } from './attendees-list.page';
 
 type Answer = ListAnswer<Participant>;
@@ -124,6 +125,7 @@ async function shown(fixture: ComponentFixture<AttendeesListPage>) {
     headings: rows.map((row) => row.querySelector('h2')?.textContent?.trim()),
     actions: rows.map((row) => row.querySelector('.row-action')?.textContent?.trim() ?? null),
     hints: rows.map((row) => row.querySelector('.slide-hint') !== null),
+    alert: element.querySelector('[role="alert"]')?.textContent?.replace(/\s+/g, ' ').trim(),
   };
 }
 
@@ -138,8 +140,8 @@ describe('AttendeesListPage', () => {
       expect(log.calls).toEqual([
         'overlay LOADING',
         'ask page 1 ""',
-        'dismiss',
         'store attendees 3',
+        'dismiss',
       ]);
       expect(screen.participants().map((p) => p.uid)).toEqual([1, 2, 3]);
       expect((await shown(fixture)).headings[0]).toBe('Person 1');
@@ -156,34 +158,42 @@ describe('AttendeesListPage', () => {
       });
     });
 
-    it('says the list is empty once a first load failed outright', async () => {
-      const { fixture, last } = setUp();
-      last().answer.error(new Error('timeout'));
-      expect(await shown(fixture)).toMatchObject({
-        empty: 'No Participants Found',
-        waiting: false,
-      });
-    });
+    it.each([
+      ['fails outright', (answer: Subject<Answer>) => answer.error(new Error('timeout'))],
+      [
+        'gets an error answer',
+        (answer: Subject<Answer>) =>
+          answer.next(markErrorAnswer({ message: 'Server fault' }, 500) as Answer),
+      ],
+    ])(
+      'tells when the first load %s, never as an empty list, and "Retry" asks again',
+      async (_case, end) => {
+        const { fixture, log, last, requests, store } = setUp({ stored: [person(9)] });
+        end(last().answer);
+        expect(log.calls).toEqual([
+          'overlay LOADING',
+          'ask page 1 ""',
+          'toast ERROR_LOADING',
+          'dismiss',
+        ]);
+        const seen = await shown(fixture);
+        expect(seen).toMatchObject({ empty: undefined, waiting: false });
+        expect(seen.alert).toBe('ERROR_LOADING Retry');
+        expect(store.get('attendees')).toEqual([person(9)]);
 
-    it('shows an error answer as an empty list but keeps the last good page copy', async () => {
-      const { fixture, log, last, store } = setUp({ stored: [person(9)] });
-      last().answer.next(markErrorAnswer({ message: 'Forbidden' }, 403) as Answer);
-      expect((await shown(fixture)).empty).toBe('No Participants Found');
-      expect(store.get('attendees')).toEqual([person(9)]);
-      expect(log.calls.some((call) => call.startsWith('store'))).toBe(false);
-    });
-
-    it('closes the overlay without a notice when the request fails outright', () => {
-      const { log, last } = setUp();
-      last().answer.error(new Error('timeout'));
-      expect(log.calls).toEqual(['overlay LOADING', 'ask page 1 ""', 'dismiss']);
-    });
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.retry')!.click();
+        expect(requests).toHaveLength(2);
+        last().answer.next(page(1, 2));
+        expect((await shown(fixture)).alert).toBeUndefined();
+        expect((await shown(fixture)).headings).toEqual(['Person 1', 'Person 2']);
+      },
+    );
 
     it('says "ERROR_UNKOWN" without a signed-in account and asks nothing', async () => {
       const { log, requests } = setUp({ signedIn: false });
       await settle();
       expect(requests).toEqual([]);
-      expect(log.calls).toEqual(['toast ERROR_UNKOWN']);
+      expect(log.calls).toEqual(['overlay LOADING', 'toast ERROR_UNKOWN', 'dismiss']);
     });
 
     it.each([
@@ -214,10 +224,10 @@ describe('AttendeesListPage', () => {
       vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 300);
       expect(requests).toHaveLength(2);
       expect(last()).toMatchObject({ page: 1, keyword: 'Lyo' });
-      expect(screen.pageCount).toBe(1);
       expect((await shown(fixture)).spinner).toBe(false);
       last().answer.next(page(50, 2));
       expect(screen.participants().map((p) => p.uid)).toEqual([50, 51]);
+      expect(screen.pageCount).toBe(1);
     });
 
     it('asks again after a quiet period even when the keyword did not change', () => {
@@ -247,9 +257,9 @@ describe('AttendeesListPage', () => {
   });
 
   describe('scrolling to the end', () => {
-    it('appends pages of 15, 15 and 7, then ends the list at the first empty page for good', async () => {
+    it('appends pages of 15, 15 and 7, ends the list at the first empty page, until a new search or a refresh', async () => {
       vi.useFakeTimers();
-      const { fixture, screen, log, requests, last, trigger, refresher } = setUp();
+      const { fixture, screen, log, requests, last, trigger, refresher, store } = setUp();
       last().answer.next(page(1, 15));
       const counts: number[] = [];
       for (const [from, size] of [
@@ -262,7 +272,14 @@ describe('AttendeesListPage', () => {
       }
       expect(counts).toEqual([30, 37]);
       expect(requests.map((r) => r.page)).toEqual([1, 2, 3]);
-      expect(log.calls).toContain('store attendees 37');
+      // A long list is written once it rests, not at every page.
+      expect(log.calls).not.toContain('store attendees 30');
+      vi.advanceTimersByTime(PAGE_COPY_DELAY_MS);
+      expect(log.calls.filter((call) => call.startsWith('store'))).toEqual([
+        'store attendees 15',
+        'store attendees 37',
+      ]);
+      expect(store.get('attendees')).toHaveLength(37);
 
       log.calls.length = 0;
       screen.loadMore(trigger);
@@ -271,9 +288,9 @@ describe('AttendeesListPage', () => {
       expect(log.calls).toEqual([
         'overlay LOADING',
         'ask page 4 ""',
+        'toast There are no more participants.',
         'dismiss',
         'trigger done',
-        'toast There are no more participants.',
       ]);
       expect(screen.participants()).toHaveLength(37);
       expect(screen.moreEnabled()).toBe(false);
@@ -282,44 +299,68 @@ describe('AttendeesListPage', () => {
 
       screen.onSearchInput('x');
       vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-      screen.doRefresh(refresher);
-      await vi.runAllTimersAsync();
+      last().answer.next(page(70, 15));
+      expect(screen.moreEnabled()).toBe(true);
+      screen.loadMore(trigger);
+      expect(last()).toMatchObject({ page: 2, keyword: 'x' });
+      last().answer.next({ attendees: [] });
       expect(screen.moreEnabled()).toBe(false);
-    });
 
-    it('asks for the same page again after a load that failed outright', () => {
-      const { screen, requests, last, trigger, log } = setUp();
+      screen.doRefresh(refresher);
+      await vi.advanceTimersByTimeAsync(0);
       last().answer.next(page(1, 15));
-      screen.loadMore(trigger);
-      last().answer.error(new Error('timeout'));
-      expect(log.calls.slice(-2)).toEqual(['dismiss', 'trigger done']);
-      screen.loadMore(trigger);
-      expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
       expect(screen.moreEnabled()).toBe(true);
     });
 
-    it('reads an error answer as the end of the list', () => {
-      const { screen, last, trigger, log } = setUp();
-      last().answer.next(page(1, 15));
+    it('a page a newer search replaced is dropped, and its trigger still completes', () => {
+      vi.useFakeTimers();
+      const { screen, requests, trigger } = setUp();
+      requests[0].answer.next(page(1, 15));
       screen.loadMore(trigger);
-      last().answer.next(markErrorAnswer({ message: 'Server fault' }, 500) as Answer);
-      expect(log.calls).toContain('toast There are no more participants.');
-      expect(screen.moreEnabled()).toBe(false);
-      expect(screen.participants()).toHaveLength(15);
+      screen.onSearchInput('Ana');
+      vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+      expect(trigger.complete).toHaveBeenCalledTimes(1);
+      requests[1].answer.next(page(16, 15));
+      requests[2].answer.next(page(100, 1));
+      expect(screen.participants().map((p) => p.uid)).toEqual([100]);
     });
 
     it.each([
-      ['offline', { online: false, stored: [] }, 'toast ERROR_NO_INTERNET', 1],
-      ['without an account', { signedIn: false }, 'toast ERROR_UNKOWN', 2],
-    ])('%s: notice, trigger closed and disabled', async (_case, options, notice, pageCount) => {
+      ['fails outright', (answer: Subject<Answer>) => answer.error(new Error('timeout'))],
+      [
+        'gets an error answer',
+        (answer: Subject<Answer>) =>
+          answer.next(markErrorAnswer({ message: 'Server fault' }, 500) as Answer),
+      ],
+    ])(
+      'a next page that %s is told, paging stays on and the same page is asked again',
+      (_case, end) => {
+        const { screen, requests, last, trigger, log } = setUp();
+        last().answer.next(page(1, 15));
+        screen.loadMore(trigger);
+        end(last().answer);
+        expect(log.calls.slice(-3)).toEqual(['toast ERROR_LOADING', 'dismiss', 'trigger done']);
+        expect(log.calls).not.toContain('toast There are no more participants.');
+        expect(screen.moreEnabled()).toBe(true);
+        expect(screen.participants()).toHaveLength(15);
+        screen.loadMore(trigger);
+        expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
+      },
+    );
+
+    it.each([
+      ['offline', { online: false, stored: [] }, 'toast ERROR_NO_INTERNET'],
+      ['without an account', { signedIn: false }, 'toast ERROR_UNKOWN'],
+    ])('%s: notice, trigger closed, paging left on', async (_case, options, notice) => {
       const { screen, log, requests, trigger } = setUp(options);
       await settle();
       log.calls.length = 0;
       screen.loadMore(trigger);
       await settle();
-      expect(log.calls).toEqual([notice, 'trigger done']);
-      expect(screen.moreEnabled()).toBe(false);
-      expect(screen.pageCount).toBe(pageCount);
+      expect(log.calls).toContain(notice);
+      expect(log.calls.at(-1)).toBe('trigger done');
+      expect(screen.moreEnabled()).toBe(true);
+      expect(screen.pageCount).toBe(1);
       expect(requests).toEqual([]);
     });
   });
@@ -333,15 +374,26 @@ describe('AttendeesListPage', () => {
       log.calls.length = 0;
       screen.doRefresh(refresher);
       await settle();
-      expect(log.calls).toEqual([
-        'clear attendees',
-        'overlay LOADING',
-        'ask page 1 "Lyon"',
+      expect(log.calls).toEqual(['overlay LOADING', 'clear attendees', 'ask page 1 "Lyon"']);
+      last().answer.next(page(60, 2));
+      expect(screen.participants().map((p) => p.uid)).toEqual([60, 61]);
+      expect(log.calls.slice(-3)).toEqual([
+        'dismiss',
         'refresher closed',
         'toast Participants have been updated.',
       ]);
-      last().answer.next(page(60, 2));
-      expect(screen.participants().map((p) => p.uid)).toEqual([60, 61]);
+    });
+
+    it('a reload that fails closes the control without saying the list was updated', async () => {
+      const { screen, log, last, refresher } = setUp();
+      last().answer.next(page(1, 15));
+      screen.doRefresh(refresher);
+      await settle();
+      last().answer.error(new Error('timeout'));
+      expect(refresher.complete).toHaveBeenCalled();
+      expect(log.calls).not.toContain('toast Participants have been updated.');
+      expect(log.calls).toContain('toast ERROR_LOADING');
+      expect(screen.participants()).toHaveLength(15);
     });
 
     it('offline only says so and closes the control', async () => {
@@ -349,7 +401,7 @@ describe('AttendeesListPage', () => {
       await settle();
       log.calls.length = 0;
       screen.doRefresh(refresher);
-      expect(log.calls).toEqual(['refresher closed', 'toast ERROR_NO_INTERNET']);
+      expect(log.calls).toEqual(['toast ERROR_NO_INTERNET', 'refresher closed']);
       expect(screen.participants()).toHaveLength(1);
     });
   });

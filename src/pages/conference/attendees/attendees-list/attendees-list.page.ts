@@ -29,23 +29,26 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, debounceTime } from 'rxjs';
-import { ConfigApp } from '../../../../app/config-app';
+import { Subject, debounceTime, map } from 'rxjs';
 import { Navigation } from '../../../../app/navigation.service';
+import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
+import {
+  injectScreenLoad,
+  type Completable,
+} from '../../../../app/shared/screen-requests/screen-load';
+import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
+import type { Outcome } from '../../../../app/shared/screen-requests/outcome';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
-import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
-import { ScreenAction } from '../../../../app/shared/util/screen-action';
-import { SignedInAccount } from '../../../../app/shared/util/signed-in-account';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
 import { attendeesOf } from '../../../drupal/shared/services/list-answer';
+import { ATTENDEES_COPY, CLEARS } from '../../../drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
 import { rowAction, showsSlideHint, type RowAction } from '../row-action';
 
-export const PAGE_COPY = 'attendees';
 export const SEARCH_DEBOUNCE_MS = 700;
 export const ROW_HEIGHT_PX = 95;
 
@@ -54,9 +57,10 @@ export interface SlidingRow {
   close(): Promise<unknown>;
 }
 
-/** The infinite-scroll trigger as its event hands it over. */
-export interface ScrollTrigger {
-  complete(): unknown;
+/** One answered page: page 1 replaces the list, a later one extends it. */
+interface DirectoryPage {
+  page: number;
+  rows: Participant[];
 }
 
 type Segment = 'participants' | 'organisations';
@@ -89,6 +93,7 @@ type Segment = 'participants' | 'organisations';
     IonSegmentButton,
     IonSpinner,
     IonToolbar,
+    LoadFailureComponent,
     PageHeaderComponent,
     SHARED_IMPORTS,
   ],
@@ -97,13 +102,10 @@ type Segment = 'participants' | 'organisations';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AttendeesListPage implements OnInit {
-  private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly navigation = inject(Navigation);
-  private readonly action = inject(ScreenAction);
-  private readonly listScreen = inject(ListScreen);
+  private readonly requests = inject(ScreenRequests);
   private readonly toast = inject(ToastService);
-  private readonly account = inject(SignedInAccount);
   private readonly log = inject(DevLog);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -111,23 +113,18 @@ export class AttendeesListPage implements OnInit {
   readonly segment = signal<Segment>('participants');
   readonly searchTerm = signal('');
   readonly searching = signal(false);
-  /** Scrolling to the end asks for the next page until the first empty page. */
+  /** Scrolling to the end asks for the next page, until an empty page; a new list starts it again. */
   readonly moreEnabled = signal(true);
-  /** The page last asked for, 1-based. */
+  /** The page shown last, 1-based. */
   pageCount = 1;
-  /** Until the first load has ended the list is not known to be empty. */
-  protected readonly answered = signal(false);
+  /** Every load of the list: a newer one drops the answer of the one still running. */
+  protected readonly load = injectScreenLoad<DirectoryPage>();
 
   protected readonly rowHeight = ROW_HEIGHT_PX;
   protected readonly rowAction = rowAction;
   protected readonly showsSlideHint = showsSlideHint;
   private readonly list = viewChild(IonList);
   private readonly searchInput = new Subject<void>();
-  /**
-   * Bumped by every load that replaces the list: an answer, or a next page, asked for
-   * before the newest one is dropped, so the list always matches the keyword in the field.
-   */
-  private listVersion = 0;
 
   ngOnInit(): void {
     this.pageCount = 1;
@@ -147,53 +144,41 @@ export class AttendeesListPage implements OnInit {
     if (value === 'participants' || value === 'organisations') this.segment.set(value);
   }
 
-  /** First load and every search: page `pageCount` of the keyword replaces the list. */
+  /** First load and every search: page 1 of the keyword replaces the list; offline, the page copy. */
   loadParticipants(): void {
-    if (!this.config.isNetworkEnabled) {
-      this.showPageCopy();
-      return;
-    }
-    this.requestFirstPage();
+    this.load.run(() => this.firstPage(), { show: (page) => this.show(page) });
   }
 
-  /** Pull-to-refresh's reload: online only, never from the page copy. */
-  updateParticipants(): void {
-    if (!this.config.isNetworkEnabled) {
-      this.toast.create('ERROR_NO_INTERNET');
+  /** The next page; a failure leaves paging on, so the next scroll asks for the same page. */
+  loadMore(trigger: Completable): void {
+    // A first page still on its way comes first; the trigger fires again at the next scroll.
+    if (this.load.busy()) {
+      void trigger.complete();
       return;
     }
-    void this.list()?.closeSlidingItems();
-    this.pageCount = 1;
-    this.requestFirstPage();
-  }
-
-  loadMore(trigger: ScrollTrigger): void {
-    if (!this.config.isNetworkEnabled) {
-      this.toast.create('ERROR_NO_INTERNET');
-      this.endMore(trigger);
-      return;
-    }
-    this.pageCount += 1;
-    const page = this.pageCount;
-    const version = this.listVersion;
-    this.account.whenKnown(
-      (uid) => this.requestNextPage(uid, page, version, trigger),
-      () => {
-        this.toast.create('ERROR_UNKOWN');
-        this.endMore(trigger);
-      },
+    const page = this.pageCount + 1;
+    const keyword = this.searchTerm();
+    this.load.run(
+      () =>
+        this.requests
+          .load({
+            request: (uid) => this.drupal.getAttendees(uid, page, keyword),
+            records: attendeesOf,
+          })
+          .pipe(map((outcome) => pageOf(page, outcome))),
+      { show: (shown) => this.show(shown), ended: () => void trigger.complete() },
     );
   }
 
-  doRefresh(refresher: Refresher): void {
-    this.listScreen.refresh(refresher, {
-      groups: [PAGE_COPY],
-      reload: () => {
-        this.pageCount = 1;
-        this.updateParticipants();
-      },
-      notice: 'Participants have been updated.',
-    });
+  /** Pull-to-refresh: page 1 again from the server, never from the page copy. */
+  doRefresh(refresher: Completable): void {
+    void this.list()?.closeSlidingItems();
+    this.load.refresh(
+      refresher,
+      'Participants have been updated.',
+      () => this.firstPage(CLEARS.directoryRefresh),
+      (page) => this.show(page),
+    );
   }
 
   goToParticipantLegacyDetail(participant: Participant): void {
@@ -211,11 +196,7 @@ export class AttendeesListPage implements OnInit {
       .openModal<Participant>('SendMeetingLegacy', { name: participant.organisation, participant })
       .then(
         (result) => {
-          if (result) {
-            this.listScreen
-              .clearGroups([PAGE_COPY, 'invitations-legacy'])
-              .catch((failure: unknown) => this.log.error(failure));
-          }
+          if (result) this.requests.clear(CLEARS.invitationSent).subscribe();
           this.closeSlide(row);
           // The record was changed in place: draw the rows again, nothing is reloaded.
           this.participants.set([...this.participants()]);
@@ -232,84 +213,43 @@ export class AttendeesListPage implements OnInit {
     return participant.uid ?? index;
   }
 
-  private requestNextPage(
-    uid: number | string,
-    page: number,
-    version: number,
-    trigger: ScrollTrigger,
-  ): void {
-    this.action.run(() => this.drupal.getAttendees(uid, page, this.searchTerm()), {
-      next: (answer, done) => {
-        done();
-        void trigger.complete();
-        if (version !== this.listVersion) return;
-        const rows = attendeesOf(answer);
-        if (rows.length === 0) {
-          this.moreEnabled.set(false);
-          this.toast.create('There are no more participants.');
-          return;
-        }
-        const all = [...this.participants(), ...rows];
-        this.participants.set(all);
-        this.listScreen.storePageCopy(PAGE_COPY, answer, all);
-      },
-      error: (failure, done) => {
-        done();
-        void trigger.complete();
-        this.log.error(failure);
-        // The same page is asked for again at the next scroll.
-        if (version === this.listVersion && this.pageCount === page) this.pageCount = page - 1;
-      },
-    });
-  }
-
   private search(): void {
     this.searching.set(false);
-    this.pageCount = 1;
     this.loadParticipants();
   }
 
-  private requestFirstPage(): void {
-    const version = ++this.listVersion;
-    this.account.whenKnown(
-      (uid) => this.requestPage(uid, version),
-      () => {
-        this.answered.set(true);
-        this.toast.create('ERROR_UNKOWN');
-      },
-    );
+  private firstPage(clearFirst: readonly string[] = []) {
+    const keyword = this.searchTerm();
+    return this.requests
+      .load({
+        request: (uid) => this.drupal.getAttendees(uid, 1, keyword),
+        records: attendeesOf,
+        copy: ATTENDEES_COPY,
+        clearFirst,
+      })
+      .pipe(map((outcome) => pageOf(1, outcome)));
   }
 
-  private requestPage(uid: number | string, version: number): void {
-    if (version !== this.listVersion) return;
-    this.action.run(() => this.drupal.getAttendees(uid, this.pageCount, this.searchTerm()), {
-      next: (answer, done) => {
-        done();
-        if (version !== this.listVersion) return;
-        const rows = attendeesOf(answer);
-        this.participants.set(rows);
-        this.answered.set(true);
-        this.listScreen.storePageCopy(PAGE_COPY, answer, rows);
-      },
-      error: (failure, done) => {
-        done();
-        this.answered.set(true);
-        this.log.error(failure);
-      },
-    });
+  private show({ page, rows }: DirectoryPage): void {
+    if (page === 1) {
+      this.pageCount = 1;
+      this.moreEnabled.set(true);
+      this.participants.set(rows);
+      return;
+    }
+    if (rows.length === 0) {
+      this.moreEnabled.set(false);
+      this.toast.create('There are no more participants.');
+      return;
+    }
+    this.pageCount = page;
+    const all = [...this.participants(), ...rows];
+    this.participants.set(all);
+    this.requests.storePageCopyLater(ATTENDEES_COPY, all);
   }
+}
 
-  private showPageCopy(): void {
-    ++this.listVersion;
-    this.listScreen.showPageCopyOverlaid<Participant>(
-      PAGE_COPY,
-      (rows) => this.participants.set(rows),
-      () => this.answered.set(true),
-    );
-  }
-
-  private endMore(trigger: ScrollTrigger): void {
-    void trigger.complete();
-    this.moreEnabled.set(false);
-  }
+/** The rows of an outcome, with the page they answered. */
+function pageOf(page: number, outcome: Outcome<Participant[]>): Outcome<DirectoryPage> {
+  return outcome.ok ? { ok: true, value: { page, rows: outcome.value } } : outcome;
 }

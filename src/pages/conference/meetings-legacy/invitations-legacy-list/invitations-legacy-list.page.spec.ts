@@ -31,6 +31,8 @@ const ANSWER = () => ({
   ],
 });
 
+type Wire = ReturnType<typeof meetingsScreenWire>;
+
 async function open(options: WireOptions = {}) {
   const wire = meetingsScreenWire(options);
   const fixture = TestBed.createComponent(InvitationLegacyListPage);
@@ -54,11 +56,16 @@ async function open(options: WireOptions = {}) {
 
 describe('InvitationLegacyListPage', () => {
   describe('loading', () => {
-    it('sorts the answer into its tabs and keeps it whole as the page copy', async () => {
+    it('asks past the cache, sorts the answer into its tabs and keeps it whole as the page copy', async () => {
       const { wire, shown, showTab } = await open();
-      expect(wire.calls).toEqual(['overlay LOADING', 'getInvitationsLegacy 7']);
       // Nothing claims "none found" while the answer is awaited.
       expect(await shown()).toEqual({ dividers: [], names: [] });
+      expect(wire.calls).toEqual([
+        'read invitations-legacy',
+        'overlay LOADING',
+        'clear invitations-legacy',
+        'getInvitationsLegacy 7',
+      ]);
       const answer = ANSWER();
       wire.reply('getInvitationsLegacy', answer);
 
@@ -68,12 +75,16 @@ describe('InvitationLegacyListPage', () => {
         names: ['Person 2', 'Person 4'],
       });
       expect(wire.store.get('invitations-legacy')).toEqual(answer.queryresult);
-      expect(wire.calls).toEqual([
-        'overlay LOADING',
-        'getInvitationsLegacy 7',
-        'store invitations-legacy',
-        'dismiss',
-      ]);
+      expect(wire.calls.slice(-2)).toEqual(['store invitations-legacy', 'dismiss']);
+    });
+
+    it('shows the page copy at once, without the overlay, then the answer', async () => {
+      const stored = [invitation(9, { pending: '1' })];
+      const { wire, shown } = await open({ stored: { 'invitations-legacy': stored } });
+      expect((await shown()).names).toEqual(['Person 9']);
+      expect(wire.calls).not.toContain('overlay LOADING');
+      wire.reply('getInvitationsLegacy', ANSWER());
+      expect((await shown()).names).toEqual(['Person 1', 'Person 5']);
     });
 
     it('shows the city with its flag only where there is a city', async () => {
@@ -85,11 +96,11 @@ describe('InvitationLegacyListPage', () => {
     });
 
     it.each([
-      ['an error answer', markErrorAnswer({ message: 'down' }, 500), true],
       ['no list at all', { queryresult: false }, true],
+      ['a queryresult that is no list', { queryresult: { 1: 'x' } }, true],
       ['an empty list', { queryresult: [] }, false],
     ])('after %s both tabs say they are empty', async (_case, answer, keepsCopy) => {
-      const stored = [invitation(9, { pending: '1' })];
+      const stored = [invitation(9, { pending: '3' })];
       const { wire, shown, showTab } = await open({ stored: { 'invitations-legacy': stored } });
       wire.reply('getInvitationsLegacy', answer);
       expect(await shown()).toEqual({ dividers: ['No invitations pending found'], names: [] });
@@ -97,18 +108,39 @@ describe('InvitationLegacyListPage', () => {
       expect(wire.store.get('invitations-legacy')).toEqual(keepsCopy ? stored : []);
     });
 
-    it('a failed load keeps the lists and is logged', async () => {
-      const { wire, screen, shown } = await open();
-      wire.reply('getInvitationsLegacy', ANSWER());
-      screen.loadInvitations();
-      wire.fail('getInvitationsLegacy', new Error('timeout'));
-      expect((await shown()).names).toEqual(['Person 1', 'Person 5']);
-      expect(wire.log.entries).toEqual(['Error: timeout']);
-    });
+    it.each([
+      [
+        'an error answer',
+        (wire: Wire) =>
+          wire.reply('getInvitationsLegacy', markErrorAnswer({ message: 'down' }, 500)),
+      ],
+      [
+        'a failure outright',
+        (wire: Wire) => wire.fail('getInvitationsLegacy', new Error('timeout')),
+      ],
+    ])(
+      '%s is told with a retry, never read as "none", and the page copy stays on screen',
+      async (_case, end) => {
+        const stored = [invitation(9, { pending: '1' })];
+        const { wire, element, shown } = await open({ stored: { 'invitations-legacy': stored } });
+        end(wire);
+        expect(await shown()).toEqual({ dividers: [], names: ['Person 9'] });
+        expect(wire.calls).toContain('toast ERROR_LOADING');
+        expect(wire.store.get('invitations-legacy')).toEqual(stored);
+        expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_LOADING Retry']);
+
+        element.querySelector<HTMLElement>('[role="alert"] .retry')!.click();
+        await settle();
+        wire.reply('getInvitationsLegacy', ANSWER());
+        expect((await shown()).names).toEqual(['Person 1', 'Person 5']);
+        expect(element.querySelector('[role="alert"]')).toBeNull();
+      },
+    );
 
     it('without an account sends nothing and takes the overlay down', async () => {
       const { wire } = await open({ signedIn: false });
-      expect(wire.calls).toEqual(['overlay LOADING', 'dismiss']);
+      await settle();
+      expect(wire.calls).toEqual(['read invitations-legacy', 'overlay LOADING', 'dismiss']);
       expect(wire.log.entries).toEqual(['Invitations: No account']);
     });
 
@@ -122,10 +154,15 @@ describe('InvitationLegacyListPage', () => {
       ['an empty page copy', { stored: { 'invitations-legacy': [] } }, [], []],
       ['no page copy', {}, [], ['toast ERROR_NO_INTERNET']],
       ['a failed read', { failingRead: true }, [], ['toast ERROR_NO_INTERNET']],
-    ])('offline with %s: no overlay', async (_case, options, names, notices) => {
+    ])('offline with %s', async (_case, options, names, notices) => {
       const { wire, shown } = await open({ online: false, ...options });
       expect((await shown()).names).toEqual(names);
-      expect(wire.calls).toEqual(['read invitations-legacy', ...notices]);
+      expect(wire.calls).toEqual([
+        'overlay LOADING',
+        'read invitations-legacy',
+        ...notices,
+        'dismiss',
+      ]);
     });
   });
 
@@ -175,17 +212,21 @@ describe('InvitationLegacyListPage', () => {
       wire.reply(operation, markErrorAnswer({ message: 'Not waiting' }, 409));
       expect((await shown()).names).toEqual(['Person 1', 'Person 5']);
       expect(screen.invitationsdeclined()).not.toContain(first);
-      expect(wire.calls).toEqual([`${operation} 7 1`, 'row closed', 'toast ERROR_UNKOWN']);
-      expect(wire.log.entries[0]).toMatch(/^Error: refused with status 409/);
+      expect(wire.calls).toEqual([`${operation} 7 1`, 'toast ERROR_UNKOWN', 'row closed']);
+      expect(wire.log.entries.at(-1)).toMatch(/^Error: answered with status 409/);
     });
 
-    it('a failed accept closes the row, keeps the lists and only logs', async () => {
+    it('a failed accept says so, closes the row and keeps the lists', async () => {
       const { wire, screen, shown, first, row } = await withPending();
       screen.acceptInvitation(row, first);
       wire.fail('setAcceptInvitationLegacy', new Error('timeout'));
       expect((await shown()).names).toEqual(['Person 1', 'Person 5']);
-      expect(wire.calls).toEqual(['setAcceptInvitationLegacy 7 1', 'row closed']);
-      expect(wire.log.entries).toEqual(['Error: timeout']);
+      expect(wire.calls).toEqual([
+        'setAcceptInvitationLegacy 7 1',
+        'toast ERROR_UNKOWN',
+        'row closed',
+      ]);
+      expect(wire.log.entries.at(-1)).toBe('Error: timeout');
     });
 
     it('blocks the row while its answer is awaited: two taps, one request', async () => {
@@ -210,11 +251,12 @@ describe('InvitationLegacyListPage', () => {
       if ('online' in state) config.isNetworkEnabled = false;
       else wire.drupal.account = undefined;
       screen.acceptInvitation(row, first);
+      await settle();
       expect(wire.calls).toEqual([notice]);
     });
   });
 
-  it('pull-to-refresh reloads from the server and tells so at once', async () => {
+  it('pull-to-refresh reloads from the server and tells so once the reload succeeded', async () => {
     const { wire, screen } = await open();
     wire.reply('getInvitationsLegacy', ANSWER());
     wire.calls.length = 0;
@@ -222,12 +264,23 @@ describe('InvitationLegacyListPage', () => {
     screen.doRefresh(refresher);
     await settle();
     expect(wire.calls).toEqual([
-      'clear invitations-legacy',
       'overlay LOADING',
+      'clear invitations-legacy',
       'getInvitationsLegacy 7',
+    ]);
+    wire.reply('getInvitationsLegacy', ANSWER());
+    expect(wire.calls.slice(-3)).toEqual([
+      'dismiss',
       'refresher closed',
       'toast Invitations have been updated',
     ]);
+
+    wire.calls.length = 0;
+    screen.doRefresh(refresher);
+    await settle();
+    wire.fail('getInvitationsLegacy');
+    expect(wire.calls).toContain('refresher closed');
+    expect(wire.calls).not.toContain('toast Invitations have been updated');
   });
 
   it('a row opens the attendee with the very record', async () => {

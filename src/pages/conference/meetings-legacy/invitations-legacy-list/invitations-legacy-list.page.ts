@@ -9,20 +9,28 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { ConfigApp } from '../../../../app/config-app';
 import { Navigation } from '../../../../app/navigation.service';
+import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
+import { RecordChanges } from '../../../../app/shared/screen-requests/record-changes';
+import {
+  injectScreenLoad,
+  type Completable,
+} from '../../../../app/shared/screen-requests/screen-load';
+import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
-import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
 import type { Invitation } from '../../../drupal/shared/models/invitation';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
-import { invitationsOf } from '../../../drupal/shared/services/list-answer';
+import { CLEARS } from '../../../drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
-import { splitInvitations, type InvitationSections } from '../invitation-section';
-import { INVITATIONS_COPY, MEETINGS_COPY } from '../page-copies';
+import { splitInvitations } from '../invitation-section';
+import { invitationsLoad } from '../invitations-load';
 import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
-import { RowRequests, type SlidingRow } from '../row-requests';
+
+/** A row with slide-out actions (`ion-item-sliding`). */
+export interface SlidingRow {
+  close(): unknown;
+}
 
 /**
  * The signed-in attendee's invitations: those received that wait for an answer (accepted
@@ -41,22 +49,20 @@ import { RowRequests, type SlidingRow } from '../row-requests';
     IonList,
     IonRefresher,
     IonRefresherContent,
+    LoadFailureComponent,
     PageHeaderComponent,
     SegmentTabsComponent,
     SHARED_IMPORTS,
   ],
-  providers: [RowRequests],
   templateUrl: './invitations-legacy-list.page.html',
   styleUrl: '../meetings-legacy-lists.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvitationLegacyListPage {
-  private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
-  private readonly list = inject(ListScreen);
+  private readonly requests = inject(ScreenRequests);
   private readonly navigation = inject(Navigation);
-  private readonly log = inject(DevLog);
-  protected readonly requests = inject(RowRequests);
+  protected readonly changes = new RecordChanges();
 
   protected readonly tabs: readonly SegmentTab[] = [
     { value: 'pending', label: 'Pending Invitations' },
@@ -66,8 +72,7 @@ export class InvitationLegacyListPage {
   readonly invitationspending = signal<Invitation[]>([]);
   readonly invitationspendingsent = signal<Invitation[]>([]);
   readonly invitationsdeclined = signal<Invitation[]>([]);
-  /** Until the first load ends, empty lists mean "not known yet", not "none". */
-  protected readonly answered = signal(false);
+  protected readonly load = injectScreenLoad<Invitation[]>();
   /** The other tab's lists, in the order they show, each under its heading. */
   protected readonly otherSections = computed(() => [
     { title: 'Pending invitations sent', rows: this.invitationspendingsent() },
@@ -78,31 +83,18 @@ export class InvitationLegacyListPage {
     this.loadInvitations();
   }
 
+  /** The page copy at once, then, online, the server's list past the cache. */
   loadInvitations(): void {
-    if (!this.config.isNetworkEnabled) {
-      void this.list
-        .showPageCopy<Invitation>(INVITATIONS_COPY, (stored) => this.show(splitInvitations(stored)))
-        .then(() => this.answered.set(true));
-      return;
-    }
-    this.list.loadForAccount(
-      'Invitations: No account',
-      (uid) => this.drupal.getInvitationsLegacy(uid),
-      (answer) => {
-        const invitations = invitationsOf(answer);
-        if (invitations) this.list.storePageCopy(INVITATIONS_COPY, answer, invitations);
-        this.show(splitInvitations(invitations ?? []));
-      },
-      () => this.answered.set(true),
-    );
+    this.load.run(() => this.invitations({ copyFirst: true }), { show: (list) => this.show(list) });
   }
 
-  doRefresh(refresher: Refresher): void {
-    this.list.refresh(refresher, {
-      groups: [INVITATIONS_COPY],
-      reload: () => this.loadInvitations(),
-      notice: 'Invitations have been updated',
-    });
+  doRefresh(refresher: Completable): void {
+    this.load.refresh(
+      refresher,
+      'Invitations have been updated',
+      () => this.invitations({}),
+      (list) => this.show(list),
+    );
   }
 
   acceptInvitation(row: SlidingRow, invitation: Invitation): void {
@@ -122,6 +114,11 @@ export class InvitationLegacyListPage {
     this.navigation.push('AttendeeDetail', { uid: invitation.uid, participant: invitation });
   }
 
+  private invitations({ copyFirst = false }) {
+    return this.requests.load(invitationsLoad(this.drupal, 'Invitations: No account', copyFirst));
+  }
+
+  /** A change that went out and failed closes the row; one that never went out leaves it open. */
   private answerInvitation(
     row: SlidingRow,
     invitation: Invitation,
@@ -131,17 +128,21 @@ export class InvitationLegacyListPage {
       answer === 'accepted'
         ? (uid: number | string) => this.drupal.setAcceptInvitationLegacy(uid, invitation.mid)
         : (uid: number | string) => this.drupal.setDeclineInvitationLegacy(uid, invitation.mid);
-    this.requests.send(row, invitation, send, () => {
-      if (answer === 'declined') this.invitationsdeclined.update((list) => [...list, invitation]);
-      this.removeItem(invitation);
-      void this.list
-        .clearGroups([INVITATIONS_COPY, MEETINGS_COPY])
-        .catch((failure: unknown) => this.log.error(failure));
-      row.close();
+    this.changes.send(invitation, send, {
+      done: () => {
+        if (answer === 'declined') this.invitationsdeclined.update((list) => [...list, invitation]);
+        this.removeItem(invitation);
+        this.requests.clear(CLEARS.invitationAnswered).subscribe();
+        row.close();
+      },
+      refused: (sent) => {
+        if (sent) row.close();
+      },
     });
   }
 
-  private show(sections: InvitationSections): void {
+  private show(list: readonly Invitation[]): void {
+    const sections = splitInvitations(list);
     this.invitationspending.set(sections.invitationspending);
     this.invitationspendingsent.set(sections.invitationspendingsent);
     this.invitationsdeclined.set(sections.invitationsdeclined);

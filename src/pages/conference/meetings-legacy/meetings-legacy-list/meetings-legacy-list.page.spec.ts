@@ -51,10 +51,13 @@ const INVITATIONS = () => ({
   ],
 });
 
+type Wire = ReturnType<typeof meetingsScreenWire>;
+
 async function open(options: WireOptions = {}) {
   const wire = meetingsScreenWire(options);
   const fixture = TestBed.createComponent(MeetingLegacyListPage);
   await fixture.whenStable();
+  await settle();
   const element: HTMLElement = fixture.nativeElement;
   const screen = fixture.componentInstance;
   const shown = async (tab?: 'agenda' | 'pending') => {
@@ -73,9 +76,13 @@ describe('MeetingLegacyListPage', () => {
   it('loads both lists side by side and keeps a page copy of each', async () => {
     const { wire, shown } = await open();
     expect(wire.calls).toEqual([
+      'read meetings-legacy',
+      'read invitations-legacy',
       'overlay LOADING',
+      'clear meetings-legacy',
+      'overlay LOADING',
+      'clear invitations-legacy',
       'getMeetingsLegacy 7',
-      'overlay LOADING',
       'getInvitationsLegacy 7',
     ]);
     const invitations = INVITATIONS();
@@ -116,16 +123,57 @@ describe('MeetingLegacyListPage', () => {
     warn.mockRestore();
   });
 
-  it.each([
-    ['without records', { queryresult: null }, []],
-    ['that is an error answer', markErrorAnswer({ message: 'down' }, 503), 'kept'],
-  ])('a meetings answer %s empties the agenda', async (_case, answer, copy) => {
-    const earlier = [meeting(9)];
-    const { wire, shown } = await open({ stored: { 'meetings-legacy': earlier } });
-    wire.reply('getMeetingsLegacy', answer);
-    expect((await shown()).headers).toEqual(['No confirmed meetings found']);
-    expect(wire.store.get('meetings-legacy')).toEqual(copy === 'kept' ? earlier : copy);
+  it('opened again, shows the stored agenda at once and then what the server holds now, past the cache', async () => {
+    const { wire, shown } = await open({
+      stored: {
+        'meetings-legacy': [meeting(9)],
+        'invitations-legacy': [agreed(8, { status: '2' })],
+      },
+    });
+    expect((await shown()).names).toEqual(['Person 9']);
+    expect((await shown('pending')).names).toEqual(['Agreed 8']);
+    expect(wire.calls).not.toContain('overlay LOADING');
+    expect(wire.calls.indexOf('clear meetings-legacy')).toBeLessThan(
+      wire.calls.indexOf('getMeetingsLegacy 7'),
+    );
+    wire.reply('getMeetingsLegacy', {
+      queryresult: [meeting(9, { start_time: '14:20' }), meeting(1)],
+    });
+    wire.reply('getInvitationsLegacy', { queryresult: [] });
+    expect((await shown('pending')).headers).toEqual(['No pending meetings found']);
+    expect((await shown('agenda')).names).toEqual(['Person 9', 'Person 1']);
   });
+
+  it('a meetings answer without records empties the agenda and stores the empty list', async () => {
+    const { wire, shown } = await open({ stored: { 'meetings-legacy': [meeting(9)] } });
+    wire.reply('getMeetingsLegacy', { queryresult: null });
+    expect((await shown()).headers).toEqual(['No confirmed meetings found']);
+    expect(wire.store.get('meetings-legacy')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an error answer',
+      (wire: Wire) => wire.reply('getMeetingsLegacy', markErrorAnswer({ message: 'down' }, 503)),
+    ],
+    ['a failure outright', (wire: Wire) => wire.fail('getMeetingsLegacy', new Error('timeout'))],
+  ])(
+    '%s to the meetings is told with a retry; the copy stays, never "none found"',
+    async (_case, end) => {
+      const earlier = [meeting(9)];
+      const { wire, element, shown } = await open({ stored: { 'meetings-legacy': earlier } });
+      end(wire);
+      expect(await shown()).toEqual({ headers: ['Meetings confirmed'], names: ['Person 9'] });
+      expect(wire.calls).toContain('toast ERROR_LOADING');
+      expect(wire.store.get('meetings-legacy')).toEqual(earlier);
+      expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_LOADING Retry']);
+      element.querySelector<HTMLElement>('[role="alert"] .retry')!.click();
+      await settle();
+      wire.reply('getMeetingsLegacy', MEETINGS());
+      expect((await shown()).names).toEqual(['Person 1', 'Person 2']);
+      expect(element.querySelector('[role="alert"]')).toBeNull();
+    },
+  );
 
   it('an invitations answer without records empties the pending tab and keeps its copy', async () => {
     const earlier = INVITATIONS().queryresult;
@@ -135,35 +183,21 @@ describe('MeetingLegacyListPage', () => {
     expect(wire.store.get('invitations-legacy')).toEqual(earlier);
   });
 
-  it('a failed load keeps its list and is logged', async () => {
-    const { wire, screen, shown } = await open();
-    wire.reply('getMeetingsLegacy', MEETINGS());
-    screen.loadMeetings();
-    wire.fail('getMeetingsLegacy', new Error('timeout'));
-    expect((await shown()).names).toEqual(['Person 1', 'Person 2']);
-    expect(wire.log.entries).toEqual(['Error: timeout']);
-  });
-
   it('without an account both loads log and send nothing', async () => {
     const { wire } = await open({ signedIn: false });
+    await settle();
     expect(wire.calls.filter((call) => call.startsWith('get'))).toEqual([]);
     expect(wire.log.entries).toEqual(['Meetings: No account', 'Meetings: No account']);
   });
 
   describe('offline', () => {
-    it('a first visit without page copies says so twice and shows both empty texts', async () => {
-      const { wire, shown } = await open({ online: false });
-      expect((await shown()).headers).toEqual(['No confirmed meetings found']);
-      expect((await shown('pending')).headers).toEqual(['No pending meetings found']);
-      expect(wire.calls).toEqual([
-        'overlay LOADING',
-        'read meetings-legacy',
-        'overlay LOADING',
-        'read invitations-legacy',
-        'toast ERROR_NO_INTERNET',
-        'toast ERROR_NO_INTERNET',
-        'dismiss',
-      ]);
+    it('a first visit without page copies says so twice, with a retry rather than "none found"', async () => {
+      const { wire, element, shown } = await open({ online: false });
+      expect((await shown()).headers).toEqual([]);
+      expect((await shown('pending')).headers).toEqual([]);
+      expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_NO_INTERNET Retry']);
+      expect(wire.calls.filter((call) => call === 'toast ERROR_NO_INTERNET')).toHaveLength(2);
+      expect(wire.calls.at(-1)).toBe('dismiss');
     });
 
     it('shows the page copies, the agreed ones picked from the stored invitations', async () => {
@@ -180,22 +214,28 @@ describe('MeetingLegacyListPage', () => {
     });
   });
 
-  it('pull-to-refresh runs two chains; only the meetings chain tells so', async () => {
+  it('pull-to-refresh asks both lists again; only the meetings tell so, once they are in', async () => {
     const { wire, screen } = await open();
+    wire.reply('getMeetingsLegacy', MEETINGS());
+    wire.reply('getInvitationsLegacy', INVITATIONS());
     wire.calls.length = 0;
     screen.doRefresh({ complete: () => void wire.calls.push('refresher closed') });
     await settle();
-    expect(wire.calls).toEqual([
-      'clear meetings-legacy',
-      'clear invitations-legacy',
-      'overlay LOADING',
-      'getMeetingsLegacy 7',
-      'refresher closed',
+    expect(wire.calls.filter((call) => call.startsWith('clear') || call.startsWith('get'))).toEqual(
+      [
+        'clear meetings-legacy',
+        'clear invitations-legacy',
+        'getMeetingsLegacy 7',
+        'getInvitationsLegacy 7',
+      ],
+    );
+    expect(wire.calls).not.toContain('toast Meetings list have been updated');
+    wire.reply('getInvitationsLegacy', INVITATIONS());
+    wire.reply('getMeetingsLegacy', MEETINGS());
+    expect(wire.calls.filter((call) => call.startsWith('toast'))).toEqual([
       'toast Meetings list have been updated',
-      'overlay LOADING',
-      'getInvitationsLegacy 7',
-      'refresher closed',
     ]);
+    expect(wire.calls).toContain('refresher closed');
   });
 
   it('rows of either tab open the attendee with the very record', async () => {

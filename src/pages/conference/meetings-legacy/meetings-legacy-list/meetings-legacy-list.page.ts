@@ -7,20 +7,24 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { ConfigApp } from '../../../../app/config-app';
 import { Navigation } from '../../../../app/navigation.service';
+import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { ServerMarkupComponent } from '../../../../app/shared/components/server-markup.component';
+import {
+  injectScreenLoad,
+  type Completable,
+} from '../../../../app/shared/screen-requests/screen-load';
+import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
-import { LoadingService } from '../../../../app/shared/util/loading.service';
 import type { Invitation } from '../../../drupal/shared/models/invitation';
 import type { Meeting } from '../../../drupal/shared/models/meeting';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
-import { invitationsOf, meetingsOf } from '../../../drupal/shared/services/list-answer';
+import { meetingsOf } from '../../../drupal/shared/services/list-answer';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
+import { CLEARS, MEETINGS_COPY } from '../../../drupal/shared/services/partnering-names';
+import { invitationsLoad } from '../invitations-load';
 import { MeetingSummaryComponent } from '../meeting-summary.component';
-import { INVITATIONS_COPY, MEETINGS_COPY } from '../page-copies';
 import { agendaTimeLine } from '../meeting-time-line';
 import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
 import { pendingMeetings } from '../pending-meetings';
@@ -40,6 +44,7 @@ import { pendingMeetings } from '../pending-meetings';
     IonListHeader,
     IonRefresher,
     IonRefresherContent,
+    LoadFailureComponent,
     MeetingSummaryComponent,
     PageHeaderComponent,
     ServerMarkupComponent,
@@ -51,10 +56,8 @@ import { pendingMeetings } from '../pending-meetings';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MeetingLegacyListPage {
-  private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
-  private readonly list = inject(ListScreen);
-  private readonly loading = inject(LoadingService);
+  private readonly requests = inject(ScreenRequests);
   private readonly navigation = inject(Navigation);
 
   protected readonly tabs: readonly SegmentTab[] = [
@@ -64,9 +67,9 @@ export class MeetingLegacyListPage {
   readonly segment = signal<SegmentValue>('agenda');
   readonly meetings = signal<Meeting[]>([]);
   readonly meetingsagreed = signal<Invitation[]>([]);
-  /** Until a list's first load ends, its emptiness means "not known yet", not "none". */
-  protected readonly meetingsAnswered = signal(false);
-  protected readonly agreedAnswered = signal(false);
+  /** The two loads run side by side, each with its own outcome. */
+  protected readonly meetingsLoad = injectScreenLoad<Meeting[]>();
+  protected readonly agreedLoad = injectScreenLoad<Invitation[]>();
 
   protected readonly timeLine = agendaTimeLine;
 
@@ -75,54 +78,56 @@ export class MeetingLegacyListPage {
     this.loadInvitations();
   }
 
-  /** Offline, this load is the one that takes the shared overlay down. */
+  /** The page copy at once, then, online, the server's meetings past the cache. */
   loadMeetings(): void {
-    this.list.loadWithPageCopy<Meeting>({
-      copy: MEETINGS_COPY,
-      noAccount: 'Meetings: No account',
-      request: (uid) => this.drupal.getMeetingsLegacy(uid),
-      records: (answer) => meetingsOf(answer) ?? [],
+    this.meetingsLoad.run(() => this.meetingsRequest(true), {
       show: (meetings) => this.meetings.set(meetings),
-      settled: () => this.meetingsAnswered.set(true),
     });
   }
 
-  /** The agreed invitations; an answer without records leaves the page copy alone. */
+  /** The agreed invitations, the same way; an answer without records leaves the page copy alone. */
   loadInvitations(): void {
-    if (!this.config.isNetworkEnabled) {
-      this.loading.create('LOADING');
-      void this.list
-        .showPageCopy<Invitation>(INVITATIONS_COPY, (stored) =>
-          this.meetingsagreed.set(pendingMeetings(stored)),
-        )
-        .then(() => this.agreedAnswered.set(true));
-      return;
-    }
-    this.list.loadForAccount(
-      'Meetings: No account',
-      (uid) => this.drupal.getInvitationsLegacy(uid),
-      (answer) => {
-        const invitations = invitationsOf(answer);
-        if (invitations) this.list.storePageCopy(INVITATIONS_COPY, answer, invitations);
-        this.meetingsagreed.set(pendingMeetings(invitations ?? []));
-      },
-      () => this.agreedAnswered.set(true),
-    );
+    this.agreedLoad.run(() => this.agreedRequest(true), {
+      show: (invitations) => this.meetingsagreed.set(pendingMeetings(invitations)),
+    });
   }
 
-  doRefresh(refresher: Refresher): void {
-    this.list.refresh(
+  /** Both lists again from the server; whichever ends first closes the control. */
+  doRefresh(refresher: Completable): void {
+    this.meetingsLoad.refresh(
       refresher,
-      {
-        groups: [MEETINGS_COPY],
-        reload: () => this.loadMeetings(),
-        notice: 'Meetings list have been updated',
-      },
-      { groups: [INVITATIONS_COPY], reload: () => this.loadInvitations() },
+      'Meetings list have been updated',
+      () => this.meetingsRequest(false),
+      (meetings) => this.meetings.set(meetings),
     );
+    if (!this.requests.online()) return;
+    this.agreedLoad.run(() => this.agreedRequest(false), {
+      show: (invitations) => this.meetingsagreed.set(pendingMeetings(invitations)),
+      ended: () => void refresher.complete(),
+    });
+  }
+
+  /** The inline message's "Retry": the loads that failed run again. */
+  retryFailed(): void {
+    for (const load of [this.meetingsLoad, this.agreedLoad]) if (load.failure()) load.retry();
   }
 
   goToParticipantLegacyDetail(record: Meeting | Invitation): void {
     this.navigation.push('AttendeeDetail', { uid: record.uid, participant: record });
+  }
+
+  private meetingsRequest(copyFirst: boolean) {
+    return this.requests.load({
+      request: (uid) => this.drupal.getMeetingsLegacy(uid),
+      records: (answer) => meetingsOf(answer) ?? [],
+      copy: MEETINGS_COPY,
+      copyFirst,
+      clearFirst: CLEARS.meetingsReload,
+      noAccount: { log: 'Meetings: No account' },
+    });
+  }
+
+  private agreedRequest(copyFirst: boolean) {
+    return this.requests.load(invitationsLoad(this.drupal, 'Meetings: No account', copyFirst));
   }
 }

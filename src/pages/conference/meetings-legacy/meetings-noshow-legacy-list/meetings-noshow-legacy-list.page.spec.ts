@@ -33,10 +33,13 @@ const MEETINGS = () => ({
   ],
 });
 
+type Wire = ReturnType<typeof meetingsScreenWire>;
+
 async function open(options: WireOptions = {}) {
   const wire = meetingsScreenWire(options);
   const fixture = TestBed.createComponent(MeetingNoShowLegacyListPage);
   await fixture.whenStable();
+  await settle();
   const element: HTMLElement = fixture.nativeElement;
   const screen = fixture.componentInstance;
   /** Each row as the user meets it: name, time line, mark (as read out) and action. */
@@ -91,22 +94,46 @@ describe('MeetingNoShowLegacyListPage', () => {
 
   it('loads uncached, keeps the answer as the page copy and shows every part of the time line', async () => {
     const { wire, rows } = await open();
-    expect(wire.calls).toEqual(['overlay LOADING', 'getMeetingsNoShowLegacyNoCache 7']);
+    expect(wire.calls).toEqual([
+      'read meetings-noshow-legacy',
+      'overlay LOADING',
+      'clear meetings-noshow-legacy',
+      'getMeetingsNoShowLegacyNoCache 7',
+    ]);
     wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
     expect((await rows())[1].time).toBe('11:20 - 09 Jun, 2026 - Harbour Room');
     expect(wire.store.get('meetings-noshow-legacy')).toEqual(MEETINGS().queryresult);
   });
 
-  it.each([
-    ['without records', { queryresult: '' }, []],
-    ['that is an error answer', markErrorAnswer({ message: 'down' }, 500), 'kept'],
-  ])('an answer %s shows "No meetings found"', async (_case, answer, copy) => {
-    const earlier = [meeting(9, { noshow: 1 })];
-    const { wire, element, rows } = await open({ stored: { 'meetings-noshow-legacy': earlier } });
-    wire.reply('getMeetingsNoShowLegacyNoCache', answer);
+  it("shows the stored marks at once, then the server's", async () => {
+    const { wire, rows } = await open({
+      stored: { 'meetings-noshow-legacy': [meeting(1, { noshow: '1' })] },
+    });
+    expect((await rows()).map((row) => row.mark)).toEqual(['No-show']);
+    expect(wire.calls).not.toContain('overlay LOADING');
+    wire.reply('getMeetingsNoShowLegacyNoCache', { queryresult: [meeting(1, { noshow: 0 })] });
+    expect((await rows()).map((row) => row.mark)).toEqual(['Attended']);
+  });
+
+  it('an answer without records shows "No meetings found" and stores the empty list', async () => {
+    const { wire, element, rows } = await open({
+      stored: { 'meetings-noshow-legacy': [meeting(9, { noshow: 1 })] },
+    });
+    wire.reply('getMeetingsNoShowLegacyNoCache', { queryresult: '' });
     expect(await rows()).toEqual([]);
     expect(textsOf(element, 'ion-list-header')).toEqual(['No meetings found']);
-    expect(wire.store.get('meetings-noshow-legacy')).toEqual(copy === 'kept' ? earlier : copy);
+    expect(wire.store.get('meetings-noshow-legacy')).toEqual([]);
+  });
+
+  it('an error answer is told with a retry; the copy stays on screen and in the store', async () => {
+    const earlier = [meeting(9, { noshow: 1 })];
+    const { wire, element, rows } = await open({ stored: { 'meetings-noshow-legacy': earlier } });
+    wire.reply('getMeetingsNoShowLegacyNoCache', markErrorAnswer({ message: 'down' }, 500));
+    expect(await rows()).toHaveLength(1);
+    expect(textsOf(element, 'ion-list-header')).toEqual([]);
+    expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_LOADING Retry']);
+    expect(wire.calls).toContain('toast ERROR_LOADING');
+    expect(wire.store.get('meetings-noshow-legacy')).toEqual(earlier);
   });
 
   it.each([
@@ -114,6 +141,7 @@ describe('MeetingNoShowLegacyListPage', () => {
     ['no page copy', {}, 0, ['toast ERROR_NO_INTERNET']],
   ])('offline with %s', async (_case, options, count, notices) => {
     const { wire, rows } = await open({ online: false, ...options });
+    await rows();
     expect(await rows()).toHaveLength(count);
     expect(wire.calls).toEqual([
       'overlay LOADING',
@@ -133,58 +161,48 @@ describe('MeetingNoShowLegacyListPage', () => {
       return { ...opened, noShow, attended, row: slidingRow(opened.wire.calls) };
     }
 
-    it('"Showed Up" then "No Show": the very record, its mark and its action follow', async () => {
+    it('"Showed Up" flips the very record at once, then the list is read again and shows the server\'s marks', async () => {
       const { wire, screen, rows, noShow, row } = await withMeetings();
       screen.showedUp(row, noShow);
       wire.reply('setMeetingNoShowLegacy', { mid: '1', noshow: '0' });
-      await settle();
       expect(noShow.noshow).toBe(0);
       expect((await rows())[0]).toMatchObject({ mark: 'Attended', action: 'No Show' });
       expect(wire.calls).toEqual([
         'setMeetingNoShowLegacy 7 1',
-        'clear meetings-noshow-legacy',
         'row closed',
+        'clear meetings-noshow-legacy',
+        'getMeetingsNoShowLegacyNoCache 7',
       ]);
-
-      screen.noShow(row, noShow);
-      wire.reply('setMeetingNoShowLegacy', { mid: '1', noshow: '1' });
+      // The mark on screen was stale: the server flipped it the other way.
+      const fromServer = MEETINGS();
+      fromServer.queryresult[0].noshow = '1';
+      wire.reply('getMeetingsNoShowLegacyNoCache', fromServer);
       expect((await rows())[0]).toMatchObject({ mark: 'No-show', action: 'Showed Up' });
-      expect(noShow.noshow).toBe(1);
-      expect(wire.store.get('meetings-noshow-legacy')).toEqual(MEETINGS().queryresult);
+      expect(wire.store.get('meetings-noshow-legacy')).toEqual(fromServer.queryresult);
+      expect(wire.calls).not.toContain('overlay LOADING');
     });
 
-    it('a refused flip keeps the mark, closes the row and says so', async () => {
+    it.each([
+      [
+        'refused',
+        (wire: Wire) =>
+          wire.reply(
+            'setMeetingNoShowLegacy',
+            markErrorAnswer({ message: 'Exhibitors cannot' }, 403),
+          ),
+      ],
+      ['fails outright', (wire: Wire) => wire.fail('setMeetingNoShowLegacy', new Error('timeout'))],
+    ])('a flip that is %s keeps the mark, closes the row and says so', async (_case, end) => {
       const { wire, screen, rows, attended, row } = await withMeetings();
       screen.noShow(row, attended);
-      wire.reply('setMeetingNoShowLegacy', markErrorAnswer({ message: 'Exhibitors cannot' }, 403));
+      end(wire);
       expect((await rows())[1]).toMatchObject({ mark: 'Attended', action: 'No Show' });
       expect(wire.calls).toEqual([
         'setMeetingNoShowLegacy 7 2',
-        'row closed',
         'toast ERROR_UNKOWN',
+        'row closed',
       ]);
       expect(attended.noshow).toBe(0);
-    });
-
-    it('a failed flip keeps the mark, closes the row and only logs', async () => {
-      const { wire, screen, attended, row } = await withMeetings();
-      screen.noShow(row, attended);
-      wire.fail('setMeetingNoShowLegacy', new Error('timeout'));
-      expect(attended.noshow).toBe(0);
-      expect(wire.calls).toEqual(['setMeetingNoShowLegacy 7 2', 'row closed']);
-      expect(wire.log.entries).toEqual(['Error: timeout']);
-    });
-
-    it('a clearing that fails leaves the row open', async () => {
-      const { wire, screen, noShow, row } = await withMeetings({
-        brokenGroups: ['meetings-noshow-legacy'],
-      });
-      screen.showedUp(row, noShow);
-      wire.reply('setMeetingNoShowLegacy', {});
-      await settle();
-      expect(noShow.noshow).toBe(0);
-      expect(wire.calls).not.toContain('row closed');
-      expect(wire.log.entries).toEqual(['Error: cannot clear meetings-noshow-legacy']);
     });
 
     it('two taps before the answer send one request', async () => {
@@ -202,15 +220,19 @@ describe('MeetingNoShowLegacyListPage', () => {
     });
   });
 
-  it('pull-to-refresh asks the server again and tells so at once', async () => {
+  it('pull-to-refresh asks the server again and tells so once it answered', async () => {
     const { wire, screen } = await open();
+    wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
     wire.calls.length = 0;
     screen.doRefresh({ complete: () => void wire.calls.push('refresher closed') });
     await settle();
     expect(wire.calls).toEqual([
-      'clear meetings-noshow-legacy',
       'overlay LOADING',
+      'clear meetings-noshow-legacy',
       'getMeetingsNoShowLegacyNoCache 7',
+    ]);
+    wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
+    expect(wire.calls.slice(-2)).toEqual([
       'refresher closed',
       'toast Meetings no-show list have been updated',
     ]);

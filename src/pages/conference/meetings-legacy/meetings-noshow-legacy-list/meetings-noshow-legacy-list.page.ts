@@ -9,13 +9,19 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
+import { RecordChanges } from '../../../../app/shared/screen-requests/record-changes';
+import {
+  injectScreenLoad,
+  type Completable,
+} from '../../../../app/shared/screen-requests/screen-load';
+import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
-import { ListScreen, type Refresher } from '../../../../app/shared/util/list-screen';
 import type { Meeting } from '../../../drupal/shared/models/meeting';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
 import { meetingsOf } from '../../../drupal/shared/services/list-answer';
+import { CLEARS, MEETINGS_NOSHOW_COPY } from '../../../drupal/shared/services/partnering-names';
 import { MeetingSummaryComponent } from '../meeting-summary.component';
 import { noShowTimeLine } from '../meeting-time-line';
 import {
@@ -25,8 +31,11 @@ import {
   noShowMarkLook,
   type NoShowAction,
 } from '../no-show-mark';
-import { MEETINGS_NOSHOW_COPY } from '../page-copies';
-import { RowRequests, type SlidingRow } from '../row-requests';
+
+/** A row with slide-out actions (`ion-item-sliding`). */
+export interface SlidingRow {
+  close(): unknown;
+}
 
 /** Rows are laid out at this height before they are measured. */
 export const NOSHOW_ROW_HEIGHT = 95;
@@ -47,25 +56,23 @@ export const NOSHOW_ROW_HEIGHT = 95;
     IonListHeader,
     IonRefresher,
     IonRefresherContent,
+    LoadFailureComponent,
     MeetingSummaryComponent,
     PageHeaderComponent,
     ScrollingModule,
     SHARED_IMPORTS,
   ],
-  providers: [RowRequests],
   templateUrl: './meetings-noshow-legacy-list.page.html',
   styleUrls: ['../meetings-legacy-lists.scss', './meetings-noshow-legacy-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MeetingNoShowLegacyListPage {
   private readonly drupal = inject(DrupalService);
-  private readonly list = inject(ListScreen);
-  private readonly log = inject(DevLog);
-  protected readonly requests = inject(RowRequests);
+  private readonly requests = inject(ScreenRequests);
+  protected readonly changes = new RecordChanges();
 
   readonly meetings = signal<Meeting[]>([]);
-  /** Until the first load ends, an empty list means "not known yet", not "none". */
-  protected readonly answered = signal(false);
+  protected readonly load = injectScreenLoad<Meeting[]>();
 
   protected readonly rowHeight = NOSHOW_ROW_HEIGHT;
   protected readonly timeLine = noShowTimeLine;
@@ -77,23 +84,20 @@ export class MeetingNoShowLegacyListPage {
     this.loadMeetingsNoShow();
   }
 
+  /** The page copy at once, then, online, the server's marks. */
   loadMeetingsNoShow(): void {
-    this.list.loadWithPageCopy<Meeting>({
-      copy: MEETINGS_NOSHOW_COPY,
-      noAccount: 'NoShow: No account',
-      request: (uid) => this.drupal.getMeetingsNoShowLegacyNoCache(uid),
-      records: (answer) => meetingsOf(answer) ?? [],
+    this.load.run(() => this.noShows({ copyFirst: true }), {
       show: (meetings) => this.meetings.set(meetings),
-      settled: () => this.answered.set(true),
     });
   }
 
-  doRefresh(refresher: Refresher): void {
-    this.list.refresh(refresher, {
-      groups: [MEETINGS_NOSHOW_COPY],
-      reload: () => this.loadMeetingsNoShow(),
-      notice: 'Meetings no-show list have been updated',
-    });
+  doRefresh(refresher: Completable): void {
+    this.load.refresh(
+      refresher,
+      'Meetings no-show list have been updated',
+      () => this.noShows({}),
+      (meetings) => this.meetings.set(meetings),
+    );
   }
 
   showedUp(row: SlidingRow, meeting: Meeting): void {
@@ -110,18 +114,38 @@ export class MeetingNoShowLegacyListPage {
     else this.noShow(row, meeting);
   }
 
+  /**
+   * The request names the meeting, not the mark, so the server flips what it holds: the
+   * list is read again at once and shows the server's marks.
+   */
   private changeMark(row: SlidingRow, meeting: Meeting, run: NoShowAction['run']): void {
     const action = noShowAction(meeting);
     if (action?.run !== run) return;
-    const send = (uid: number | string) => this.drupal.setMeetingNoShowLegacy(uid, meeting.mid);
-    this.requests.send(row, meeting, send, () => {
-      applyNoShowAction(meeting, action);
-      // The record changed in place: a new list makes the row draw its new mark and action.
-      this.meetings.update((list) => [...list]);
-      this.list.clearGroups([MEETINGS_NOSHOW_COPY]).then(
-        () => row.close(),
-        (failure: unknown) => this.log.error(failure),
-      );
+    this.changes.send(meeting, (uid) => this.drupal.setMeetingNoShowLegacy(uid, meeting.mid), {
+      done: () => {
+        applyNoShowAction(meeting, action);
+        // The record changed in place: a new list makes the row draw its new mark and action.
+        this.meetings.update((list) => [...list]);
+        row.close();
+        this.load.run(() => this.noShows({ overlay: false }), {
+          show: (meetings) => this.meetings.set(meetings),
+        });
+      },
+      refused: (sent) => {
+        if (sent) row.close();
+      },
+    });
+  }
+
+  private noShows({ copyFirst = false, overlay = true }) {
+    return this.requests.load({
+      request: (uid) => this.drupal.getMeetingsNoShowLegacyNoCache(uid),
+      records: (answer) => meetingsOf(answer) ?? [],
+      copy: MEETINGS_NOSHOW_COPY,
+      copyFirst,
+      overlay,
+      clearFirst: CLEARS.noShowReload,
+      noAccount: { log: 'NoShow: No account' },
     });
   }
 }

@@ -145,24 +145,25 @@ describe('SendMeetingLegacyPage', () => {
     ['0', 0],
     ['the empty text', ''],
     ['a refusal with an error status', markErrorAnswer({ message: 'Already invited' }, 409)],
-  ])('reports %s as not sent and leaves the status alone', async (_case, answer) => {
-    const { screen, log, answers, participant, closed } = setUp();
-    screen.sendMeetingInvitation();
-    answers[0].next(answer);
-    expect(participant.meetingstatus).toBe('invitation');
-    expect(log.calls.slice(1)).toEqual(['toast ERROR_UNKOWN']);
-    await Promise.resolve();
-    expect(closed).toEqual([participant]);
-  });
-
-  it('closes without a notice when the request fails outright', async () => {
-    const { screen, log, answers, participant, closed } = setUp();
-    screen.sendMeetingInvitation();
-    answers[0].error(new Error('timeout'));
-    expect(log.calls).toHaveLength(1);
-    await Promise.resolve();
-    expect(closed).toEqual([participant]);
-  });
+    ['a failure outright', new Error('timeout')],
+  ])(
+    'reports %s as not sent: stays open with the message, the status alone',
+    async (_case, answer) => {
+      const { fixture, screen, log, answers, participant, closed } = setUp();
+      screen.sendMeetingForm.controls.message.setValue('See you at stand 12?');
+      screen.sendMeetingInvitation();
+      if (answer instanceof Error) answers[0].error(answer);
+      else answers[0].next(answer);
+      expect(participant.meetingstatus).toBe('invitation');
+      expect(log.calls.slice(1)).toEqual(['toast ERROR_UNKOWN']);
+      await settle();
+      expect(closed).toEqual([]);
+      expect(screen.sendMeetingForm.controls.message.value).toBe('See you at stand 12?');
+      expect((await shown(fixture)).sendDisabled).toBe(false);
+      screen.sendMeetingInvitation();
+      expect(log.calls.filter((call) => call.startsWith('send'))).toHaveLength(2);
+    },
+  );
 
   it('sends one invitation for two taps, the button blocked while the request runs', async () => {
     const { fixture, screen, log } = setUp();
@@ -198,14 +199,31 @@ describe('SendMeetingLegacyPage', () => {
       screen.sendMeetingInvitation();
       expect(log.calls).toEqual([outcome]);
     });
+
+    it('takes a long paste whole, counts it against the limit and refuses it rather than cut it', async () => {
+      const { fixture, screen, log } = setUp();
+      const textarea = fixture.nativeElement.querySelector('ion-textarea') as HTMLElement;
+      expect(textarea.hasAttribute('maxlength')).toBe(false);
+      screen.sendMeetingForm.controls.message.setValue('y'.repeat(620));
+      await fixture.whenStable();
+      const length = fixture.nativeElement.querySelector('.message-length') as HTMLElement;
+      expect(length.textContent?.trim()).toBe('620 / 500');
+      expect(length.classList.contains('over')).toBe(true);
+      screen.sendMeetingInvitation();
+      expect(log.calls).toEqual(['toast ERROR_REVIEW_DATA']);
+      expect(screen.sendMeetingForm.controls.message.value).toHaveLength(620);
+      expect((await shown(fixture)).error).toBe('Please enter a valid message');
+    });
   });
 
-  it('offline says so, sends nothing and hands the record back unchanged', async () => {
+  it('offline says so, sends nothing and stays open with the message', async () => {
     const { screen, log, participant, closed } = setUp({ online: false });
+    screen.sendMeetingForm.controls.message.setValue('Coffee on Tuesday?');
     screen.sendMeetingInvitation();
     expect(log.calls).toEqual(['toast ERROR_NO_INTERNET']);
-    await Promise.resolve();
-    expect(closed).toEqual([participant]);
+    await settle();
+    expect(closed).toEqual([]);
+    expect(screen.sendMeetingForm.controls.message.value).toBe('Coffee on Tuesday?');
     expect(participant.meetingstatus).toBe('invitation');
   });
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,14 +11,14 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 import { ConfigApp } from '../../../../app/config-app';
 import { resolvePictureAddress } from '../../../../app/core/http/server-address';
 import { Navigation, injectNavParams } from '../../../../app/navigation.service';
 import { ImageLoaderComponent } from '../../../../app/shared/components/image-loader.component';
 import { ModalTitleDirective } from '../../../../app/shared/components/modal-title.directive';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
-import { SignedInAccount } from '../../../../app/shared/util/signed-in-account';
+import { RecordChanges } from '../../../../app/shared/screen-requests/record-changes';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
@@ -60,8 +61,7 @@ export class SendMeetingLegacyPage {
   private readonly drupal = inject(DrupalService);
   private readonly navigation = inject(Navigation);
   private readonly toast = inject(ToastService);
-  private readonly account = inject(SignedInAccount);
-  private readonly log = inject(DevLog);
+  private readonly changes = new RecordChanges();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly params = injectNavParams();
 
@@ -75,10 +75,13 @@ export class SendMeetingLegacyPage {
     }),
   });
   readonly submitAttempt = signal(false);
-  /** While the request runs the button is blocked: two taps send one invitation. */
-  readonly sending = signal(false);
 
   protected readonly maxLength = MESSAGE_MAX_LENGTH;
+  /** Characters typed, shown against the limit (a longer message is refused, never cut). */
+  protected readonly length = toSignal(
+    this.sendMeetingForm.controls.message.valueChanges.pipe(map((text) => text.length)),
+    { initialValue: this.sendMeetingForm.controls.message.value.length },
+  );
   protected readonly showsInviteeCard = showsInviteeCard(this.participant);
   protected readonly inviteeName = inviteeName(this.participant);
   protected readonly picture = resolvePictureAddress(
@@ -91,6 +94,15 @@ export class SendMeetingLegacyPage {
     return showsError(this.sendMeetingForm.controls.message, this.submitAttempt());
   }
 
+  /** While the request runs the button is blocked: two taps send one invitation. */
+  sending(): boolean {
+    return this.changes.isBusy(this.participant);
+  }
+
+  /**
+   * Sends the message; only a sent invitation closes the composer. Offline, refused or
+   * failed, it says so and stays open with the message as typed.
+   */
   sendMeetingInvitation(): void {
     if (this.sending()) return;
     this.submitAttempt.set(true);
@@ -98,17 +110,21 @@ export class SendMeetingLegacyPage {
       this.toast.create('ERROR_REVIEW_DATA');
       return;
     }
-    if (!this.config.isNetworkEnabled) {
-      this.toast.create('ERROR_NO_INTERNET');
-      this.dismiss(this.participant);
-      return;
-    }
-    this.sending.set(true);
-    this.account.whenKnown(
-      (uid) => this.send(uid),
-      () => {
-        this.sending.set(false);
-        this.toast.create('ERROR_UNKOWN');
+    const message = this.sendMeetingForm.controls.message.value;
+    const invitee = this.participant.userid ?? '';
+    this.changes.send(
+      this.participant,
+      (uid) => this.drupal.setSendInvitationLegacy(uid, invitee, '', message),
+      {
+        done: (answer) => {
+          if (!invitationSent(answer)) {
+            this.toast.create('ERROR_UNKOWN');
+            return;
+          }
+          this.participant.meetingstatus = SENT_STATUS;
+          this.toast.create('Meeting invitation sent succesfully!');
+          this.dismiss(this.participant);
+        },
       },
     );
   }
@@ -118,25 +134,6 @@ export class SendMeetingLegacyPage {
     const modal = this.host.closest('ion-modal');
     if (modal) void modal.dismiss(result);
     else this.navigation.pop();
-  }
-
-  private send(uid: number | string): void {
-    const message = this.sendMeetingForm.controls.message.value;
-    this.drupal.setSendInvitationLegacy(uid, this.participant.userid ?? '', '', message).subscribe({
-      next: (answer) => {
-        if (invitationSent(answer)) {
-          this.participant.meetingstatus = SENT_STATUS;
-          this.toast.create('Meeting invitation sent succesfully!');
-        } else {
-          this.toast.create('ERROR_UNKOWN');
-        }
-        this.dismiss(this.participant);
-      },
-      error: (failure: unknown) => {
-        this.log.error(failure);
-        this.dismiss(this.participant);
-      },
-    });
   }
 }
 

@@ -35,7 +35,6 @@ describe('list answers', () => {
   it.each([
     ['a list', { queryresult: [ana] }, [ana]],
     ['an empty list, which counts as carried', { queryresult: [] }, []],
-    ['a member that is no list, as a carried empty list', { queryresult: true }, []],
     ['nothing from an attendees member', { attendees: [ana] }, undefined],
     ['nothing from null, false, 0 or ""', { queryresult: null }, undefined],
     ['nothing from false', { queryresult: false }, undefined],
@@ -48,6 +47,14 @@ describe('list answers', () => {
     expect(meetingsOf(answer)).toEqual(expected);
     expect(invitationsOf(answer)).toEqual(expected);
   });
+
+  it.each([true, 'x', 1, { ana }])(
+    'a queryresult that is no list (%j): meetings read it as empty, invitations as absent',
+    (queryresult) => {
+      expect(meetingsOf({ queryresult })).toEqual([]);
+      expect(invitationsOf({ queryresult })).toBeUndefined();
+    },
+  );
 
   it.each([
     ['a stored list', [ana, null, ben], [ana, ben]],

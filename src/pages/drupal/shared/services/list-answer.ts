@@ -16,9 +16,13 @@ export function meetingsOf(answer: unknown): Meeting[] | undefined {
   return recordsOf<Meeting>(answer, 'queryresult');
 }
 
-/** The invitations of an invitations answer; undefined when it carries no `queryresult`. */
+/**
+ * The invitations of an invitations answer; undefined when it carries no `queryresult`
+ * list, so a member that is no list leaves the page copy as it was.
+ */
 export function invitationsOf(answer: unknown): Invitation[] | undefined {
-  return recordsOf<Invitation>(answer, 'queryresult');
+  if (!isRecord(answer)) return undefined;
+  return recordList<Invitation>((answer as Record<string, unknown>)['queryresult']);
 }
 
 /** The records of a list (a page copy read back, say); undefined when `value` is no list. */

@@ -14,6 +14,13 @@ import type {
   ParticipantQuery,
 } from '../models/participant';
 import type { VersionNotice, VersionQuery } from '../models/version-notice';
+import {
+  ATTENDEES,
+  INVITATIONS_LEGACY,
+  MEETINGS_LEGACY,
+  MEETINGS_NOSHOW_LEGACY,
+  PARTICIPANT_LEGACY,
+} from './partnering-names';
 import { SiteRequests } from './site-requests';
 
 type Id = number | string;
@@ -56,13 +63,13 @@ export class PartneringRequests {
       language: this.site.language,
       keyword: queryText,
     };
-    return this.site.cachedPost(url, body, `${url}&${page}&${queryText}`, 'attendees');
+    return this.site.cachedPost(url, body, `${url}&${page}&${queryText}`, ATTENDEES);
   }
 
   getAttendee(uid_from: Id, uid_to: Id): Observable<Participant> {
     const url = this.project('kest/api/attendee?' + this.common());
     const body: AttendeeQuery = { uid_from, uid_to, language: this.site.language };
-    return this.site.cachedPost(url, body, `${url}&${uid_from}&${uid_to}`, 'attendees');
+    return this.site.cachedPost(url, body, `${url}&${uid_from}&${uid_to}`, ATTENDEES);
   }
 
   getUserMeetingInvitationStatusLegacy(uid: Id, pid: Id): Observable<unknown> {
@@ -76,16 +83,16 @@ export class PartneringRequests {
   getUserLegacy(uid: Id): Observable<unknown> {
     const url = this.mobile('mobile.php?type=singleparticipant&' + this.common());
     const body: ParticipantQuery = { uid, pid: uid, language: this.site.language };
-    return this.site.cachedPost(url, body, `${url}&${uid}`, 'participant-legacy');
+    return this.site.cachedPost(url, body, `${url}&${uid}`, PARTICIPANT_LEGACY);
   }
 
   getMeetingsLegacy(uid: Id): Observable<ListAnswer<Meeting>> {
-    return this.cachedMeetings(uid, 'meetings-legacy');
+    return this.cachedMeetings(uid, MEETINGS_LEGACY);
   }
 
   /** The agenda's key, so an entry stored by either one is found by the other. */
   getMeetingsNoShowLegacy(uid: Id): Observable<ListAnswer<Meeting>> {
-    return this.cachedMeetings(uid, 'meetings-noshow-legacy');
+    return this.cachedMeetings(uid, MEETINGS_NOSHOW_LEGACY);
   }
 
   getMeetingsNoShowLegacyNoCache(uid: Id): Observable<ListAnswer<Meeting>> {
@@ -102,7 +109,7 @@ export class PartneringRequests {
   /** Keyed by URL alone: a change of language keeps the entry. */
   getInvitationsLegacy(uid: Id): Observable<ListAnswer<Invitation>> {
     const url = this.mobile(`mobile.php?type=meetings&uid=${uid}&${this.common()}`);
-    return this.site.cachedPost(url, this.listQuery(uid), url, 'invitations-legacy');
+    return this.site.cachedPost(url, this.listQuery(uid), url, INVITATIONS_LEGACY);
   }
 
   setSendInvitationLegacy(uid: Id, pid: Id, subject: string, message: string): Observable<unknown> {

@@ -1,0 +1,119 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subject, defer, finalize, switchMap, tap, type Observable } from 'rxjs';
+import type { Outcome } from './outcome';
+import { ScreenRequests } from './screen-requests.service';
+
+export interface LoadSteps<T> {
+  /** Shows a good outcome's value. */
+  show(value: T): void;
+  /** Once the load is over: with its outcome, or undefined when a newer load replaced it. */
+  ended?(outcome: Outcome<T> | undefined): void;
+}
+
+interface Run<T> {
+  load: () => Observable<Outcome<T>>;
+  steps: LoadSteps<T>;
+}
+
+/** The pull-to-refresh control or the infinite-scroll trigger, as their events hand them over. */
+export interface Completable {
+  complete(): unknown;
+}
+
+/**
+ * One list or record of a screen, as the screen reads it: a load replaces the one still
+ * running (its answer is dropped, by switching), a good outcome is shown, a failure is told
+ * (a notice, and `failure` for the inline message with its retry) while what is shown stays.
+ * A load may show more than once (the page copy, then the server's list).
+ */
+export class ScreenLoad<T> {
+  /** The notice of the last load that failed; cleared by the next good one. */
+  readonly failure = signal<string | undefined>(undefined);
+  /** True while a load runs: a screen that keeps the overlay off shows its own spinner. */
+  readonly busy = signal(false);
+  /** True once a load has ended, so an empty list reads "none" and not "not known yet". */
+  readonly answered = signal(false);
+
+  private readonly runs = new Subject<Run<T>>();
+  private last: Run<T> | undefined;
+
+  constructor(
+    private readonly requests: ScreenRequests,
+    destroyRef: DestroyRef,
+  ) {
+    this.runs
+      .pipe(
+        switchMap((run) => this.start(run)),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe();
+  }
+
+  run(load: () => Observable<Outcome<T>>, steps: LoadSteps<T>): void {
+    this.last = { load, steps };
+    this.runs.next(this.last);
+  }
+
+  /**
+   * Pull-to-refresh: offline it says so and closes the control; online the load runs and
+   * the control closes when it is over, with `notice` only when it succeeded.
+   */
+  refresh(
+    refresher: Completable,
+    notice: string | undefined,
+    load: () => Observable<Outcome<T>>,
+    show: (value: T) => void,
+  ): void {
+    if (!this.requests.online()) {
+      this.requests.notify('ERROR_NO_INTERNET');
+      void refresher.complete();
+      return;
+    }
+    this.run(load, {
+      show,
+      ended: (outcome) => {
+        void refresher.complete();
+        if (outcome?.ok && notice) this.requests.notify(notice);
+      },
+    });
+  }
+
+  /** Runs the last load again (the inline message's "Retry"). */
+  retry(): void {
+    if (this.last) this.runs.next(this.last);
+  }
+
+  private start({ load, steps }: Run<T>): Observable<Outcome<T>> {
+    let outcome: Outcome<T> | undefined;
+    return defer(() => {
+      this.busy.set(true);
+      return load();
+    }).pipe(
+      tap((ended) => {
+        outcome = ended;
+        this.render(ended, steps);
+      }),
+      finalize(() => {
+        this.busy.set(false);
+        steps.ended?.(outcome);
+      }),
+    );
+  }
+
+  private render(outcome: Outcome<T>, steps: LoadSteps<T>): void {
+    this.answered.set(true);
+    if (outcome.ok) {
+      this.failure.set(undefined);
+      steps.show(outcome.value);
+      return;
+    }
+    this.requests.tell(outcome);
+    if (outcome.notice) this.failure.set(outcome.notice);
+  }
+}
+
+/** A `ScreenLoad` that lives as long as the screen that creates it. */
+export function injectScreenLoad<T>(): ScreenLoad<T> {
+  return new ScreenLoad<T>(inject(ScreenRequests), inject(DestroyRef));
+}

@@ -1,0 +1,239 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  Observable,
+  catchError,
+  concat,
+  concatMap,
+  defer,
+  finalize,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+  type OperatorFunction,
+} from 'rxjs';
+import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
+import { ConfigApp } from '../../config-app';
+import { ResponseCache } from '../../core/cache/response-cache.service';
+import { answerStatus } from '../../core/http/error-answer';
+import { DevLog } from '../util/dev-log.service';
+import { LoadingService } from '../util/loading.service';
+import { ToastService } from '../util/toast.service';
+import { LOAD_FAILED, failed, shown, type Outcome, type Uid } from './outcome';
+
+export interface SendOptions {
+  /** The app's overlay while the request runs (the default); false where the screen shows its own. */
+  overlay?: boolean;
+  /** The notice of a failure outright or an error answer. */
+  failed?: string;
+  /** Without a signed-in account: the notice shown, or a line for the developer log only. */
+  noAccount?: { notice: string } | { log: string };
+  /** Cache groups cleared first, so the request reaches the server. */
+  clearFirst?: readonly string[];
+}
+
+export interface LoadOptions<A, T> extends SendOptions {
+  request: (uid: Uid) => Observable<A>;
+  /** The records of a good answer; undefined when it carries none (shown empty, page copy kept). */
+  records: (answer: A) => T[] | undefined;
+  /** The page copy: shown offline, written from every good answer that carries records. */
+  copy?: string;
+  /**
+   * Online, the page copy shows at once and the server's list follows (the overlay only
+   * when there was no copy to show). Offline this changes nothing.
+   */
+  copyFirst?: boolean;
+}
+
+/** How long a deferred page-copy write waits for the next one to take its place. */
+export const PAGE_COPY_DELAY_MS = 1000;
+
+/**
+ * The one way screens talk to the servers. Every request goes out for the signed-in account
+ * (`account`), offline it is not sent, under the overlay unless the screen shows its own
+ * spinner, and it ends in one `Outcome`: the answer, or the notice of what failed (a failure
+ * outright and an error answer alike). Lists add the page copy (`load`). Nothing here throws
+ * and nothing is retried; `ScreenLoad` drops stale answers and renders the outcome.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenRequests {
+  private readonly config = inject(ConfigApp);
+  private readonly drupal = inject(DrupalService);
+  private readonly cache = inject(ResponseCache);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly log = inject(DevLog);
+  private readonly laterWrites = new Map<string, ReturnType<typeof setTimeout>>();
+
+  /**
+   * The signed-in account's uid, or undefined. A screen opened from its address can start
+   * before the side menu restored the account: the store is read then.
+   */
+  account(): Observable<Uid | undefined> {
+    return defer(() => {
+      const uid = this.drupal.account?.uid;
+      if (uid !== undefined) return of(uid);
+      return from(this.drupal.getStorageAccount()).pipe(
+        map((account) => account?.uid),
+        catchError((failure: unknown) => {
+          this.log.error(failure);
+          return of(undefined);
+        }),
+      );
+    });
+  }
+
+  /** One request for the signed-in account, ending in its outcome; offline nothing is sent. */
+  send<A>(request: (uid: Uid) => Observable<A>, options: SendOptions = {}): Observable<Outcome<A>> {
+    const notice = options.failed ?? LOAD_FAILED;
+    const sent = defer(() => {
+      if (!this.config.isNetworkEnabled) return of(failed<A>('ERROR_NO_INTERNET'));
+      return this.account().pipe(
+        switchMap((uid) =>
+          uid === undefined
+            ? of(this.withoutAccount<A>(options))
+            : this.clear(options.clearFirst ?? []).pipe(
+                // One answer per request: the overlay comes down as soon as it is in.
+                concatMap(() => request(uid).pipe(take(1))),
+                map((answer) => this.judge(answer, notice)),
+                catchError((failure: unknown) => {
+                  this.log.error(failure);
+                  return of(failed<A>(notice));
+                }),
+              ),
+        ),
+      );
+    });
+    return options.overlay === false ? sent : this.overlaid(sent);
+  }
+
+  /**
+   * A list: online the request's records (the page copy written from them), offline the
+   * page copy. A list load without a copy says "ERROR_NO_INTERNET" offline.
+   */
+  load<A, T>(options: LoadOptions<A, T>): Observable<Outcome<T[]>> {
+    return defer(() => {
+      if (!this.config.isNetworkEnabled) {
+        return options.copy === undefined
+          ? of(failed<T[]>('ERROR_NO_INTERNET'))
+          : this.pageCopy<T>(options.copy);
+      }
+      const fromServer = (overlay: boolean) =>
+        this.send(options.request, { ...options, overlay }).pipe(this.takeRecords(options));
+      if (!options.copyFirst || options.copy === undefined) {
+        return fromServer(options.overlay !== false);
+      }
+      return this.pageCopy<T>(options.copy, { overlay: false }).pipe(
+        switchMap((stored) =>
+          stored.ok ? concat(of(stored), fromServer(false)) : fromServer(options.overlay !== false),
+        ),
+      );
+    });
+  }
+
+  /** The page copy `key` as an outcome: a stored list (an empty one too), else "ERROR_NO_INTERNET". */
+  pageCopy<T>(key: string, options: Pick<SendOptions, 'overlay'> = {}): Observable<Outcome<T[]>> {
+    const read = defer(() => from(this.drupal.getStorage(key))).pipe(
+      map((stored) =>
+        Array.isArray(stored) ? shown(stored as T[]) : failed<T[]>('ERROR_NO_INTERNET'),
+      ),
+      catchError((failure: unknown) => {
+        this.log.error(failure);
+        return of(failed<T[]>('ERROR_NO_INTERNET'));
+      }),
+    );
+    return options.overlay === false ? read : this.overlaid(read);
+  }
+
+  /** Writes the page copy now, in place of any deferred write of it. */
+  storePageCopy(key: string, list: readonly unknown[]): void {
+    this.dropLaterWrite(key);
+    this.drupal.setStorage(key, list);
+  }
+
+  /**
+   * Writes the page copy once the list has been left alone for a moment: a long list that
+   * grows page by page is written once, not at every page.
+   */
+  storePageCopyLater(key: string, list: readonly unknown[]): void {
+    this.dropLaterWrite(key);
+    this.laterWrites.set(
+      key,
+      setTimeout(() => {
+        this.laterWrites.delete(key);
+        this.drupal.setStorage(key, list);
+      }, PAGE_COPY_DELAY_MS),
+    );
+  }
+
+  /** Clears the groups together; a clearing that fails is logged and does not stop the rest. */
+  clear(groups: readonly string[]): Observable<void> {
+    // Nothing to clear: the request goes out at once.
+    if (groups.length === 0) return of(undefined);
+    return defer(() =>
+      Promise.all(
+        groups.map((group) =>
+          this.cache.clearGroup(group).catch((failure: unknown) => this.log.error(failure)),
+        ),
+      ),
+    ).pipe(map(() => undefined));
+  }
+
+  /** True while the device has a network; offline a load falls back to its page copy. */
+  online(): boolean {
+    return this.config.isNetworkEnabled;
+  }
+
+  /** Shows the notice of a failure that has one. */
+  tell(outcome: Outcome<unknown>): void {
+    if (!outcome.ok && outcome.notice) this.toast.create(outcome.notice);
+  }
+
+  /** A notice of the screen's own, looked up in the catalogue. */
+  notify(notice: string): void {
+    this.toast.create(notice);
+  }
+
+  /** The overlay from subscription to the end, however it ends (a newer load replacing it too). */
+  private overlaid<T>(source: Observable<T>): Observable<T> {
+    return defer(() => {
+      this.loading.create('LOADING');
+      return source.pipe(finalize(() => this.loading.dismiss()));
+    });
+  }
+
+  private judge<A>(answer: A, notice: string): Outcome<A> {
+    const status = answerStatus(answer);
+    if (status === undefined) return shown(answer);
+    this.log.write(`Error: answered with status ${status}: ${JSON.stringify(answer)}`);
+    return failed(notice);
+  }
+
+  private withoutAccount<A>({ noAccount = { notice: 'ERROR_UNKOWN' } }: SendOptions): Outcome<A> {
+    if ('log' in noAccount) {
+      this.log.write(noAccount.log);
+      return failed();
+    }
+    return failed(noAccount.notice);
+  }
+
+  private takeRecords<A, T>(
+    options: LoadOptions<A, T>,
+  ): OperatorFunction<Outcome<A>, Outcome<T[]>> {
+    return (source) =>
+      source.pipe(
+        map((outcome) => {
+          if (!outcome.ok) return outcome;
+          const records = options.records(outcome.value);
+          if (records && options.copy !== undefined) this.storePageCopy(options.copy, records);
+          return shown(records ?? []);
+        }),
+      );
+  }
+
+  private dropLaterWrite(key: string): void {
+    clearTimeout(this.laterWrites.get(key));
+    this.laterWrites.delete(key);
+  }
+}

@@ -1,0 +1,291 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, type Observable } from 'rxjs';
+import type { Account } from '../../../pages/drupal/shared/models/account';
+import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
+import { drupalServiceMock } from '../../../pages/drupal/shared/services/drupal.service.mock';
+import { callLog } from '../../../testing/call-log';
+import { settle } from '../../../testing/settle';
+import { ConfigApp } from '../../config-app';
+import { ResponseCache } from '../../core/cache/response-cache.service';
+import { markErrorAnswer } from '../../core/http/error-answer';
+import { DevLog } from '../util/dev-log.service';
+import { LoadingService } from '../util/loading.service';
+import { loadingServiceMock } from '../util/loading.service.mock';
+import { ToastService } from '../util/toast.service';
+import { toastServiceMock } from '../util/toast.service.mock';
+import type { Outcome } from './outcome';
+import { injectScreenLoad } from './screen-load';
+import { PAGE_COPY_DELAY_MS, ScreenRequests } from './screen-requests.service';
+
+interface World {
+  online?: boolean;
+  /** The account in memory; `stored` is what the store holds when memory has none. */
+  account?: Account;
+  stored?: Account | Error;
+  copies?: Record<string, unknown>;
+}
+
+function setUp(world: World = {}) {
+  const { online = true, stored, copies = {} } = world;
+  // An account left out is signed in; one given as undefined is signed out.
+  const account = 'account' in world ? world.account : ({ uid: 7 } as Account);
+  const log = callLog();
+  const drupal = drupalServiceMock({
+    account,
+    getStorageAccount: () =>
+      stored instanceof Error ? Promise.reject(stored) : Promise.resolve(stored),
+    getStorage: <T>(key: string) => Promise.resolve(copies[key] as T | undefined),
+    setStorage: (key: string, data: unknown) =>
+      log.push(`store ${key} ${(data as unknown[]).length}`),
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: DrupalService, useValue: drupal },
+      {
+        provide: ResponseCache,
+        useValue: { clearGroup: async (group: string) => log.push(`clear ${group}`) },
+      },
+      { provide: LoadingService, useValue: loadingServiceMock(log) },
+      { provide: ToastService, useValue: toastServiceMock(log) },
+    ],
+  });
+  TestBed.inject(ConfigApp).isNetworkEnabled = online;
+  const answers: Subject<unknown>[] = [];
+  const request = (uid: number | string): Observable<unknown> => {
+    log.push(`ask for ${uid}`);
+    const answer = new Subject<unknown>();
+    answers.push(answer);
+    return answer;
+  };
+  return {
+    log,
+    drupal,
+    answers,
+    request,
+    requests: TestBed.inject(ScreenRequests),
+    devLog: TestBed.inject(DevLog),
+  };
+}
+
+function outcomes<T>(source: Observable<Outcome<T>>): Outcome<T>[] {
+  const seen: Outcome<T>[] = [];
+  source.subscribe((outcome) => seen.push(outcome));
+  return seen;
+}
+
+describe('ScreenRequests', () => {
+  describe('the account', () => {
+    it.each([
+      ['in memory', { account: { uid: 7 } as Account }, 7],
+      [
+        'only in the store (opened from its address)',
+        { account: undefined, stored: { uid: 9 } as Account },
+        9,
+      ],
+      ['nowhere', { account: undefined }, undefined],
+      [
+        'behind a failed read, which is logged',
+        { account: undefined, stored: new Error('locked') },
+        undefined,
+      ],
+    ])('%s', async (_case, world, uid) => {
+      const { requests, devLog } = setUp(world as World);
+      const seen: unknown[] = [];
+      requests.account().subscribe((found) => seen.push(found));
+      await settle();
+      expect(seen).toEqual([uid]);
+      if ((world as World).stored instanceof Error)
+        expect(devLog.entries).toEqual(['Error: locked']);
+    });
+  });
+
+  describe('send', () => {
+    it.each([
+      [
+        'an answer',
+        (a: Subject<unknown>) => a.next({ done: true }),
+        { ok: true, value: { done: true } },
+      ],
+      [
+        'an error answer',
+        (a: Subject<unknown>) => a.next(markErrorAnswer({ error: 'x' }, 404)),
+        { ok: false, notice: 'ERROR_LOADING' },
+      ],
+      [
+        'a failure outright',
+        (a: Subject<unknown>) => a.error(new Error('timeout')),
+        { ok: false, notice: 'ERROR_LOADING' },
+      ],
+    ])('ends %s in one outcome, under the overlay', (_case, end, outcome) => {
+      const { requests, request, answers, log } = setUp();
+      const seen = outcomes(requests.send(request));
+      end(answers[0]);
+      expect(seen).toEqual([outcome]);
+      expect(log.calls).toEqual(['overlay LOADING', 'ask for 7', 'dismiss']);
+    });
+
+    it('sends nothing offline and says why', () => {
+      const { requests, request, log } = setUp({ online: false });
+      expect(outcomes(requests.send(request, { overlay: false }))).toEqual([
+        { ok: false, notice: 'ERROR_NO_INTERNET' },
+      ]);
+      expect(log.calls).toEqual([]);
+    });
+
+    it.each([
+      ['a notice by default', {}, { ok: false, notice: 'ERROR_UNKOWN' }, []],
+      [
+        'only a log line when asked',
+        { noAccount: { log: 'No account' } },
+        { ok: false },
+        ['No account'],
+      ],
+    ])('without an account: %s', async (_case, options, outcome, logged) => {
+      const { requests, request, log, devLog } = setUp({ account: undefined });
+      const seen = outcomes(requests.send(request, options));
+      await settle();
+      expect(seen).toEqual([{ notice: undefined, ...outcome }]);
+      expect(log.calls).toEqual(['overlay LOADING', 'dismiss']);
+      expect(devLog.entries).toEqual(logged);
+    });
+
+    it('clears the groups before the request, and drops the overlay when it is dropped', async () => {
+      const { requests, request, log } = setUp();
+      const sub = requests.send(request, { clearFirst: ['a', 'b'] }).subscribe();
+      await settle();
+      sub.unsubscribe();
+      expect(log.calls).toEqual(['overlay LOADING', 'clear a', 'clear b', 'ask for 7', 'dismiss']);
+    });
+  });
+
+  describe('lists and page copies', () => {
+    const records = (answer: unknown) => (answer as { rows?: number[] }).rows;
+
+    it('stores the records of a good answer, and keeps the copy when there are none', () => {
+      const { requests, request, answers, log } = setUp();
+      const seen = outcomes(requests.load({ request, records, copy: 'list' }));
+      answers[0].next({ rows: [1, 2] });
+      const empty = outcomes(requests.load({ request, records, copy: 'list' }));
+      answers[1].next({});
+      expect(seen).toEqual([{ ok: true, value: [1, 2] }]);
+      expect(empty).toEqual([{ ok: true, value: [] }]);
+      expect(log.calls.filter((call) => call.startsWith('store'))).toEqual(['store list 2']);
+    });
+
+    it.each([
+      ['a stored list', { list: [4] }, [{ ok: true, value: [4] }]],
+      ['nothing stored', {}, [{ ok: false, notice: 'ERROR_NO_INTERNET' }]],
+    ])('offline shows %s', async (_case, copies, expected) => {
+      const { requests, request } = setUp({ online: false, copies });
+      const seen = outcomes(requests.load({ request, records, copy: 'list' }));
+      await settle();
+      expect(seen).toEqual(expected);
+    });
+
+    it('online with copyFirst: the copy at once without the overlay, then the server', async () => {
+      const { requests, request, answers, log } = setUp({ copies: { list: [4] } });
+      const seen = outcomes(requests.load({ request, records, copy: 'list', copyFirst: true }));
+      await settle();
+      expect(seen).toEqual([{ ok: true, value: [4] }]);
+      answers[0].next({ rows: [5] });
+      expect(seen.at(-1)).toEqual({ ok: true, value: [5] });
+      expect(log.calls).not.toContain('overlay LOADING');
+    });
+
+    it('writes a growing list once it rests; a write now replaces a deferred one', () => {
+      vi.useFakeTimers();
+      try {
+        const { requests, log } = setUp();
+        requests.storePageCopyLater('list', [1]);
+        requests.storePageCopyLater('list', [1, 2]);
+        vi.advanceTimersByTime(PAGE_COPY_DELAY_MS);
+        requests.storePageCopyLater('list', [1, 2, 3]);
+        requests.storePageCopy('list', [9]);
+        vi.advanceTimersByTime(PAGE_COPY_DELAY_MS);
+        expect(log.calls).toEqual(['store list 2', 'store list 1']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+});
+
+@Component({ selector: 'kest-load-host', template: '' })
+class LoadHostComponent {
+  readonly load = injectScreenLoad<number>();
+}
+
+describe('ScreenLoad', () => {
+  function hostWith(world: World = {}) {
+    const world$ = setUp(world);
+    const host = TestBed.createComponent(LoadHostComponent);
+    const shown: number[] = [];
+    const ended: (Outcome<number> | undefined)[] = [];
+    const run = () =>
+      host.componentInstance.load.run(
+        () => world$.requests.send(world$.request) as Observable<Outcome<number>>,
+        {
+          show: (value) => shown.push(value),
+          ended: (outcome) => ended.push(outcome),
+        },
+      );
+    return { ...world$, host, load: host.componentInstance.load, shown, ended, run };
+  }
+
+  it('a newer load drops the answer of the one it replaced, whatever order they come in', () => {
+    const { run, answers, shown, ended, log } = hostWith();
+    run();
+    run();
+    answers[1].next(2);
+    answers[0].next(1);
+    expect(shown).toEqual([2]);
+    expect(ended).toEqual([undefined, { ok: true, value: 2 }]);
+    expect(log.calls.filter((call) => call === 'dismiss')).toHaveLength(2);
+  });
+
+  it('tells a failure, keeps what is shown, and "retry" runs the same load again', () => {
+    const { run, load, answers, shown, log } = hostWith();
+    run();
+    answers[0].next(1);
+    load.retry();
+    answers[1].error(new Error('timeout'));
+    expect(shown).toEqual([1]);
+    expect(load.failure()).toBe('ERROR_LOADING');
+    expect(log.calls).toContain('toast ERROR_LOADING');
+    load.retry();
+    answers[2].next(3);
+    expect(shown).toEqual([1, 3]);
+    expect(load.failure()).toBeUndefined();
+  });
+
+  it.each([
+    ['succeeded', (a: Subject<unknown>) => a.next(1), true],
+    ['failed', (a: Subject<unknown>) => a.error(new Error('x')), false],
+  ])(
+    'a refresh that %s closes the control; only a success tells its notice',
+    (_case, end, told) => {
+      const { load, requests, request, answers, log } = hostWith();
+      const refresher = { complete: vi.fn() };
+      load.refresh(
+        refresher,
+        'Updated',
+        () => requests.send(request) as Observable<Outcome<number>>,
+        () => undefined,
+      );
+      expect(refresher.complete).not.toHaveBeenCalled();
+      end(answers[0]);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(log.calls.includes('toast Updated')).toBe(told);
+    },
+  );
+
+  it('drops a running load when its screen goes, overlay and all', () => {
+    const { run, host, log } = hostWith();
+    run();
+    host.destroy();
+    expect(log.calls).toEqual(['overlay LOADING', 'ask for 7', 'dismiss']);
+  });
+});

@@ -1,0 +1,25 @@
+import type { LoadOptions } from '../../../app/shared/screen-requests/screen-requests.service';
+import type { Invitation } from '../../drupal/shared/models/invitation';
+import type { ListAnswer } from '../../drupal/shared/models/list-answer';
+import type { DrupalService } from '../../drupal/shared/services/drupal.service';
+import { invitationsOf } from '../../drupal/shared/services/list-answer';
+import { CLEARS, INVITATIONS_COPY } from '../../drupal/shared/services/partnering-names';
+
+/**
+ * The invitations answer as a list, past the cache, for the invitations screen and the
+ * agenda alike: both keep it whole as the same page copy.
+ */
+export function invitationsLoad(
+  drupal: DrupalService,
+  noAccount: string,
+  copyFirst: boolean,
+): LoadOptions<ListAnswer<Invitation>, Invitation> {
+  return {
+    request: (uid) => drupal.getInvitationsLegacy(uid),
+    records: invitationsOf,
+    copy: INVITATIONS_COPY,
+    copyFirst,
+    clearFirst: CLEARS.invitationsReload,
+    noAccount: { log: noAccount },
+  };
+}

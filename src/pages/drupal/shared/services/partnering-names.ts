@@ -1,0 +1,32 @@
+/**
+ * The partnering vocabulary in one place: the response-cache groups the requests store
+ * under, the page copies the screens keep in the local store, and which change clears
+ * which groups. Each page copy bears the name of its list's cache group.
+ */
+export const ATTENDEES = 'attendees';
+export const INVITATIONS_LEGACY = 'invitations-legacy';
+export const MEETINGS_LEGACY = 'meetings-legacy';
+export const MEETINGS_NOSHOW_LEGACY = 'meetings-noshow-legacy';
+export const PARTICIPANT_LEGACY = 'participant-legacy';
+
+/** Page copies, by screen list. */
+export const ATTENDEES_COPY = ATTENDEES;
+export const INVITATIONS_COPY = INVITATIONS_LEGACY;
+export const MEETINGS_COPY = MEETINGS_LEGACY;
+export const MEETINGS_NOSHOW_COPY = MEETINGS_NOSHOW_LEGACY;
+
+/** The cache groups each change or reload clears, so the next load asks the server. */
+export const CLEARS = {
+  /** Directory pull-to-refresh; the detail's answers live in the same group. */
+  directoryRefresh: [ATTENDEES],
+  /** A composer that closed with a result, from the directory or the detail. */
+  invitationSent: [ATTENDEES, INVITATIONS_LEGACY],
+  /** The invitations list loaded (invitations screen, agenda), opened or refreshed. */
+  invitationsReload: [INVITATIONS_LEGACY],
+  /** An invitation accepted or declined. */
+  invitationAnswered: [INVITATIONS_LEGACY, MEETINGS_LEGACY],
+  /** The agenda's meetings loaded, opened or refreshed. */
+  meetingsReload: [MEETINGS_LEGACY],
+  /** No-show screen refreshed, or a mark changed. */
+  noShowReload: [MEETINGS_NOSHOW_LEGACY],
+} as const satisfies Record<string, readonly string[]>;
