@@ -42,7 +42,11 @@ async function signIn(page: Page, who: SeedAccount = me): Promise<void> {
 /** Taps a side-menu entry, opening the menu first where it is a drawer. */
 async function openFromMenu(page: Page, text: string): Promise<void> {
   const entry = page.locator(`${sel.menu} ion-item`).filter({ hasText: text });
-  if (!(await entry.isVisible())) await page.locator(sel.menuButton).first().click();
+  const menuButton = page.locator(sel.menuButton).first();
+  // The entries load once the menu is first on screen: wait for them or for the drawer's
+  // button, or a split pane still loading its entries is taken for a closed drawer.
+  await expect(entry.or(menuButton).first()).toBeVisible();
+  if (!(await entry.isVisible())) await menuButton.click();
   await entry.click();
 }
 

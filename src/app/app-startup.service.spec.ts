@@ -11,7 +11,9 @@ import { PLATFORM_BRIDGE, type PlatformBridge } from './platform/platform-bridge
 import { DevLog } from './shared/util/dev-log.service';
 import { SideMenu } from './side-menu.service';
 import { UPDATE_CHECK } from './update-check';
+import { callLog } from '../testing/call-log';
 import { settle } from '../testing/settle';
+import { navigationMock } from './navigation.mock';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -22,6 +24,7 @@ function deferred<T = void>() {
 
 function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resolve()) {
   const calls: string[] = [];
+  const navigation = navigationMock(callLog(calls));
   const favourites = deferred<unknown>();
   const clearAll = deferred();
   const config = { isNative: false } as ConfigApp;
@@ -87,11 +90,20 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
         },
       },
       { provide: UPDATE_CHECK, useValue: { checkUpdate: () => calls.push('checkUpdate') } },
-      { provide: Navigation, useValue: { setRoot: (page: string) => calls.push(`root ${page}`) } },
+      { provide: Navigation, useValue: navigation },
     ],
   });
   const startup = TestBed.inject(AppStartup);
-  return { calls, favourites, clearAll, config, events, startup, log: TestBed.inject(DevLog) };
+  return {
+    calls,
+    favourites,
+    clearAll,
+    config,
+    events,
+    navigation,
+    startup,
+    log: TestBed.inject(DevLog),
+  };
 }
 
 describe('AppStartup', () => {
@@ -200,7 +212,16 @@ describe('AppStartup', () => {
       calls.length = 0;
       clearAll.resolve();
       await settle();
-      expect(calls).toEqual(['setLanguage en', 'setFavouritesStorage true', 'root Home']);
+      expect(calls).toEqual(['setLanguage en', 'setFavouritesStorage true', 'setRoot Home']);
+    });
+
+    it('leaves a screen opened while the cache is cleared on display', async () => {
+      const { calls, clearAll, navigation } = await loggedOut();
+      navigation.push('About');
+      calls.length = 0;
+      clearAll.resolve();
+      await settle();
+      expect(calls).toEqual(['setLanguage en', 'setFavouritesStorage true']);
     });
 
     it('returns home without writing anything back when the clear fails', async () => {
@@ -208,7 +229,7 @@ describe('AppStartup', () => {
       calls.length = 0;
       clearAll.reject(new Error('cache broken'));
       await settle();
-      expect(calls).toEqual(['root Home']);
+      expect(calls).toEqual(['setRoot Home']);
       expect(log.entries).toEqual(['Error: cache broken']);
     });
   });

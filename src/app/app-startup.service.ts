@@ -99,17 +99,19 @@ export class AppStartup {
   /** Logout: forget the account and every cached answer, but keep language and favourites. */
   private onLogout(): void {
     this.sideMenu.clearAccount();
+    // A screen opened while the cache is cleared stays: Home then does not replace it.
+    const goHome = this.navigation.rootChangeLater();
     const language = this.drupal.getLanguage();
     const favourites = this.drupal.getFavourites();
     this.cache.clearAll().then(
       () => {
         this.drupal.setLanguage(language);
         this.drupal.setFavouritesStorage(favourites);
-        this.navigation.setRoot('Home');
+        goHome('Home');
       },
       (failure: unknown) => {
         this.log.error(failure);
-        this.navigation.setRoot('Home');
+        goHome('Home');
       },
     );
   }

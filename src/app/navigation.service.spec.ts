@@ -1,11 +1,16 @@
 import { Component, EnvironmentInjector, Injector, createComponent, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { type SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Navigation, injectNavParams, type NavParams } from './navigation.service';
 import { pageUrl } from './pages';
-import { settle } from '../testing/settle';
+import type { RouterOutletComponent } from './platform/router-outlet.component';
+import { ScreenStack } from './platform/screen-stack';
+import { DevLog } from './shared/util/dev-log.service';
+import { later, settle } from '../testing/settle';
 
 let received: NavParams | undefined;
 
@@ -99,5 +104,139 @@ describe('Navigation', () => {
     expect(await navigation.openModal('About', record)).toBe('closed');
     expect(received).toBe(record);
     expect(navigations).toEqual([]);
+  });
+});
+
+describe('Navigation order', () => {
+  /** A NavController whose every navigation ends when the test says. */
+  function setUp() {
+    const started: string[] = [];
+    const ends: ((done: boolean) => void)[] = [];
+    const go = (kind: string) => (url: string) => {
+      started.push(`${kind} ${url}`);
+      return new Promise<boolean>((end) => ends.push(end));
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'home', component: ProbePage }]),
+        provideLocationMocks(),
+        {
+          provide: NavController,
+          useValue: {
+            navigateForward: go('forward'),
+            navigateRoot: go('root'),
+            pop: () => go('pop')(''),
+          },
+        },
+        { provide: DevLog, useValue: DevLog.echoingTo(() => undefined) },
+      ],
+    });
+    const navigation = TestBed.inject(Navigation);
+    /** Ends the navigation under way and lets the next one start. */
+    const end = async (done = true) => {
+      ends.shift()?.(done);
+      await settle();
+    };
+    return { navigation, started, end };
+  }
+
+  it.each([
+    [
+      'a push asked during a root change',
+      (nav: Navigation) => (nav.setRoot('Home'), nav.push('MeetingLegacyList')),
+      ['root /home', 'forward /meetings'],
+    ],
+    [
+      'a root change asked during a push',
+      (nav: Navigation) => (nav.push('DrupalAccount'), nav.setRoot('Home')),
+      ['forward /account', 'root /home'],
+    ],
+    [
+      'taps during transitions',
+      (nav: Navigation) => (
+        nav.push('DrupalLogin'),
+        nav.setRoot('Home'),
+        nav.push('MeetingLegacyList'),
+        nav.pop(),
+        nav.push('DrupalAccount')
+      ),
+      ['forward /login', 'root /home', 'forward /meetings', 'pop ', 'forward /account'],
+    ],
+  ])(
+    '%s: each starts once the one before has ended, the last asked last',
+    async (_c, ask, order) => {
+      const { navigation, started, end } = setUp();
+      ask(navigation);
+      await settle();
+      for (let step = 1; step <= order.length; step++) {
+        expect(started).toEqual(order.slice(0, step));
+        await end();
+      }
+      expect(started).toEqual(order);
+    },
+  );
+
+  it('waits for the transition under way before the next change', async () => {
+    const { navigation, started, end } = setUp();
+    const transition = later<void>();
+    const stackCtrl = {
+      views: [],
+      getActiveView: () => undefined,
+      runningTask: transition.promise,
+    };
+    TestBed.inject(ScreenStack).attach({ stackCtrl } as unknown as RouterOutletComponent);
+    navigation.setRoot('Home');
+    navigation.push('About');
+    await settle();
+    await end();
+    expect(started).toEqual(['root /home']);
+    stackCtrl.runningTask = undefined as never;
+    transition.settle();
+    await settle();
+    expect(started).toEqual(['root /home', 'forward /about']);
+  });
+
+  it('keeps going after a navigation that failed, and logs it', async () => {
+    const { navigation, started } = setUp();
+    const nav = TestBed.inject(NavController) as unknown as { navigateRoot: () => Promise<never> };
+    nav.navigateRoot = () => Promise.reject(new Error('no outlet'));
+    navigation.setRoot('Home');
+    navigation.push('About');
+    await settle();
+    expect(started).toEqual(['forward /about']);
+    expect(TestBed.inject(DevLog).entries).toEqual(['Error: no outlet']);
+  });
+
+  describe('a late root change (sign-in or logout answered)', () => {
+    it('lands when nothing was asked for since the action started', async () => {
+      const { navigation, started } = setUp();
+      const goHome = navigation.rootChangeLater();
+      goHome('Home');
+      await settle();
+      expect(started).toEqual(['root /home']);
+    });
+
+    it.each([
+      ['a screen opened from the menu', (nav: Navigation) => nav.push('MeetingLegacyList')],
+      ['the home entry', (nav: Navigation) => nav.setRoot('Home')],
+      ['Back', (nav: Navigation) => nav.pop()],
+      [
+        "the browser's Back",
+        () => {
+          TestBed.inject(Router).setUpLocationChangeListener();
+          (TestBed.inject(Location) as SpyLocation).simulateUrlPop('/home');
+        },
+      ],
+    ])('is dropped after %s asked for while it waited', async (_c, ask) => {
+      const { navigation, started, end } = setUp();
+      const goHome = navigation.rootChangeLater();
+      ask(navigation);
+      await settle();
+      const asked = [...started];
+      await end();
+      goHome('Home');
+      await settle();
+      expect(started).toEqual(asked);
+    });
   });
 });

@@ -1,8 +1,9 @@
 import { Injectable, InjectionToken, Injector, inject, type Type } from '@angular/core';
-import { Router, type CanActivateFn } from '@angular/router';
+import { NavigationStart, Router, type CanActivateFn } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PAGE_SEGMENTS, isPageName, pageUrl, type PageName } from './pages';
 import { ScreenStack } from './platform/screen-stack';
+import { DevLog } from './shared/util/dev-log.service';
 
 export type NavParams = Record<string, unknown>;
 
@@ -38,16 +39,39 @@ function historyEntryId(): number | undefined {
   return typeof id === 'number' ? id : undefined;
 }
 
-/** The one way screens and the menu move between pages. */
+/** A root change an action makes later, when its answer comes (see `rootChangeLater`). */
+export type LateRootChange = (page: PageName) => void;
+
+/**
+ * The one way screens and the menu move between pages.
+ *
+ * Page changes are made one at a time, in the order they were asked for, each once the one
+ * before has been routed and its transition has ended. Left to themselves, the router
+ * cancels a navigation that a newer one overtakes, and Ionic keeps one direction for all
+ * of them: a root change overtaken by a push, or a push by a root change, then lands as the
+ * wrong kind, over the wrong stack. In order, the last one asked for is the one shown.
+ */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly screens = inject(ScreenStack);
+  private readonly log = inject(DevLog);
 
   /** The history entry of the last root replacement; entries made before it are gone. */
   private rootEntryId = 0;
+  /** Page changes asked for so far; a late root change lands only if none came after it. */
+  private asked = 0;
+  /** The end of the last page change asked for. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    // The browser's Back and Forward go past the queue, but are asked for all the same.
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart && event.navigationTrigger === 'popstate') this.asked++;
+    });
+  }
 
   /**
    * Pushes a page by name, always as a new screen. The parameter record reaches it as the
@@ -55,11 +79,13 @@ export class Navigation {
    */
   push(page: string, params: NavParams = {}): void {
     if (!isPageName(page)) return;
-    const { url, animated } = this.renew(pageUrl(page, params));
-    void this.nav.navigateForward(url, {
-      state: { [PARAMS]: params },
-      onSameUrlNavigation: 'reload',
-      animated,
+    void this.inTurn(() => {
+      const { url, animated } = this.renew(pageUrl(page, params));
+      return this.nav.navigateForward(url, {
+        state: { [PARAMS]: params },
+        onSameUrlNavigation: 'reload',
+        animated,
+      });
     });
   }
 
@@ -68,12 +94,28 @@ export class Navigation {
    * replaced, so Back cannot return to a dropped screen.
    */
   setRoot(page: PageName): void {
-    const { url, animated } = this.renew(pageUrl(page));
-    void this.nav
-      .navigateRoot(url, { replaceUrl: true, onSameUrlNavigation: 'reload', animated })
-      .then((done) => {
-        if (done) this.rootEntryId = historyEntryId() ?? this.rootEntryId;
+    void this.inTurn(async () => {
+      const { url, animated } = this.renew(pageUrl(page));
+      const done = await this.nav.navigateRoot(url, {
+        replaceUrl: true,
+        onSameUrlNavigation: 'reload',
+        animated,
       });
+      if (done) this.rootEntryId = historyEntryId() ?? this.rootEntryId;
+    });
+  }
+
+  /**
+   * For an action whose root change waits on an answer (a sign-in, a logout): call it when
+   * the action starts, and the returned call when the answer comes. The root changes then
+   * only if no page change was asked for in between, so a screen the attendee opened while
+   * waiting is never replaced by the action's late one.
+   */
+  rootChangeLater(): LateRootChange {
+    const since = this.asked;
+    return (page) => {
+      if (this.asked === since) this.setRoot(page);
+    };
   }
 
   /** Whether a history entry made by navigation `entryId` belongs to the current stack. */
@@ -82,7 +124,7 @@ export class Navigation {
   }
 
   pop(): void {
-    void this.nav.pop();
+    void this.inTurn(() => this.nav.pop());
   }
 
   /** Opens a page as a modal; resolves with what the modal hands back when it closes. */
@@ -114,7 +156,11 @@ export class Navigation {
    * First navigation of the run. An address deeper than Home gets Home beneath it, so the
    * platform's back action returns there.
    */
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    return this.inTurn(() => this.firstNavigation());
+  }
+
+  private async firstNavigation(): Promise<void> {
     const address = location.pathname + location.search;
     const first = this.router.parseUrl(address).root.children['primary']?.segments[0]?.path;
     const home = '/' + PAGE_SEGMENTS.Home;
@@ -128,6 +174,21 @@ export class Navigation {
     this.router.setUpLocationChangeListener();
     await this.router.navigateByUrl(home, { replaceUrl: true });
     await this.nav.navigateForward(address);
+  }
+
+  /**
+   * Runs `change` once every page change asked for before it has ended, transition
+   * included. A change that fails is logged and the next one still runs.
+   */
+  private inTurn(change: () => Promise<unknown>): Promise<void> {
+    this.asked++;
+    const turn = this.queue.then(change).then(() => this.screens.settled());
+    const ended = turn.then(
+      () => undefined,
+      (failure: unknown) => this.log.error(failure),
+    );
+    this.queue = ended;
+    return ended;
   }
 
   /** `url` as the router writes it, with its kept screen dropped so a new one is built. */

@@ -11,6 +11,8 @@ interface KeptScreen {
 interface StackController {
   views: KeptScreen[];
   getActiveView(): KeptScreen | undefined;
+  /** The transition under way, if any; Ionic queues the next one behind it. */
+  runningTask?: Promise<unknown>;
 }
 
 /**
@@ -42,6 +44,12 @@ export class ScreenStack {
     stack.views = stack.views.filter((view) => view.url !== url);
     kept.forEach(destroy);
     return active !== undefined && kept.includes(active);
+  }
+
+  /** Resolves once the outlet has no transition under way, however the last one ended. */
+  async settled(): Promise<void> {
+    const stack = this.outlet && stackOf(this.outlet);
+    while (stack?.runningTask) await stack.runningTask.catch(() => undefined);
   }
 }
 

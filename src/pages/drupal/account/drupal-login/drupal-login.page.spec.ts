@@ -4,6 +4,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../../../app/config-app';
+import { Navigation } from '../../../../app/navigation.service';
 import { DevLog } from '../../../../app/shared/util/dev-log.service';
 import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import type { Account, LoginRecord } from '../../shared/models/account';
@@ -136,6 +137,16 @@ describe('DrupalLoginPage', () => {
         'setRoot Home',
         'dismiss',
       ]);
+    });
+
+    it('signs in but leaves a screen opened while it was awaited on display', () => {
+      const { page, calls, answers } = setUp();
+      page.loginForm.setValue({ name: 'ada', pass: 'secret' });
+      page.login();
+      TestBed.inject(Navigation).push('About');
+      calls.length = 0;
+      answers.next(ada);
+      expect(calls).toEqual(['setAccount 7', 'reloadUserProfileMenu', 'dismiss']);
     });
 
     it.each<[string, Partial<Account> | null]>([

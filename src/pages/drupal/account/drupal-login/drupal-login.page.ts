@@ -79,6 +79,8 @@ export class DrupalLoginPage implements OnInit {
       this.toast.create('ERROR_REVIEW_DATA');
       return;
     }
+    // A screen opened while the answer is awaited stays: Home then does not replace it.
+    const goHome = this.navigation.rootChangeLater();
     const send = () => {
       Object.assign(this.account, this.loginForm.getRawValue());
       return this.drupal.login(this.account);
@@ -91,7 +93,7 @@ export class DrupalLoginPage implements OnInit {
         }
         this.drupal.setAccount(answer);
         this.events.publish('reloadUserProfileMenu');
-        this.navigation.setRoot('Home');
+        goHome('Home');
         done();
       },
       error: (_failure, done) => this.refused(done),
