@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
+import { SEED_ACCOUNTS } from '../server/accounts';
 import { expect, test } from './fixtures';
 import { sel } from './selectors';
 import { nextFrames } from './waits';
