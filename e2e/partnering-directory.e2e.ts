@@ -5,6 +5,7 @@ import { DEMO_VISITORS, demoPartnering } from '../server/db/seed-partnering';
 import { foldText } from '../server/partnering/search-text';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
+import { openFromMenu } from './journey-steps';
 import { keptInBrowser } from './kept-in-browser';
 import { sel } from './selectors';
 import { fontsLoaded, nextFrames } from './waits';
@@ -38,13 +39,6 @@ async function signIn(page: Page, who: SeedAccount = me): Promise<void> {
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   // A deep link reloads the app, which then reads the account back from the local store.
   await expect.poll(() => keptInBrowser(page)).toContain(who.realName);
-}
-
-/** Taps a side-menu entry, opening the menu first where it is a drawer. */
-async function openFromMenu(page: Page, text: string): Promise<void> {
-  const entry = page.locator(`${sel.menu} ion-item`).filter({ hasText: text });
-  if (!(await entry.isVisible())) await page.locator(sel.menuButton).first().click();
-  await entry.click();
 }
 
 const toast = (page: Page, text: string) => page.locator(sel.toast).filter({ hasText: text });
