@@ -8,6 +8,7 @@ import type {
 } from '@playwright/test/reporter';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
 interface Cell {
   passed: boolean;
@@ -15,8 +16,7 @@ interface Cell {
 }
 
 const firstLine = (text: string | undefined) =>
-  (text ?? '')
-    .replace(/\u001b\[[0-9;]*m/g, '')
+  stripVTControlCharacters(text ?? '')
     .split('\n')
     .find((line) => line.trim())
     ?.trim() ?? '';

@@ -1,6 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../server/db/seed-accounts';
 import { DEMO_VISITORS } from '../server/db/seed-partnering';
+import {
+  INVITATIONS_COPY,
+  MEETINGS_COPY,
+} from '../src/pages/conference/meetings-legacy/page-copies';
 import { emulateConnection } from './connection';
 import {
   FAULTS,
@@ -41,7 +45,10 @@ const FAVOURITE = {
 
 type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-const test = journey.extend<{ signedIn: boolean; setOnline: SetOnline }, { signedInState: StoredState }>({
+const test = journey.extend<
+  { signedIn: boolean; setOnline: SetOnline },
+  { signedInState: StoredState }
+>({
   signedIn: [true, { option: true }],
   // Each worker signs in once; its cells start from that stored account and session.
   signedInState: [
@@ -80,7 +87,12 @@ const test = journey.extend<{ signedIn: boolean; setOnline: SetOnline }, { signe
   },
 });
 
-const welcome = (page: Page) => expect(page.locator(sel.welcome)).toBeVisible();
+/** Home with the welcome page and the whole side menu. */
+async function started(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator(sel.welcome)).toBeVisible();
+  await expect(page.locator(sel.serverEntry).first()).toBeVisible();
+}
 
 const rowOffering = (page: Page, row: string, option: string) =>
   page
@@ -131,7 +143,6 @@ const CALLS: readonly ServerCall[] = [
     name: 'content page',
     method: 'GET',
     path: /\/api\/node\/21$/,
-    reach: (page) => expect(page.locator(sel.serverEntry).first()).toBeVisible(),
     trigger: (page) => openFromMenu(page, 'Programme'),
   },
   {
@@ -166,7 +177,7 @@ const CALLS: readonly ServerCall[] = [
     reach: profileShown,
     trigger: (page) => page.locator(sel.profileLogout).click(),
     // A logout forgets the attendee on the device even when the main site is not told.
-    changes: ['drupal.account'],
+    forgets: ['drupal.account'],
   },
   {
     name: 'reset',
@@ -246,6 +257,7 @@ const CALLS: readonly ServerCall[] = [
     path: MOBILE,
     type: 'getallmeetings',
     trigger: (page) => openFromMenu(page, 'My agenda'),
+    writtenAlongside: [INVITATIONS_COPY],
   },
   {
     name: 'agenda invitations',
@@ -253,6 +265,7 @@ const CALLS: readonly ServerCall[] = [
     path: MOBILE,
     type: 'meetings',
     trigger: (page) => openFromMenu(page, 'My agenda'),
+    writtenAlongside: [MEETINGS_COPY],
   },
   {
     name: 'no-show load',
@@ -270,7 +283,10 @@ const CALLS: readonly ServerCall[] = [
     type: 'noshowmeeting',
     reach: async (page) => {
       await page.goto('/meetings-noshow');
-      const row = page.locator(sel.meetingRow).filter({ has: page.locator(sel.rowOption) }).first();
+      const row = page
+        .locator(sel.meetingRow)
+        .filter({ has: page.locator(sel.rowOption) })
+        .first();
       await expect(row).toBeVisible();
       await openActions(row);
     },
@@ -290,16 +306,19 @@ for (const call of CALLS) {
         await fault.prepare?.(page);
 
         await test.step('reach the moment before the call', async () => {
-          await page.goto('/');
-          await welcome(page);
+          await started(page);
           await call.reach?.(page);
           // A notice of the way here must not pass for the cell's own.
           await expect(notices(page)).toHaveCount(0, { timeout: 8000 });
         });
-        const kept = await storedUnder(page, KEPT_KEYS);
-        const expectedKept = KEPT_KEYS.map((key, index) =>
-          call.changes?.includes(key) ? undefined : kept[index],
+        const stored = await storedUnder(page, KEPT_KEYS);
+        const kept = new Map<string, unknown>(
+          KEPT_KEYS.map((key, index) => [
+            key,
+            call.forgets?.includes(key) ? undefined : stored[index],
+          ]),
         );
+        for (const key of call.writtenAlongside ?? []) kept.delete(key);
 
         let calls = 0;
         page.on('request', (request) => {
@@ -314,7 +333,7 @@ for (const call of CALLS) {
         const shortfalls = await failureShortfalls(page, {
           calls: () => calls,
           sendsCall: fault.sendsCall,
-          kept: expectedKept,
+          kept,
           pageErrors,
         });
         if (shortfalls.length === 0) return;

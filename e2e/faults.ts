@@ -23,8 +23,10 @@ export interface ServerCall {
   /** From Home, up to the moment before the call. */
   reach?: (page: Page) => Promise<void>;
   trigger: (page: Page) => Promise<void>;
-  /** Local-store keys the call is meant to change whatever its outcome (a logout's account). */
-  changes?: readonly string[];
+  /** Local-store keys the screen drops whatever the call's outcome (a logout's account). */
+  forgets?: readonly string[];
+  /** Local-store keys that a call beside this one, on the same trigger, rightly writes. */
+  writtenAlongside?: readonly string[];
 }
 
 export const isCall = (call: ServerCall, request: Request): boolean => {
@@ -144,15 +146,18 @@ export const KEPT_KEYS = [
 
 /** A notice the attendee can read: a toast, or an inline alert of a list or detail screen. */
 export const notices = (page: Page) =>
-  page
-    .locator(`${sel.toast}, [role="alert"]`)
-    .filter({ visible: true })
-    .filter({ hasText: /\S/ });
+  page.locator(`${sel.toast}, [role="alert"]`).filter({ visible: true }).filter({ hasText: /\S/ });
 
 /** What an attendee is owed after a failed call; answers the shortfalls, none when all hold. */
 export async function failureShortfalls(
   page: Page,
-  expected: { calls: () => number; sendsCall: boolean; kept: unknown[]; pageErrors: Error[] },
+  expected: {
+    calls: () => number;
+    sendsCall: boolean;
+    /** The values the store must hold afterwards, by key. */
+    kept: Map<string, unknown>;
+    pageErrors: Error[];
+  },
 ): Promise<string[]> {
   const shortfalls: string[] = [];
   const check = async (what: string, assertion: () => Promise<unknown>) => {
@@ -171,9 +176,10 @@ export async function failureShortfalls(
   if (expected.pageErrors.length > 0) {
     shortfalls.push(`page error: ${expected.pageErrors.map((e) => e.message).join('; ')}`);
   }
-  const now = await storedUnder(page, KEPT_KEYS);
-  KEPT_KEYS.forEach((key, index) => {
-    const [was, is] = [expected.kept[index], now[index]];
+  const keys = [...expected.kept.keys()];
+  const now = await storedUnder(page, keys);
+  keys.forEach((key, index) => {
+    const [was, is] = [expected.kept.get(key), now[index]];
     if (JSON.stringify(was) !== JSON.stringify(is)) {
       shortfalls.push(`stored ${key}: ${shape(was)} became ${shape(is)}`);
     }
