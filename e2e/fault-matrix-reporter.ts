@@ -74,7 +74,10 @@ export default class FaultMatrixReporter implements Reporter {
         return `${call.padEnd(width)} | ${marks.join(' | ')}`;
       }),
     ];
-    const failed = [...this.cells].filter(([, cell]) => !cell.passed);
+    const failed = this.calls
+      .flatMap((call) => this.faults.map((fault) => `${call}\t${fault}`))
+      .map((key) => [key, this.cells.get(key)] as const)
+      .filter((entry): entry is readonly [string, Cell] => entry[1]?.passed === false);
     lines.push('', `${this.cells.size - failed.length} of ${this.cells.size} cells hold`);
     for (const [cell, { reason }] of failed) {
       lines.push(`  ✗ ${cell.replace('\t', ' × ')}: ${reason}`);
