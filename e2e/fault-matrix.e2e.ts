@@ -9,9 +9,11 @@ import { emulateConnection } from './connection';
 import {
   FAULTS,
   KEPT_KEYS,
+  WRITTEN_ALONGSIDE,
   failureShortfalls,
   isCall,
-  notices,
+  keptAfter,
+  noticesShown,
   type ServerCall,
   type SetOnline,
 } from './faults';
@@ -30,6 +32,13 @@ const reportOnly = process.env['FAULT_MATRIX'] === 'report';
 const visitors = DEMO_VISITORS.map((name) => SEED_ACCOUNTS.find((a) => a.name === name)!);
 // The reset form takes addresses of up to 30 characters.
 const resetter = SEED_ACCOUNTS.find((a) => a.mail.length <= 30)!;
+// What the photo library hands over; the faulted upload never reaches a server that reads it.
+const PICKED_PICTURE = {
+  name: 'portrait.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+};
+const DEFAULT_BANNER = 'assets/img/default/menu_anonymous.png';
 const SERVERS = /\/(api|kest|partnering|rest)\//;
 const MOBILE = /\/mobile\.php$/;
 // A favourite the app must keep through every fault (the screens never write one).
@@ -171,13 +180,41 @@ const CALLS: readonly ServerCall[] = [
     trigger: (page) => page.locator(sel.refreshProfile).click(),
   },
   {
+    name: 'profile change',
+    method: 'PATCH',
+    path: /\/api\/profile\/\d+$/,
+    // Pictures change in a phone shell only: the app runs as one, with the plugins' web side.
+    prepare: async (page) => {
+      await page.addInitScript(() => {
+        Object.assign(window, { CapacitorCustomPlatform: { name: 'android', plugins: {} } });
+      });
+    },
+    reach: async (page) => {
+      await profileShown(page);
+      await page.locator(sel.profileEditPicture).click();
+      await expect(page.locator(sel.pictureSource).filter({ hasText: 'gallery' })).toBeVisible();
+    },
+    trigger: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator(sel.pictureSource).filter({ hasText: 'gallery' }).click();
+      await (await chooser).setFiles(PICKED_PICTURE);
+    },
+    // The account is stored before the upload, with the default banner where it had none.
+    storedAfter: {
+      'drupal.account': (was) => {
+        const account = was as { banner_image?: string };
+        return { ...account, banner_image: account.banner_image || DEFAULT_BANNER };
+      },
+    },
+  },
+  {
     name: 'logout',
     method: 'GET',
     path: /\/api\/logout\/[1-9]\d*$/,
     reach: profileShown,
     trigger: (page) => page.locator(sel.profileLogout).click(),
     // A logout forgets the attendee on the device even when the main site is not told.
-    forgets: ['drupal.account'],
+    storedAfter: { 'drupal.account': () => undefined },
   },
   {
     name: 'reset',
@@ -257,7 +294,7 @@ const CALLS: readonly ServerCall[] = [
     path: MOBILE,
     type: 'getallmeetings',
     trigger: (page) => openFromMenu(page, 'My agenda'),
-    writtenAlongside: [INVITATIONS_COPY],
+    storedAfter: { [INVITATIONS_COPY]: () => WRITTEN_ALONGSIDE },
   },
   {
     name: 'agenda invitations',
@@ -265,7 +302,7 @@ const CALLS: readonly ServerCall[] = [
     path: MOBILE,
     type: 'meetings',
     trigger: (page) => openFromMenu(page, 'My agenda'),
-    writtenAlongside: [MEETINGS_COPY],
+    storedAfter: { [MEETINGS_COPY]: () => WRITTEN_ALONGSIDE },
   },
   {
     name: 'no-show load',
@@ -303,22 +340,16 @@ for (const call of CALLS) {
       test(`${call.name} × ${fault.name}`, async ({ page, setOnline }, info) => {
         const pageErrors: Error[] = [];
         page.on('pageerror', (error) => pageErrors.push(error));
+        await call.prepare?.(page);
         await fault.prepare?.(page);
 
         await test.step('reach the moment before the call', async () => {
           await started(page);
           await call.reach?.(page);
           // A notice of the way here must not pass for the cell's own.
-          await expect(notices(page)).toHaveCount(0, { timeout: 8000 });
+          await expect.poll(() => noticesShown(page), { timeout: 8000 }).toEqual([]);
         });
-        const stored = await storedUnder(page, KEPT_KEYS);
-        const kept = new Map<string, unknown>(
-          KEPT_KEYS.map((key, index) => [
-            key,
-            call.forgets?.includes(key) ? undefined : stored[index],
-          ]),
-        );
-        for (const key of call.writtenAlongside ?? []) kept.delete(key);
+        const kept = keptAfter(call, await storedUnder(page, KEPT_KEYS));
 
         let calls = 0;
         page.on('request', (request) => {

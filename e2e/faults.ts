@@ -20,13 +20,16 @@ export interface ServerCall {
   body?: (body: Record<string, unknown>) => boolean;
   /** Reached without a signed-in attendee. */
   anonymous?: true;
+  /** Before the first page of the cell. */
+  prepare?: (page: Page) => Promise<void>;
   /** From Home, up to the moment before the call. */
   reach?: (page: Page) => Promise<void>;
   trigger: (page: Page) => Promise<void>;
-  /** Local-store keys the screen drops whatever the call's outcome (a logout's account). */
-  forgets?: readonly string[];
-  /** Local-store keys that a call beside this one, on the same trigger, rightly writes. */
-  writtenAlongside?: readonly string[];
+  /**
+   * What the screen rightly makes of a stored value whatever the call's outcome, by key: the
+   * value expected afterwards, or `WRITTEN_ALONGSIDE` where a call beside it writes the key.
+   */
+  storedAfter?: Partial<Record<KeptKey, (was: unknown) => unknown>>;
 }
 
 export const isCall = (call: ServerCall, request: Request): boolean => {
@@ -134,6 +137,9 @@ export const FAULTS: readonly Fault[] = [
   },
 ];
 
+/** Marks a stored value that another call of the same trigger rightly writes. */
+export const WRITTEN_ALONGSIDE = Symbol('written alongside');
+
 /** What must survive a failed call: the stored account, the favourites, every page copy. */
 export const KEPT_KEYS = [
   'drupal.account',
@@ -143,10 +149,32 @@ export const KEPT_KEYS = [
   MEETINGS_COPY,
   MEETINGS_NOSHOW_COPY,
 ] as const;
+export type KeptKey = (typeof KEPT_KEYS)[number];
 
-/** A notice the attendee can read: a toast, or an inline alert of a list or detail screen. */
-export const notices = (page: Page) =>
-  page.locator(`${sel.toast}, [role="alert"]`).filter({ visible: true }).filter({ hasText: /\S/ });
+/** The values the store must hold after `call`, by key, given what it held before. */
+export function keptAfter(call: ServerCall, before: readonly unknown[]): Map<string, unknown> {
+  const kept = new Map<string, unknown>();
+  KEPT_KEYS.forEach((key, index) => {
+    const expected = (call.storedAfter?.[key] ?? ((was: unknown) => was))(before[index]);
+    if (expected !== WRITTEN_ALONGSIDE) kept.set(key, expected);
+  });
+  return kept;
+}
+
+// Texts that tell of an end, a success or an update: after a fault they hide it, not tell it.
+const NOT_A_FAILURE = /There are no more participants\.|have been updated|sent succesfully/;
+
+/** The texts of the notices on screen: toasts, and inline alerts of list or detail screens. */
+export function noticesShown(page: Page): Promise<string[]> {
+  return page
+    .locator(`${sel.toast}, [role="alert"]`)
+    .filter({ visible: true })
+    .evaluateAll((shown) =>
+      // A toast keeps its text in its shadow tree.
+      shown.map((notice) => `${notice.shadowRoot?.textContent ?? ''} ${notice.textContent ?? ''}`),
+    )
+    .then((texts) => texts.map((text) => text.replace(/\s+/g, ' ').trim()).filter(Boolean));
+}
 
 /** What an attendee is owed after a failed call; answers the shortfalls, none when all hold. */
 export async function failureShortfalls(
@@ -167,7 +195,16 @@ export async function failureShortfalls(
       shortfalls.push(what);
     }
   };
-  await check('no notice', () => expect(notices(page).first()).toBeVisible({ timeout: 8000 }));
+  const seen = new Set<string>();
+  const told = async () => {
+    const texts = await noticesShown(page);
+    texts.forEach((text) => seen.add(text));
+    return texts.some((text) => !NOT_A_FAILURE.test(text));
+  };
+  await check('no notice', () => expect.poll(told, { timeout: 8000 }).toBe(true));
+  if (shortfalls.length > 0 && seen.size > 0) {
+    shortfalls[0] += ` (shown: ${[...seen].map((text) => `"${text}"`).join(', ')})`;
+  }
   await check('the loading overlay stays', () =>
     expect(page.locator(sel.loadingOverlay)).toHaveCount(0, { timeout: 5000 }),
   );
