@@ -19,7 +19,8 @@ const firstLine = (text: string | undefined) =>
   stripVTControlCharacters(text ?? '')
     .split('\n')
     .find((line) => line.trim())
-    ?.trim() ?? '';
+    ?.trim()
+    .replace(/^Error: /, '') ?? '';
 
 /** A cell's call and fault, from its title; none for a test outside the matrix. */
 function cellOf(test: TestCase): string[] | undefined {

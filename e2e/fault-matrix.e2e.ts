@@ -128,7 +128,7 @@ async function pendingRowOpen(page: Page): Promise<void> {
   await openActions(row);
 }
 
-const rowOption = (page: Page, text: RegExp) =>
+const tapOption = (page: Page, text: RegExp) =>
   page.locator(sel.rowOption).filter({ visible: true }).filter({ hasText: text }).first().click();
 
 const CALLS: readonly ServerCall[] = [
@@ -278,7 +278,7 @@ const CALLS: readonly ServerCall[] = [
     path: MOBILE,
     type: 'acceptmeetinginvitation',
     reach: pendingRowOpen,
-    trigger: (page) => rowOption(page, /^\s*Accept\s*$/),
+    trigger: (page) => tapOption(page, /^\s*Accept\s*$/),
   },
   {
     name: 'decline',
@@ -286,7 +286,7 @@ const CALLS: readonly ServerCall[] = [
     path: MOBILE,
     type: 'declinemeetinginvitation',
     reach: pendingRowOpen,
-    trigger: (page) => rowOption(page, /^\s*Decline\s*$/),
+    trigger: (page) => tapOption(page, /^\s*Decline\s*$/),
   },
   {
     name: 'agenda meetings',
@@ -327,11 +327,9 @@ const CALLS: readonly ServerCall[] = [
       await expect(row).toBeVisible();
       await openActions(row);
     },
-    trigger: (page) => rowOption(page, /Showed Up|No Show/),
+    trigger: (page) => tapOption(page, /Showed Up|No Show/),
   },
 ];
-
-test.describe.configure({ mode: 'parallel' });
 
 for (const call of CALLS) {
   test.describe(call.name, () => {
