@@ -38,3 +38,34 @@ export async function keysInBrowser(page: Page): Promise<string[]> {
   const stores = (await readStores(page, 'keys')) as IDBValidKey[][];
   return stores.flat().map(String);
 }
+
+/** The values the app's local store holds under `keys` (undefined where it holds none). */
+export async function storedUnder(page: Page, keys: readonly string[]): Promise<unknown[]> {
+  const entries = await page.evaluate(async () => {
+    const found: [string, unknown][] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      for (const store of db.objectStoreNames) {
+        await new Promise<void>((resolve, reject) => {
+          const walk = db.transaction(store).objectStore(store).openCursor();
+          walk.onsuccess = () => {
+            const cursor = walk.result;
+            if (!cursor) return resolve();
+            found.push([String(cursor.key), cursor.value]);
+            cursor.continue();
+          };
+          walk.onerror = () => reject(walk.error);
+        });
+      }
+      db.close();
+    }
+    return found;
+  });
+  const byKey = new Map(entries);
+  return keys.map((key) => byKey.get(key));
+}

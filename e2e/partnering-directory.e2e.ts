@@ -4,6 +4,7 @@ import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { DEMO_VISITORS, demoPartnering, foldText } from '../server/partnering';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
+import { openFromMenu } from './journey-steps';
 import { keptInBrowser } from './kept-in-browser';
 import { sel } from './selectors';
 import { fontsLoaded, nextFrames } from './waits';
@@ -37,17 +38,6 @@ async function signIn(page: Page, who: SeedAccount = me): Promise<void> {
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   // A deep link reloads the app, which then reads the account back from the local store.
   await expect.poll(() => keptInBrowser(page)).toContain(who.realName);
-}
-
-/** Taps a side-menu entry, opening the menu first where it is a drawer. */
-async function openFromMenu(page: Page, text: string): Promise<void> {
-  const entry = page.locator(`${sel.menu} ion-item`).filter({ hasText: text });
-  const menuButton = page.locator(sel.menuButton).first();
-  // The entries load once the menu is first on screen: wait for them or for the drawer's
-  // button, or a split pane still loading its entries is taken for a closed drawer.
-  await expect(entry.or(menuButton).first()).toBeVisible();
-  if (!(await entry.isVisible())) await menuButton.click();
-  await entry.click();
 }
 
 const toast = (page: Page, text: string) => page.locator(sel.toast).filter({ hasText: text });

@@ -1,5 +1,4 @@
-import type { Browser, Locator, Page, Request, TestInfo } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
+import type { Browser, Page, TestInfo } from '@playwright/test';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { DEMO_VISITORS, demoPartnering } from '../server/partnering';
 import {
@@ -9,7 +8,8 @@ import {
 } from '../src/pages/drupal/shared/services/partnering-names';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
-import { keptInBrowser, keysInBrowser } from './kept-in-browser';
+import { openActions, signIn } from './journey-steps';
+import { keysInBrowser } from './kept-in-browser';
 import { sel } from './selectors';
 import { fontsLoaded } from './waits';
 
@@ -24,25 +24,6 @@ const visitorFacts = demoPartnering(visitor.name);
 const SERVERS = /\/(api|kest|partnering)\//;
 const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
 
-async function signIn(page: Page, who: SeedAccount): Promise<void> {
-  // The login screen first ends any earlier session; signing in before that request is over
-  // could see the new session ended by it.
-  const isLogout = (request: Request) =>
-    request.method() === 'GET' && request.url().includes('/api/logout/');
-  const earlierSessionEnded = Promise.race([
-    page.waitForEvent('requestfinished', { predicate: isLogout }),
-    page.waitForEvent('requestfailed', { predicate: isLogout }),
-  ]);
-  await page.goto('/login');
-  await earlierSessionEnded;
-  await page.locator(sel.loginName).fill(who.name);
-  await page.locator(sel.loginPass).fill(DEFAULT_DEMO_PASSWORD);
-  await page.locator(sel.loginButton).click();
-  await expect(page).toHaveURL(/\/home$/);
-  // The journeys open screens by their address, a fresh start that reads the stored account.
-  await expect.poll(() => keptInBrowser(page)).toContain(who.realName);
-}
-
 /** A second attendee in a browser of their own. */
 async function secondBrowser(browser: Browser, info: TestInfo): Promise<Page> {
   const context = await browser.newContext({ baseURL: info.project.use.baseURL });
@@ -51,22 +32,6 @@ async function secondBrowser(browser: Browser, info: TestInfo): Promise<Page> {
 
 const toast = (page: Page, text: string) => page.locator(sel.toast).filter({ hasText: text });
 const row = (page: Page, name: string) => page.locator(sel.meetingRow).filter({ hasText: name });
-
-/** Opens a row's slide-out actions from the keyboard, as its arrow hint suggests. */
-async function openActions(target: Locator): Promise<void> {
-  // Tab lands on the row's own button (inside the item), or on the item of a row without one.
-  // A row drawn a moment ago may not have found its options yet: press again until it opens.
-  await expect(async () => {
-    await target
-      .locator('ion-item')
-      .first()
-      .evaluate((item) =>
-        (item.shadowRoot?.querySelector('button') ?? (item as HTMLElement)).focus(),
-      );
-    await target.page().keyboard.press('ArrowLeft');
-    await expect(target.locator(sel.rowOption).first()).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 8000 });
-}
 
 async function showTab(page: Page, name: string): Promise<void> {
   await page.locator(sel.tab).filter({ hasText: name }).click();

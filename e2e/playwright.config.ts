@@ -9,6 +9,9 @@ const projectSite = `http://127.0.0.1:${projectPort}`;
 const results = join(__dirname, '..', 'test-results');
 // One file per port pair: runs on other ports at the same time must not overwrite it.
 const deployment = join(results, `e2e-deployment-${projectPort}.json`);
+// The fault matrix's cells are independent of each other; the journeys run one at a time.
+const matrixWorkers = Number(process.env['FAULT_MATRIX_WORKERS'] ?? 4);
+const matrix = /fault-matrix\.e2e\.ts$/;
 
 mkdirSync(results, { recursive: true });
 const shipped = JSON.parse(
@@ -32,9 +35,13 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: join(results, 'e2e-artifacts'),
   fullyParallel: false,
-  workers: 1,
+  workers: matrixWorkers,
   retries: 0,
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json'], ['./fault-matrix-reporter.ts']],
+  projects: [
+    { name: 'journeys', testIgnore: matrix, workers: 1 },
+    { name: 'fault-matrix', testMatch: matrix, fullyParallel: true, workers: matrixWorkers },
+  ],
   timeout: 30_000,
   use: {
     baseURL: projectSite,

@@ -30,6 +30,8 @@ export const sel = {
   profileOrganization: 'kest-drupal-account .organization',
   profileBanner: 'kest-drupal-account button.banner',
   profileAvatar: 'kest-drupal-account button.avatar',
+  profileEditPicture: 'kest-drupal-account ion-button.edit-picture',
+  pictureSource: 'ion-action-sheet button',
   profileEditButtons: 'kest-drupal-account :is(ion-button.edit-picture, ion-button.edit-banner)',
   refreshProfile: 'kest-drupal-account ion-button.refresh',
   profileLogout: 'kest-drupal-account ion-button.logout',

@@ -1,7 +1,7 @@
 // `npm test`: lint, type-check of server/ and e2e/, unit tests, stand-in server tests,
 // production build, end-to-end tests.
 // Options: --unit-only, --server-only, --e2e-only. Ends with one "N passed, N failed" line.
-import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
@@ -81,12 +81,24 @@ function serverTests() {
 
 function endToEndTests(chromium) {
   check('production build', run('npm', ['run', 'build'], { env }));
-  const report = join(results, 'e2e.json');
-  const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
-    env: { ...env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
-  });
-  const stats = readJson(report)?.stats;
-  count('e2e', status, (stats?.expected ?? 0) + (stats?.flaky ?? 0), stats?.unexpected ?? 0);
+  // The journeys one at a time, then the fault matrix's cells side by side, each run on a
+  // stand-in of its own.
+  for (const project of ['journeys', 'fault-matrix']) {
+    const report = join(results, `e2e-${project}.json`);
+    rmSync(report, { force: true });
+    const status = run(
+      'npx',
+      ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--project', project],
+      { env: { ...env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report } },
+    );
+    const stats = readJson(report)?.stats;
+    count(
+      `e2e ${project}`,
+      status,
+      (stats?.expected ?? 0) + (stats?.flaky ?? 0),
+      stats?.unexpected ?? 0,
+    );
+  }
 }
 
 ensureDependencies();
