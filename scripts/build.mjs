@@ -3,6 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { finishBuild } from './finish-build.mjs';
+import { ensureNode24 } from './setup.mjs';
+
+await ensureNode24();
 
 const args = process.argv.slice(2);
 const pathAt = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));

@@ -3,7 +3,7 @@
 // Options: --unit-only, --server-only, --e2e-only. Ends with one "N passed, N failed" line.
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+import { ensureChromium, ensureDependencies, ensureNode24, root, run } from './setup.mjs';
 
 const only = process.argv.find((arg) => arg.endsWith('-only'))?.replace(/^--|-only$/g, '');
 const wanted = (part) => !only || only === part;
@@ -89,6 +89,7 @@ function endToEndTests(chromium) {
   count('e2e', status, (stats?.expected ?? 0) + (stats?.flaky ?? 0), stats?.unexpected ?? 0);
 }
 
+await ensureNode24();
 ensureDependencies();
 mkdirSync(results, { recursive: true });
 let chromium;
