@@ -68,15 +68,19 @@ export function ensureDependencies() {
 }
 
 /**
- * better-sqlite3 is a native addon: a copy built for another Node (node_modules carried over
- * from an older one) is rebuilt for the Node that runs the stand-ins.
+ * The stand-ins' SQLite addon loads the prebuilt N-API binary that better-sqlite3 ships for
+ * each platform, so one install serves every Node from 22 on and no compiler is needed (its
+ * build-from-source install script is denied in package.json). Checked here so a copy that
+ * does not load (a node_modules carried over from elsewhere) stops the run with the reason.
  */
 function ensureSqliteLoads() {
   const probe = ['-e', "new (require('better-sqlite3'))(':memory:').close()"];
-  if (spawnSync(process.execPath, probe, { cwd: root, stdio: 'ignore' }).status === 0) return;
-  console.log(`Rebuilding better-sqlite3 for Node ${process.version}...`);
-  if (run('npm', ['rebuild', 'better-sqlite3']) !== 0)
-    throw new Error('npm rebuild better-sqlite3 failed');
+  const result = spawnSync(process.execPath, probe, { cwd: root, encoding: 'utf8' });
+  if (result.status === 0) return;
+  throw new Error(
+    `better-sqlite3 does not load under Node ${process.version}; delete node_modules and run ` +
+      `the command again.\n${result.stderr}`,
+  );
 }
 
 function onPath(name) {
