@@ -1,6 +1,7 @@
 // `npm test`: lint, type-check of server/ and e2e/, unit tests, stand-in server tests,
 // production build, end-to-end tests.
 // Options: --unit-only, --server-only, --e2e-only. Ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, ensureNode24, root, run } from './setup.mjs';
@@ -79,8 +80,30 @@ function serverTests() {
   count('server', status, figure('pass'), figure('fail'));
 }
 
+/**
+ * What git sees of the native projects: changed and new files with their content. A build
+ * that changes it (identity, web files' configuration, plugin lists) found them out of date.
+ */
+function nativeProjectsState() {
+  const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout ?? '';
+  const paths = ['--', 'android', 'ios'];
+  return git('status', '--porcelain', '--untracked-files=all', ...paths) + git('diff', ...paths);
+}
+
 function endToEndTests(chromium) {
+  const before = nativeProjectsState();
   check('production build', run('npm', ['run', 'build'], { env }));
+  const after = nativeProjectsState();
+  if (after !== before) {
+    console.error(
+      '\nThe build changed android/ or ios/, which were out of date. Commit what it wrote:\n' +
+        spawnSync('git', ['status', '--short', '--', 'android', 'ios'], {
+          cwd: root,
+          encoding: 'utf8',
+        }).stdout,
+    );
+  }
+  check('native projects in sync', after === before ? 0 : 1);
   const report = join(results, 'e2e.json');
   const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
     env: { ...env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report },

@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import {
   Component,
+  Injector,
   type OnInit,
   type Type,
   effect,
@@ -14,6 +15,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppStartup } from './app-startup.service';
 import { Navigation } from './navigation.service';
+import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
 import { DevLog } from './shared/util/dev-log.service';
@@ -29,6 +31,8 @@ export class KestApp implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly startup = inject(AppStartup);
   private readonly log = inject(DevLog);
+  private readonly bridge = inject(PLATFORM_BRIDGE);
+  private readonly injector = inject(Injector);
   private readonly outlet = viewChild.required(RouterOutletComponent);
 
   constructor() {
@@ -36,7 +40,10 @@ export class KestApp implements OnInit {
     effect(() => screens.attach(this.outlet()));
     this.startup.construct();
     // The first page is built only once the platform-ready step has set the network flag.
-    void this.startup.initializeApp().finally(() => this.navigation.start());
+    void this.startup
+      .initializeApp()
+      .finally(() => this.navigation.start())
+      .then(() => this.startNativeShell());
   }
 
   ngOnInit(): void {
@@ -54,6 +61,14 @@ export class KestApp implements OnInit {
       (loaded) => this.menuContent.set(loaded.SideMenuContentComponent),
       (failure: unknown) => this.log.error(failure),
     );
+  }
+
+  /** On a phone: links that open the app, and Android's Back (code loaded on a phone only). */
+  private startNativeShell(): void {
+    if (!this.bridge.isNative()) return;
+    import('./platform/native-shell')
+      .then((shell) => shell.startNativeShell(this.injector))
+      .catch((failure: unknown) => this.log.error(failure));
   }
 
   protected onSplitPane(event: CustomEvent<{ visible: boolean }>): void {

@@ -29,6 +29,11 @@ export class ScreenStack {
     this.outlet = outlet;
   }
 
+  /** Whether a screen lies beneath the one on display (Back then leads there). */
+  canGoBack(): boolean {
+    return this.outlet?.canGoBack() ?? false;
+  }
+
   /**
    * Drops the kept screens of `url` (as the router writes it), so the next open builds one.
    * True when the screen on display was among them: its successor then comes without a
