@@ -1,5 +1,7 @@
 // Draws the built-in pictures (default person and organisation, side-menu header
-// backgrounds, loading indicator, app icon) and writes them under src/assets/img.
+// backgrounds, loading indicator, app icon) and writes them under src/assets/img, and the
+// one source picture of the native projects' icons and splash screens (assets/logo.png,
+// for `npm run native:pictures`).
 // Node only: a minimal PNG encoder on node:zlib and a minimal GIF encoder.
 // Run: node scripts/make-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -283,8 +285,8 @@ function loader(size) {
 
 // ---- Output ---------------------------------------------------------------
 
-function write(path, bytes) {
-  const file = join(img, path);
+function write(path, bytes, dir = img) {
+  const file = join(dir, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
   console.log(`${path}: ${bytes.length} bytes`);
@@ -297,3 +299,4 @@ write('default/menu_anonymous.png', encodePng(600, 300, menuAnonymous(600, 300))
 write('loader.gif', loader(48));
 write('icon/icon-192.png', encodePng(192, 192, appIcon(192)));
 write('icon/icon-512.png', encodePng(512, 512, appIcon(512)));
+write('logo.png', encodePng(1024, 1024, appIcon(1024)), join(root, 'assets'));
