@@ -43,7 +43,11 @@ async function signIn(page: Page, who: SeedAccount = me): Promise<void> {
 /** Taps a side-menu entry, opening the menu first where it is a drawer. */
 async function openFromMenu(page: Page, text: string): Promise<void> {
   const entry = page.locator(`${sel.menu} ion-item`).filter({ hasText: text });
-  if (!(await entry.isVisible())) await page.locator(sel.menuButton).first().click();
+  const menuButton = page.locator(sel.menuButton).first();
+  // Beside the content the entry shows by itself, where the menu is a drawer its button does:
+  // whichever the window shows once the menu is in.
+  await expect(entry.or(menuButton).filter({ visible: true }).first()).toBeVisible();
+  if (!(await entry.isVisible())) await menuButton.click();
   await entry.click();
 }
 

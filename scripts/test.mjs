@@ -9,7 +9,9 @@ import { ensureChromium, ensureDependencies, ensureNode24, root, run } from './s
 const only = process.argv.find((arg) => arg.endsWith('-only'))?.replace(/^--|-only$/g, '');
 const wanted = (part) => !only || only === part;
 const results = join(root, 'test-results');
-const env = { ...process.env, CI: 'true', NO_COLOR: '1', FORCE_COLOR: '0' };
+// No colour codes in the output CI reads (Node 24 warns when FORCE_COLOR is set beside NO_COLOR).
+const { FORCE_COLOR: _forced, ...inherited } = process.env;
+const env = { ...inherited, CI: 'true', NO_COLOR: '1' };
 const totals = { passed: 0, failed: 0 };
 
 function readJson(file) {
@@ -106,7 +108,14 @@ function endToEndTests(chromium) {
   check('native projects in sync', after === before ? 0 : 1);
   const report = join(results, 'e2e.json');
   const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
-    env: { ...env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+    // Playwright sets FORCE_COLOR for the processes it starts: no colour through its own switch.
+    env: {
+      ...inherited,
+      CI: 'true',
+      FORCE_COLOR: '0',
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+    },
   });
   const stats = readJson(report)?.stats;
   count('e2e', status, (stats?.expected ?? 0) + (stats?.flaky ?? 0), stats?.unexpected ?? 0);

@@ -1,5 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   Injector,
   type OnInit,
@@ -11,7 +12,6 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppStartup } from './app-startup.service';
 import { Navigation } from './navigation.service';
@@ -22,7 +22,9 @@ import { DevLog } from './shared/util/dev-log.service';
 
 @Component({
   selector: 'kest-root',
-  imports: [IonApp, IonContent, IonMenu, IonSplitPane, NgComponentOutlet, RouterOutletComponent],
+  imports: [IonApp, IonContent, IonSplitPane, NgComponentOutlet, RouterOutletComponent],
+  // <ion-menu> is Ionic's custom element itself, defined once the app has started.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './kest-app.component.html',
 })
 export class KestApp implements OnInit {
@@ -39,6 +41,7 @@ export class KestApp implements OnInit {
     const screens = inject(ScreenStack);
     effect(() => screens.attach(this.outlet()));
     this.startup.construct();
+    this.defineMenu();
     // The first page is built only once the platform-ready step has set the network flag.
     void this.startup
       .initializeApp()
@@ -59,6 +62,17 @@ export class KestApp implements OnInit {
     if (this.menuContent()) return;
     import('./side-menu-content.component').then(
       (loaded) => this.menuContent.set(loaded.SideMenuContentComponent),
+      (failure: unknown) => this.log.error(failure),
+    );
+  }
+
+  /**
+   * The menu's element (with its gestures and animations) stays out of the first download:
+   * on a phone the menu is off screen, and beside the content it shows once its code is in.
+   */
+  private defineMenu(): void {
+    import('@ionic/core/components/ion-menu.js').then(
+      (menu) => menu.defineCustomElement(),
       (failure: unknown) => this.log.error(failure),
     );
   }
