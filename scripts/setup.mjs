@@ -6,7 +6,10 @@ import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 
-const NODE_MAJOR = 24;
+/** The Nodes the tools accept (Angular 22: 24.15 on the 24 line, or 26 and later). */
+function supportedNode([major, minor]) {
+  return (major === 24 && minor >= 15) || major >= 26;
+}
 /** Node 24 from the npm registry (package `node`), for machines whose own Node is older. */
 const runtimeDir = join(root, 'scripts', 'node-runtime');
 const runtimeBin = join(runtimeDir, 'node_modules', '.bin');
@@ -24,14 +27,14 @@ function nodeVersionOf(executable) {
 }
 
 /**
- * Makes sure the rest of the calling script runs on Node 24. On Node 24 or later it only says
- * which Node runs. On an older Node it installs the pinned Node 24 once (scripts/node-runtime),
+ * Makes sure the rest of the calling script runs on Node 24. On a supported Node it only says
+ * which Node runs. On an older one it installs the pinned Node 24 once (scripts/node-runtime),
  * then runs the same script again under it, with that Node first on PATH so every tool,
  * stand-in and test started below (npm, npx, ng, tsx, node) runs on it too, and exits with
  * that run's status.
  */
 export async function ensureNode24() {
-  if (Number(process.versions.node.split('.')[0]) >= NODE_MAJOR) {
+  if (supportedNode(process.versions.node.split('.').map(Number))) {
     console.log(`Running on Node ${process.version} (${process.execPath})`);
     return;
   }
