@@ -8,7 +8,17 @@ const importX = require('eslint-plugin-import-x');
 const STANDIN_DOMAINS = ['accounts', 'content', 'partnering', 'app-files'];
 
 module.exports = tseslint.config(
-  { ignores: ['www/**', 'node_modules/**', '.angular/**', 'coverage/**', 'test-results/**'] },
+  {
+    ignores: [
+      'www/**',
+      'node_modules/**',
+      '.angular/**',
+      'coverage/**',
+      'test-results/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [

@@ -32,7 +32,7 @@ export async function openFromMenu(page: Page, text: string): Promise<void> {
   const menuButton = page.locator(sel.menuButton).first();
   // The entries load once the menu is first on screen: wait for them or for the drawer's
   // button, or a split pane still loading its entries is taken for a closed drawer.
-  await expect(entry.or(menuButton).first()).toBeVisible();
+  await expect(entry.or(menuButton).filter({ visible: true }).first()).toBeVisible();
   if (!(await entry.isVisible())) await menuButton.click();
   await entry.click();
 }

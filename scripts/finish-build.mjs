@@ -17,8 +17,11 @@ export function finishBuild(outDir) {
   const indexFile = join(root, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
 
-  const statsFile = join(outDir, 'stats.json');
-  if (existsSync(statsFile)) {
+  // Angular 22 names the stats after the platform they describe; earlier releases did not.
+  const statsFile = ['browser-stats.json', 'stats.json']
+    .map((name) => join(outDir, name))
+    .find((file) => existsSync(file));
+  if (statsFile) {
     const chunks = firstScreenChunks(readJson(statsFile));
     html = withModulePreloads(html.replace(/<link rel="modulepreload"[^>]*>/g, ''), chunks);
     // Build stats are no part of the app: never serve or ship them.

@@ -52,8 +52,14 @@ void describe('content policy', () => {
 void describe('first-screen preloads', () => {
   const stats = {
     outputs: {
-      'main-A.js': { entryPoint: 'src/main.ts', inputs: { 'src/main.ts': {} }, imports: [] },
+      'main-A.js': {
+        entryPoint: 'src/main.ts',
+        inputs: { 'src/main.ts': {} },
+        imports: [{ path: 'chunk-home.js', kind: 'dynamic-import' }],
+      },
+      // Angular 22 names the source of a lazy chunk as its entry point too.
       'chunk-home.js': {
+        entryPoint: 'src/pages/home/home.page.ts',
         inputs: { 'src/pages/home/home.page.ts': {} },
         imports: [
           { path: 'main-A.js', kind: 'import-statement' },

@@ -18,7 +18,16 @@ export const FIRST_SCREEN_SOURCES = [
  */
 export function firstScreenChunks(stats, sources = FIRST_SCREEN_SOURCES) {
   const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
-  const entry = new Set(outputs.filter(([, o]) => o.entryPoint).map(([file]) => file));
+  // Angular 22 gives every lazy chunk an `entryPoint` too: the entry scripts are the
+  // entry points that no chunk imports dynamically.
+  const loadedLater = new Set(
+    outputs.flatMap(([, o]) =>
+      (o.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => i.path),
+    ),
+  );
+  const entry = new Set(
+    outputs.filter(([file, o]) => o.entryPoint && !loadedLater.has(file)).map(([file]) => file),
+  );
   // Package files are named by their path under node_modules, wherever that folder is.
   const holds = (output, source) =>
     Object.keys(output.inputs).some(

@@ -1,7 +1,8 @@
 // `npm start`: install what is missing, build the app, start the stand-in servers with demo data.
 import { spawn } from 'node:child_process';
-import { ensureDependencies, root, run } from './setup.mjs';
+import { ensureDependencies, ensureNode24, root, run } from './setup.mjs';
 
+await ensureNode24();
 ensureDependencies();
 console.log('Building the app...');
 if (run('npm', ['run', 'build']) !== 0) process.exit(1);

@@ -1,14 +1,17 @@
 // `npm test`: lint, type-check of server/ and e2e/, unit tests, stand-in server tests,
 // production build, end-to-end tests.
 // Options: --unit-only, --server-only, --e2e-only. Ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+import { ensureChromium, ensureDependencies, ensureNode24, root, run } from './setup.mjs';
 
 const only = process.argv.find((arg) => arg.endsWith('-only'))?.replace(/^--|-only$/g, '');
 const wanted = (part) => !only || only === part;
 const results = join(root, 'test-results');
-const env = { ...process.env, CI: 'true', NO_COLOR: '1', FORCE_COLOR: '0' };
+// No colour codes in the output CI reads (Node 24 warns when FORCE_COLOR is set beside NO_COLOR).
+const { FORCE_COLOR: _forced, ...inherited } = process.env;
+const env = { ...inherited, CI: 'true', NO_COLOR: '1' };
 const totals = { passed: 0, failed: 0 };
 
 function readJson(file) {
@@ -79,8 +82,30 @@ function serverTests() {
   count('server', status, figure('pass'), figure('fail'));
 }
 
+/**
+ * What git sees of the native projects: changed and new files with their content. A build
+ * that changes it (identity, web files' configuration, plugin lists) found them out of date.
+ */
+function nativeProjectsState() {
+  const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout ?? '';
+  const paths = ['--', 'android', 'ios'];
+  return git('status', '--porcelain', '--untracked-files=all', ...paths) + git('diff', ...paths);
+}
+
 function endToEndTests(chromium) {
+  const before = nativeProjectsState();
   check('production build', run('npm', ['run', 'build'], { env }));
+  const after = nativeProjectsState();
+  if (after !== before) {
+    console.error(
+      '\nThe build changed android/ or ios/, which were out of date. Commit what it wrote:\n' +
+        spawnSync('git', ['status', '--short', '--', 'android', 'ios'], {
+          cwd: root,
+          encoding: 'utf8',
+        }).stdout,
+    );
+  }
+  check('native projects in sync', after === before ? 0 : 1);
   // The journeys one at a time, then the fault matrix's cells side by side, each run on a
   // stand-in of its own.
   for (const project of ['journeys', 'fault-matrix']) {
@@ -89,7 +114,16 @@ function endToEndTests(chromium) {
     const status = run(
       'npx',
       ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--project', project],
-      { env: { ...env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report } },
+      {
+        // Playwright sets FORCE_COLOR for the processes it starts: no colour through its own switch.
+        env: {
+          ...inherited,
+          CI: 'true',
+          FORCE_COLOR: '0',
+          CHROMIUM_PATH: chromium,
+          PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+        },
+      },
     );
     const stats = readJson(report)?.stats;
     count(
@@ -101,6 +135,7 @@ function endToEndTests(chromium) {
   }
 }
 
+await ensureNode24();
 ensureDependencies();
 mkdirSync(results, { recursive: true });
 let chromium;

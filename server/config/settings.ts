@@ -171,7 +171,9 @@ function shippedApiKey(file: string): string {
     // The shipped file starts with a byte-order mark, which JSON.parse refuses.
     raw = JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
   } catch (failure) {
-    throw new Error(`API_KEY is not set and ${file} could not be read: ${String(failure)}`);
+    throw new Error(`API_KEY is not set and ${file} could not be read: ${String(failure)}`, {
+      cause: failure,
+    });
   }
   const key = (raw as { api_key?: unknown } | null)?.api_key;
   if (typeof key !== 'string' || key === '') {

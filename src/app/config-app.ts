@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { LoadingHandle } from './shared/util/loading-handle';
+import { APP_VERSION } from './app-version';
 import { DEFAULT_ANDROID_ID, DEFAULT_IOS_ID } from './store-ids';
 
 /** The settings a deployment may set in `assets/deployment.json`. */
@@ -40,8 +41,8 @@ export const STAND_IN_MEETING_MINUTES = 25;
 @Injectable({ providedIn: 'root' })
 export class ConfigApp {
   // Settings
-  readonly androidVersion: number = 2.2;
-  readonly iosVersion: number = 2.2;
+  readonly androidVersion: number = APP_VERSION;
+  readonly iosVersion: number = APP_VERSION;
   readonly androidId: string;
   readonly iosId: string;
   readonly drupalMainSiteApiUrl: string;

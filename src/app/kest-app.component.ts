@@ -1,6 +1,8 @@
 import { NgComponentOutlet } from '@angular/common';
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  Injector,
   type OnInit,
   type Type,
   effect,
@@ -10,10 +12,10 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppStartup } from './app-startup.service';
 import { Navigation } from './navigation.service';
+import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
 import { SkipLinkComponent } from './skip-link.component';
@@ -24,12 +26,13 @@ import { DevLog } from './shared/util/dev-log.service';
   imports: [
     IonApp,
     IonContent,
-    IonMenu,
     IonSplitPane,
     NgComponentOutlet,
     RouterOutletComponent,
     SkipLinkComponent,
   ],
+  // <ion-menu> is Ionic's custom element itself, defined once the app has started.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './kest-app.component.html',
 })
 export class KestApp implements OnInit {
@@ -38,14 +41,20 @@ export class KestApp implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly startup = inject(AppStartup);
   private readonly log = inject(DevLog);
+  private readonly bridge = inject(PLATFORM_BRIDGE);
+  private readonly injector = inject(Injector);
   private readonly outlet = viewChild.required(RouterOutletComponent);
 
   constructor() {
     const screens = inject(ScreenStack);
     effect(() => screens.attach(this.outlet()));
     this.startup.construct();
+    this.defineMenu();
     // The first page is built only once the platform-ready step has set the network flag.
-    void this.startup.initializeApp().finally(() => this.navigation.start());
+    void this.startup
+      .initializeApp()
+      .finally(() => this.navigation.start())
+      .then(() => this.startNativeShell());
   }
 
   ngOnInit(): void {
@@ -63,6 +72,25 @@ export class KestApp implements OnInit {
       (loaded) => this.menuContent.set(loaded.SideMenuContentComponent),
       (failure: unknown) => this.log.error(failure),
     );
+  }
+
+  /**
+   * The menu's element (with its gestures and animations) stays out of the first download:
+   * on a phone the menu is off screen, and beside the content it shows once its code is in.
+   */
+  private defineMenu(): void {
+    import('@ionic/core/components/ion-menu.js').then(
+      (menu) => menu.defineCustomElement(),
+      (failure: unknown) => this.log.error(failure),
+    );
+  }
+
+  /** On a phone: links that open the app, and Android's Back (code loaded on a phone only). */
+  private startNativeShell(): void {
+    if (!this.bridge.isNative()) return;
+    import('./platform/native-shell')
+      .then((shell) => shell.startNativeShell(this.injector))
+      .catch((failure: unknown) => this.log.error(failure));
   }
 
   protected onSplitPane(event: CustomEvent<{ visible: boolean }>): void {

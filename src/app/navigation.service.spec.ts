@@ -42,6 +42,7 @@ async function setUp() {
       provideRouter([
         { path: 'home', component: ProbePage },
         { path: 'page/:id', component: ProbePage },
+        { path: 'attendee/:uid', component: ProbePage },
         { path: 'send-meeting', component: ProbePage },
         { path: 'about', loadComponent: async () => ProbePage, data: { page: 'About' } },
       ]),
@@ -96,6 +97,20 @@ describe('Navigation', () => {
     navigation.setRoot('Home');
     await settle();
     expect(received).toEqual({});
+  });
+
+  it.each([
+    ['a page: on a new stack with Home beneath', '/attendee/42', ['/home', '/attendee/42'], true],
+    ['Home: Home alone', '/home', ['/home'], true],
+    ['no page: nothing', '/exhibitors/3', [], false],
+  ])('opens an address from a link to %s', async (_case, address, expected, opened) => {
+    const { navigation, navigations } = await setUp();
+    navigation.push('DrupalPage', { id: 5 });
+    await settle();
+    navigations.length = 0;
+    expect(await navigation.openAddress(address)).toBe(opened);
+    expect(navigations).toEqual(expected);
+    if (opened) expect(TestBed.inject(Router).url).toBe(address);
   });
 
   it('opens a modal with the screen of the route table, handing it the same record', async () => {

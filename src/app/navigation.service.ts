@@ -94,15 +94,17 @@ export class Navigation {
    * replaced, so Back cannot return to a dropped screen.
    */
   setRoot(page: PageName): void {
-    void this.inTurn(async () => {
-      const { url, animated } = this.renew(pageUrl(page));
-      const done = await this.nav.navigateRoot(url, {
-        replaceUrl: true,
-        onSameUrlNavigation: 'reload',
-        animated,
-      });
-      if (done) this.rootEntryId = historyEntryId() ?? this.rootEntryId;
+    void this.inTurn(() => this.replaceRoot(page));
+  }
+
+  private async replaceRoot(page: PageName): Promise<void> {
+    const { url, animated } = this.renew(pageUrl(page));
+    const done = await this.nav.navigateRoot(url, {
+      replaceUrl: true,
+      onSameUrlNavigation: 'reload',
+      animated,
     });
+    if (done) this.rootEntryId = historyEntryId() ?? this.rootEntryId;
   }
 
   /**
@@ -162,17 +164,12 @@ export class Navigation {
 
   private async firstNavigation(): Promise<void> {
     const address = location.pathname + location.search;
-    const first = this.router.parseUrl(address).root.children['primary']?.segments[0]?.path;
-    const home = '/' + PAGE_SEGMENTS.Home;
-    const deep = Object.values(PAGE_SEGMENTS).some(
-      (segment) => segment !== PAGE_SEGMENTS.Home && segment.split('/')[0] === first,
-    );
-    if (!deep) {
+    if (!this.isDeep(address)) {
       this.router.initialNavigation();
       return;
     }
     this.router.setUpLocationChangeListener();
-    await this.router.navigateByUrl(home, { replaceUrl: true });
+    await this.router.navigateByUrl('/' + PAGE_SEGMENTS.Home, { replaceUrl: true });
     await this.nav.navigateForward(address);
   }
 
@@ -189,6 +186,36 @@ export class Navigation {
     );
     this.queue = ended;
     return ended;
+  }
+
+  /**
+   * Opens an address handed in from outside while the app runs (a link that opened it), as
+   * the first navigation does: the page on a new stack with Home beneath it, so Back leads
+   * to Home and never into the screens shown before. An address of Home shows Home alone;
+   * one that names no page changes nothing (false).
+   */
+  async openAddress(address: string): Promise<boolean> {
+    const home = this.firstSegment(address) === PAGE_SEGMENTS.Home;
+    if (!home && !this.isDeep(address)) return false;
+    await this.inTurn(async () => {
+      await this.replaceRoot('Home');
+      if (home) return;
+      const { url, animated } = this.renew(address);
+      await this.nav.navigateForward(url, { onSameUrlNavigation: 'reload', animated });
+    });
+    return true;
+  }
+
+  /** Whether `address` names a page other than Home. */
+  private isDeep(address: string): boolean {
+    const first = this.firstSegment(address);
+    return Object.values(PAGE_SEGMENTS).some(
+      (segment) => segment !== PAGE_SEGMENTS.Home && segment.split('/')[0] === first,
+    );
+  }
+
+  private firstSegment(address: string): string | undefined {
+    return this.router.parseUrl(address).root.children['primary']?.segments[0]?.path;
   }
 
   /** `url` as the router writes it, with its kept screen dropped so a new one is built. */

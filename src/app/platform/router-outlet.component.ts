@@ -23,7 +23,8 @@ import { IonRouterOutletBase, ProxyCmp } from './ionic-common';
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-router-outlet',
   // Routed screens are created inside this view: an OnPush outlet would skip them.
-  changeDetection: ChangeDetectionStrategy.Default,
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: '<ng-container #outletContent><ng-content /></ng-container>',
 })
 export class RouterOutletComponent extends IonRouterOutletBase {

@@ -1,26 +1,13 @@
 import { Injectable } from '@angular/core';
+import { type KeptScreen, outletStack } from './ionic-common';
 import type { RouterOutletComponent } from './router-outlet.component';
-
-/** What this file relies on of a screen that Ionic's outlet keeps on its stack. */
-interface KeptScreen {
-  url: string;
-  ref: { destroy(): void };
-  unlistenEvents(): void;
-}
-
-interface StackController {
-  views: KeptScreen[];
-  getActiveView(): KeptScreen | undefined;
-  /** The transition under way, if any; Ionic queues the next one behind it. */
-  runningTask?: Promise<unknown>;
-}
 
 /**
  * Ionic's outlet keeps every screen it built and, when an address already on its stack is
  * opened again (as the new root or by a push), shows the kept screen instead of building
  * one. Every open is to build a new screen, so before such a navigation `renew` takes the
  * kept screen of that address off the stack. Ionic 9 has no public call for this: the
- * outlet's stack controller is reached directly, and when it does not have the expected
+ * outlet's stack is reached through ionic-common.ts, and when it does not have the expected
  * shape nothing is changed (Ionic's own reuse then applies).
  */
 @Injectable({ providedIn: 'root' })
@@ -31,13 +18,18 @@ export class ScreenStack {
     this.outlet = outlet;
   }
 
+  /** Whether a screen lies beneath the one on display (Back then leads there). */
+  canGoBack(): boolean {
+    return this.outlet?.canGoBack() ?? false;
+  }
+
   /**
    * Drops the kept screens of `url` (as the router writes it), so the next open builds one.
    * True when the screen on display was among them: its successor then comes without a
    * transition, as there is nothing left to animate away from.
    */
   renew(url: string): boolean {
-    const stack = this.outlet && stackOf(this.outlet);
+    const stack = this.outlet && outletStack(this.outlet);
     if (!stack) return false;
     const active = stack.getActiveView();
     const kept = stack.views.filter((view) => view.url === url);
@@ -48,16 +40,9 @@ export class ScreenStack {
 
   /** Resolves once the outlet has no transition under way, however the last one ended. */
   async settled(): Promise<void> {
-    const stack = this.outlet && stackOf(this.outlet);
+    const stack = this.outlet && outletStack(this.outlet);
     while (stack?.runningTask) await stack.runningTask.catch(() => undefined);
   }
-}
-
-function stackOf(outlet: RouterOutletComponent): StackController | undefined {
-  const stack = (outlet as unknown as { stackCtrl?: Partial<StackController> }).stackCtrl;
-  return Array.isArray(stack?.views) && typeof stack.getActiveView === 'function'
-    ? (stack as StackController)
-    : undefined;
 }
 
 function destroy(view: KeptScreen): void {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,6 +32,10 @@ export type PictureKind = 'picture' | 'banner_image';
   imports: [IonButton, IonContent, ImageLoaderComponent, PageHeaderComponent, SHARED_IMPORTS],
   templateUrl: './drupal-account.page.html',
   styleUrl: './drupal-account.page.scss',
+  // Checked at every refresh, as `isNative` below is a plain field that the start-up may
+  // set after this screen was built.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class DrupalAccountPage {
   private readonly actionSheets = inject(ActionSheetController);
