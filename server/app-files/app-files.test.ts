@@ -89,7 +89,8 @@ void describe('app files', () => {
     assert.equal(tags.size, 3);
     for (const answer of [br, gzip, plain]) {
       assert.match(answer.headers['content-type'] as string, /^text\/javascript/);
-      assert.match(String(answer.headers['vary']), /Accept-Encoding/);
+      // Header names are case-blind; @fastify/static writes them in lower case.
+      assert.match(String(answer.headers['vary']), /Accept-Encoding/i);
     }
     assert.deepEqual((await get('br')).rawPayload, br.rawPayload);
 
