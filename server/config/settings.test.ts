@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { tempDir } from '../tests/helpers';
-import { DEFAULT_DEMO_LONG_PASSWORD, resolveSettings } from './settings';
+import { DEFAULT_DEMO_LONG_PASSWORD, resolveDbPath, resolveSettings } from './settings';
 
 const KEY = 'aaaabbbbccccddddeeeeffff00001111';
 // Still 26 December in UTC, already the 27th in Brussels.
@@ -92,6 +92,20 @@ void describe('resolveSettings', () => {
     );
     assert.deepEqual([settings.eventTimeZone, settings.meetingMinutes], ['Asia/Tokyo', 30]);
     assert.deepEqual(settings.allowedOrigins, ['https://app.example.org', 'http://127.0.0.1:4200']);
+  });
+
+  void it('finds the database as the stand-in does, for the tools that work on it', () => {
+    const root = checkout();
+    assert.equal(resolveDbPath({}, root), resolveSettings({}, {}, root).dbPath);
+    assert.equal(
+      resolveDbPath({ DB_PATH: 'other/db.sqlite' }, root),
+      join(root, 'other', 'db.sqlite'),
+    );
+    assert.equal(
+      resolveDbPath({ DB_PATH: '' }, root),
+      join(root, 'server', 'data', 'standin.sqlite'),
+    );
+    assert.equal(resolveDbPath({ DB_PATH: ':memory:' }, root), ':memory:');
   });
 
   void it('treats an empty variable as unset', () => {

@@ -81,7 +81,6 @@ export function resolveSettings(
   now: () => number = Date.now,
 ): StandInSettings {
   const text = (name: string): string | undefined => (env[name] === '' ? undefined : env[name]);
-  const path = (value: string): string => (value === MEMORY_DB ? value : resolve(cwd, value));
   const deploymentJson = options.deploymentJson ?? text('DEPLOYMENT_JSON');
   const eventTimeZone = options.eventTimeZone ?? timeZone(text('EVENT_TIME_ZONE'));
 
@@ -92,7 +91,7 @@ export function resolveSettings(
     mainPort: options.mainPort ?? port('MAIN_PORT', text('MAIN_PORT'), DEFAULT_MAIN_PORT),
     apiKey:
       options.apiKey ?? text('API_KEY') ?? shippedApiKey(resolve(cwd, SHIPPED_DEPLOYMENT_JSON)),
-    dbPath: path(options.dbPath ?? text('DB_PATH') ?? DEFAULT_DB_PATH),
+    dbPath: resolveDbPath({ DB_PATH: options.dbPath ?? text('DB_PATH') }, cwd),
     wwwDir: resolve(cwd, options.wwwDir ?? text('WWW_DIR') ?? DEFAULT_WWW_DIR),
     deploymentJson: deploymentJson === undefined ? undefined : resolve(cwd, deploymentJson),
     demoPassword: options.demoPassword ?? text('DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
@@ -134,6 +133,12 @@ export function resolveSettings(
     throw new Error(`DEPLOYMENT_JSON: no file at ${settings.deploymentJson}`);
   }
   return settings;
+}
+
+/** The database the stand-in opens: also read by the tools that work on it beside the stand-in. */
+export function resolveDbPath(env: Env = process.env, cwd: string = process.cwd()): string {
+  const value = env['DB_PATH'] || DEFAULT_DB_PATH;
+  return value === MEMORY_DB ? value : resolve(cwd, value);
 }
 
 function port(name: string, value: string | undefined, fallback: number): number {
