@@ -112,7 +112,9 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
           });
         }).toPass({ timeout: 45_000 });
         const line = (await row(who, other.realName).locator(sel.timeLine).innerText()).trim();
-        expect(line).toMatch(/^\d\d:\d\d - \d\d Jun, 2026 - Table \d+ (Harbour|Lighthouse) Room$/);
+        expect(line).toMatch(
+          /^\d\d:\d\d - \d\d [A-Z][a-z]{2}, \d{4} - Table \d+ (Harbour|Lighthouse) Room$/,
+        );
         lines.push(line);
       }
       expect(lines[1]).toBe(lines[0]);

@@ -10,3 +10,4 @@ export {
 } from './seed-accounts';
 export { SESSION_COOKIE, sessionToken } from './session-cookie';
 export { SessionStore } from './session-store';
+export { clearSignInLocks } from './sign-in-locks';

@@ -21,6 +21,7 @@ export class LoginThrottle {
   private readonly recent;
   private readonly clearKey;
   private readonly prune;
+  private readonly clearEvery;
 
   constructor(
     db: StandInDatabase,
@@ -34,6 +35,7 @@ export class LoginThrottle {
     );
     this.clearKey = db.prepare<[string]>('DELETE FROM login_failures WHERE name = ?');
     this.prune = db.prepare<[number]>('DELETE FROM login_failures WHERE at <= ?');
+    this.clearEvery = db.prepare('DELETE FROM login_failures');
   }
 
   /**
@@ -53,5 +55,10 @@ export class LoginThrottle {
 
   clear(key: string): void {
     this.clearKey.run(key);
+  }
+
+  /** Lifts every lock at once; answers how many attempts were forgotten. */
+  clearAll(): number {
+    return this.clearEvery.run().changes;
   }
 }

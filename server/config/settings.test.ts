@@ -3,9 +3,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { tempDir } from '../tests/helpers';
-import { DEFAULT_DEMO_LONG_PASSWORD, resolveSettings } from './settings';
+import { DEFAULT_DEMO_LONG_PASSWORD, resolveDbPath, resolveSettings } from './settings';
 
 const KEY = 'aaaabbbbccccddddeeeeffff00001111';
+// Still 26 December in UTC, already the 27th in Brussels.
+const LATE_EVENING = () => Date.parse('2026-12-26T23:30:00Z');
 
 /** A repository-like folder whose shipped deployment file starts with a byte-order mark. */
 function checkout(content = `\uFEFF{\n  "api_key": "${KEY}"\n}\n`): string {
@@ -18,7 +20,7 @@ function checkout(content = `\uFEFF{\n  "api_key": "${KEY}"\n}\n`): string {
 void describe('resolveSettings', () => {
   void it('defaults to loopback, the shipped ports and the shipped key', () => {
     const root = checkout();
-    assert.deepEqual(resolveSettings({}, {}, root), {
+    assert.deepEqual(resolveSettings({}, {}, root, LATE_EVENING), {
       host: '127.0.0.1',
       projectPort: 8100,
       mainPort: 8101,
@@ -34,8 +36,24 @@ void describe('resolveSettings', () => {
       latestAppVersion: 2.2,
       scheduleDelaySeconds: 30,
       trustShellUid: false,
+      eventStartDate: '2026-12-27',
+      eventTimeZone: 'Europe/Brussels',
+      meetingMinutes: 25,
     });
   });
+
+  const eventDays: [string, Record<string, string>, string][] = [
+    ['tomorrow', { EVENT_START_DATE: '1' }, '2026-12-28'],
+    ['yesterday', { EVENT_START_DATE: '-1' }, '2026-12-26'],
+    ['a given date', { EVENT_START_DATE: '2026-06-09' }, '2026-06-09'],
+    ['today in another zone', { EVENT_TIME_ZONE: 'America/New_York' }, '2026-12-26'],
+    ['days from today in another zone', { EVENT_TIME_ZONE: 'UTC', EVENT_START_DATE: '+2' }, '2026-12-28'],
+  ]; // prettier-ignore
+  for (const [what, env, expected] of eventDays) {
+    void it(`starts the event on ${what}`, () => {
+      assert.equal(resolveSettings({}, env, checkout(), LATE_EVENING).eventStartDate, expected);
+    });
+  }
 
   void it('takes the environment, and options over it', () => {
     const root = checkout();
@@ -53,6 +71,8 @@ void describe('resolveSettings', () => {
       STANDIN_ATTENDEES: '10000',
       LATEST_APP_VERSION: '2.3',
       SCHEDULE_DELAY_SECONDS: '0',
+      EVENT_TIME_ZONE: 'Asia/Tokyo',
+      MEETING_MINUTES: '30',
       ALLOWED_ORIGINS: 'https://App.example.org, http://127.0.0.1:4200',
       EMPTY: '',
     };
@@ -70,7 +90,22 @@ void describe('resolveSettings', () => {
       [settings.attendees, settings.latestAppVersion, settings.scheduleDelaySeconds],
       [10000, 2.3, 0],
     );
+    assert.deepEqual([settings.eventTimeZone, settings.meetingMinutes], ['Asia/Tokyo', 30]);
     assert.deepEqual(settings.allowedOrigins, ['https://app.example.org', 'http://127.0.0.1:4200']);
+  });
+
+  void it('finds the database as the stand-in does, for the tools that work on it', () => {
+    const root = checkout();
+    assert.equal(resolveDbPath({}, root), resolveSettings({}, {}, root).dbPath);
+    assert.equal(
+      resolveDbPath({ DB_PATH: 'other/db.sqlite' }, root),
+      join(root, 'other', 'db.sqlite'),
+    );
+    assert.equal(
+      resolveDbPath({ DB_PATH: '' }, root),
+      join(root, 'server', 'data', 'standin.sqlite'),
+    );
+    assert.equal(resolveDbPath({ DB_PATH: ':memory:' }, root), ':memory:');
   });
 
   void it('treats an empty variable as unset', () => {
@@ -88,6 +123,13 @@ void describe('resolveSettings', () => {
     ['STANDIN_ATTENDEES', '1e4'],
     ['LATEST_APP_VERSION', 'v2'],
     ['SCHEDULE_DELAY_SECONDS', '-5'],
+    ['EVENT_START_DATE', 'tomorrow'],
+    ['EVENT_START_DATE', '2026-02-30'],
+    ['EVENT_START_DATE', '2026-13-01'],
+    ['EVENT_START_DATE', '400'],
+    ['EVENT_TIME_ZONE', 'Mars/Olympus'],
+    ['MEETING_MINUTES', '45'],
+    ['MEETING_MINUTES', '9'],
   ]) {
     void it(`refuses ${name}=${value} with a message naming it`, () => {
       assert.throws(() => resolveSettings({}, { [name]: value }, checkout()), new RegExp(name));

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { addDays, calendarDay, isTimeZone } from '../shared/zoned-time';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -27,6 +28,12 @@ export interface StandInSettings {
   latestAppVersion: number;
   /** How long an accepted meeting waits before the stand-in gives it a slot. */
   scheduleDelaySeconds: number;
+  /** The event's first day ("2026-06-09"); its meetings fall on it and the day after. */
+  eventStartDate: string;
+  /** The IANA zone the event's clocks show; meeting dates and times are written in it. */
+  eventTimeZone: string;
+  /** The length of a meeting, and so of the programme's slots. */
+  meetingMinutes: number;
   /**
    * Development only: a partnering request from a phone shell's web view
    * without a session is taken as the attendee its body names.
@@ -49,6 +56,13 @@ export const MIN_ATTENDEES = 100;
 export const MAX_ATTENDEES = 50000;
 export const DEFAULT_LATEST_APP_VERSION = 2.2;
 export const DEFAULT_SCHEDULE_DELAY_SECONDS = 30;
+/** EVENT_START_DATE as days from the stand-in's start day: the event begins today. */
+export const DEFAULT_EVENT_DAY_OFFSET = 0;
+const MAX_EVENT_DAY_OFFSET = 366;
+export const DEFAULT_EVENT_TIME_ZONE = 'Europe/Brussels';
+export const DEFAULT_MEETING_MINUTES = 25;
+/** Longer meetings would leave the programme fewer slots than the demo meetings take. */
+export const MEETING_MINUTES_RANGE: [number, number] = [10, 30];
 /** Where the API key comes from when API_KEY is not set. */
 export const SHIPPED_DEPLOYMENT_JSON = 'src/assets/deployment.json';
 export const MEMORY_DB = ':memory:';
@@ -57,16 +71,18 @@ type Env = Record<string, string | undefined>;
 
 /**
  * Settings from explicit options first, then the environment, then the
- * defaults. Relative paths are taken from `cwd` (the repository root under npm).
+ * defaults. Relative paths are taken from `cwd` (the repository root under npm);
+ * the event's days are counted from the day `now` falls on in the event's zone.
  */
 export function resolveSettings(
   options: Partial<StandInSettings> = {},
   env: Env = process.env,
   cwd: string = process.cwd(),
+  now: () => number = Date.now,
 ): StandInSettings {
   const text = (name: string): string | undefined => (env[name] === '' ? undefined : env[name]);
-  const path = (value: string): string => (value === MEMORY_DB ? value : resolve(cwd, value));
   const deploymentJson = options.deploymentJson ?? text('DEPLOYMENT_JSON');
+  const eventTimeZone = options.eventTimeZone ?? timeZone(text('EVENT_TIME_ZONE'));
 
   const settings: StandInSettings = {
     host: options.host ?? text('HOST') ?? DEFAULT_HOST,
@@ -75,7 +91,7 @@ export function resolveSettings(
     mainPort: options.mainPort ?? port('MAIN_PORT', text('MAIN_PORT'), DEFAULT_MAIN_PORT),
     apiKey:
       options.apiKey ?? text('API_KEY') ?? shippedApiKey(resolve(cwd, SHIPPED_DEPLOYMENT_JSON)),
-    dbPath: path(options.dbPath ?? text('DB_PATH') ?? DEFAULT_DB_PATH),
+    dbPath: resolveDbPath({ DB_PATH: options.dbPath ?? text('DB_PATH') }, cwd),
     wwwDir: resolve(cwd, options.wwwDir ?? text('WWW_DIR') ?? DEFAULT_WWW_DIR),
     deploymentJson: deploymentJson === undefined ? undefined : resolve(cwd, deploymentJson),
     demoPassword: options.demoPassword ?? text('DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
@@ -100,11 +116,29 @@ export function resolveSettings(
         [0, 86400],
       ),
     trustShellUid: options.trustShellUid ?? flag('TRUST_SHELL_UID', text('TRUST_SHELL_UID')),
+    eventStartDate:
+      options.eventStartDate ??
+      eventDay(text('EVENT_START_DATE'), calendarDay(now(), eventTimeZone)),
+    eventTimeZone,
+    meetingMinutes:
+      options.meetingMinutes ??
+      whole(
+        'MEETING_MINUTES',
+        text('MEETING_MINUTES'),
+        DEFAULT_MEETING_MINUTES,
+        MEETING_MINUTES_RANGE,
+      ),
   };
   if (settings.deploymentJson !== undefined && !existsSync(settings.deploymentJson)) {
     throw new Error(`DEPLOYMENT_JSON: no file at ${settings.deploymentJson}`);
   }
   return settings;
+}
+
+/** The database the stand-in opens: also read by the tools that work on it beside the stand-in. */
+export function resolveDbPath(env: Env = process.env, cwd: string = process.cwd()): string {
+  const value = env['DB_PATH'] || DEFAULT_DB_PATH;
+  return value === MEMORY_DB ? value : resolve(cwd, value);
 }
 
 function port(name: string, value: string | undefined, fallback: number): number {
@@ -142,6 +176,29 @@ function version(value: string | undefined, fallback: number): number {
     throw new Error(`LATEST_APP_VERSION must be a version number such as 2.3, not "${value}"`);
   }
   return Number(value);
+}
+
+/** An ISO date, or whole days from `today` ("1" tomorrow, "-1" yesterday). */
+function eventDay(value: string | undefined, today: string): string {
+  if (value === undefined) return addDays(today, DEFAULT_EVENT_DAY_OFFSET);
+  if (/^[+-]?\d{1,3}$/.test(value) && Math.abs(Number(value)) <= MAX_EVENT_DAY_OFFSET) {
+    return addDays(today, Number(value));
+  }
+  const isDate = /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
+  // Date.parse rolls "2026-02-30" over to March.
+  if (isDate && addDays(value, 0) === value) return value;
+  throw new Error(
+    `EVENT_START_DATE must be a date such as 2026-06-09 or days from today ` +
+      `(-${MAX_EVENT_DAY_OFFSET} to ${MAX_EVENT_DAY_OFFSET}), not "${value}"`,
+  );
+}
+
+function timeZone(value: string | undefined): string {
+  if (value === undefined) return DEFAULT_EVENT_TIME_ZONE;
+  if (!isTimeZone(value)) {
+    throw new Error(`EVENT_TIME_ZONE must be a time zone such as Europe/Brussels, not "${value}"`);
+  }
+  return value;
 }
 
 function logLevel(value: string | undefined): LogLevel {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import { isPageName } from '../../src/app/pages';
 import { ADDRESSES, TEST_KEY, projectSite, query } from '../tests/helpers';
 
 const CONTENT_PATHS = [
@@ -79,6 +81,23 @@ void describe('project site content', () => {
       const external = items.find((entry: { ionicPage: string }) => entry.ionicPage === 'External');
       const page = await app.inject({ url: external.uri.slice(ADDRESSES.project.length) });
       assert.match(page.headers['content-type'] as string, /^text\/html/);
+    });
+
+    void it('opens pages of the app by their names, and the screen the Guidelines send visitors to', async () => {
+      const app = await projectSite();
+      const { items } = (await app.inject({ url: '/api/menu_items/mobile-app' + query() })).json();
+      const pageItems = (items as { title: string; ionicPage: string }[]).filter(
+        (item) => !['Drupal', 'External', 'PDF', 'Exhibitors'].includes(item.ionicPage),
+      );
+      for (const item of pageItems) assert.ok(isPageName(item.ionicPage), item.ionicPage);
+      const noShow = pageItems.find((item) => item.ionicPage === 'MeetingNoShowLegacyList');
+      assert.ok(noShow, 'a no-show entry');
+      const catalogue = JSON.parse(
+        readFileSync('src/assets/i18n/en.json', 'utf8').replace(/^\uFEFF/, ''),
+      ) as Record<string, string>;
+      assert.ok(noShow.title in catalogue, `${noShow.title} is a catalogue key`);
+      const guidelines = (await app.inject({ url: '/api/node/22' + query() })).json();
+      assert.match(guidelines.content, new RegExp(`Visitors:.*<em>${noShow.title}</em>`, 's'));
     });
 
     void it('answers 404 with a JSON body for an unknown menu', async () => {

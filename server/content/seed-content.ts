@@ -22,6 +22,9 @@ export interface SeedTerm {
   name: string;
 }
 
+/** A key of the app's catalogue, so the entry reads as the app names the screen. */
+const NO_SHOW_ENTRY_TITLE = 'Agenda no-show';
+
 /** The app shows this node as its welcome page. */
 const WELCOME_NODE_ID = 14;
 export const APP_MENU = 'mobile-app';
@@ -76,7 +79,8 @@ in the partnering area.</p>
     content: `<h2>Guidelines</h2>
 <p>Please arrive at your table five minutes before each meeting. If you cannot attend a confirmed
 meeting, cancel it in the app so that your partner can plan a new one.</p>
-<p>After each meeting, mark in <em>Agenda no-show</em> whether your partner showed up.</p>`,
+<p>Visitors: after each meeting, mark in <em>${NO_SHOW_ENTRY_TITLE}</em> (side menu) whether your
+partner showed up.</p>`,
   },
   {
     id: 23,
@@ -108,6 +112,8 @@ meeting, cancel it in the app so that your partner can plan a new one.</p>
 export const SEED_MENU: readonly SeedMenuItem[] = [
   { title: 'Programme', ionicPage: 'Drupal', nodeId: 21, faIcon: 'calendar' },
   { title: 'Guidelines', ionicPage: 'Drupal', nodeId: 22, faIcon: 'book' },
+  // The Guidelines send visitors here after each meeting; the app's own menu has no such entry.
+  { title: NO_SHOW_ENTRY_TITLE, ionicPage: 'MeetingNoShowLegacyList', faIcon: 'check-square-o' },
   { title: 'Practical information', ionicPage: 'Drupal', nodeId: 23 },
   { title: 'Event website', ionicPage: 'External', uri: '/demo/external.html', faIcon: 'globe' },
   {

@@ -12,6 +12,7 @@ const [A, B, C, D] = [1, 2, 3, 4];
 
 /** Two slots; `tables` tables in one room. */
 const programme = (tables: number): Programme => ({
+  timeZone: 'Europe/Brussels',
   days: [{ date: '2026-06-09', firstSlot: '09:00', slots: 2 }],
   slotMinutes: 25,
   rooms: [{ name: 'Room', tables, label: '<p>Room label</p>' }],
@@ -55,6 +56,7 @@ function fixture(tables: number, delaySeconds = 0) {
     agree,
     placed,
     wait: (seconds: number) => (now += seconds * 1000),
+    setClock: (iso: string) => (now = Date.parse(iso)),
   };
 }
 
@@ -109,6 +111,35 @@ void describe('meeting scheduler', () => {
     assert.equal(placed(mid).status, InvitationStatus.scheduled);
     const organisers = db.prepare('SELECT status, slot FROM invitations WHERE status = 5').all();
     assert.deepEqual(organisers, [{ status: 5, slot: null }]);
+  });
+
+  // The slots begin at 09:00 and 09:25 in Brussels, 07:00 and 07:25 UTC in summer.
+  const clockCases: [string, string, { status: number; slot: number | null }][] = [
+    ['before the first slot begins', '2026-06-09T06:59:00Z', { status: InvitationStatus.scheduled, slot: 0 }],
+    ['once the first has begun', '2026-06-09T07:00:00Z', { status: InvitationStatus.scheduled, slot: 1 }],
+    ['once every slot has begun', '2026-06-09T07:25:00Z', { status: InvitationStatus.accepted, slot: null }],
+  ]; // prettier-ignore
+  for (const [when, clock, expected] of clockCases) {
+    void it(`never places a meeting in a slot that has begun: ${when}`, () => {
+      const { scheduler, agree, placed, setClock } = fixture(5);
+      setClock(clock);
+      const mid = agree(A, B);
+      scheduler.runDue();
+      const { status, slot } = placed(mid);
+      assert.deepEqual({ status, slot }, expected);
+    });
+  }
+
+  void it('refuses a programme too short for the meetings the database holds', () => {
+    const { db, scheduler, agree } = fixture(1);
+    agree(A, B);
+    agree(C, D);
+    scheduler.runDue();
+    const oneSlot = {
+      ...programme(1),
+      days: [{ date: '2026-06-09', firstSlot: '09:00', slots: 1 }],
+    };
+    assert.throws(() => new MeetingScheduler(db, oneSlot, 0), /MEETING_MINUTES=25 .* slot 1/);
   });
 
   void it('gives a placed meeting the label of its room, both sides marked as showed up', () => {

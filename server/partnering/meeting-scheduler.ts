@@ -1,12 +1,12 @@
 import type { StandInDatabase } from '../shared/database';
 import { InvitationStatus } from './invitation-status';
-import { slotCount, tableCount, tablePlace, type Programme } from './programme';
+import { slotCount, slotStart, tableCount, tablePlace, type Programme } from './programme';
 
 /**
  * Gives accepted meetings a slot and a table, as the event's organisers would:
- * a meeting accepted at least `delaySeconds` ago gets the earliest slot in
- * which neither attendee has a meeting, at the lowest free table of that
- * slot. One for which no such slot is left stays accepted and is tried again
+ * a meeting accepted at least `delaySeconds` ago gets the earliest slot not yet
+ * begun in which neither attendee has a meeting, at the lowest free table of
+ * that slot. One for which no such slot is left stays accepted and is tried again
  * on the next run. Meetings agreed by the organisers (5) are theirs to place.
  */
 export class MeetingScheduler {
@@ -35,6 +35,16 @@ export class MeetingScheduler {
     this.takenTablesStatement = db.prepare<[number], { table_no: number }>(
       'SELECT table_no FROM invitations WHERE slot = ?',
     );
+    const { lastSlot } = db.prepare('SELECT MAX(slot) AS lastSlot FROM invitations').get() as {
+      lastSlot: number | null;
+    };
+    if (lastSlot !== null && lastSlot >= slotCount(programme)) {
+      throw new Error(
+        `MEETING_MINUTES=${programme.slotMinutes} leaves the programme ${slotCount(programme)} ` +
+          `slots, but the database holds meetings in slot ${lastSlot}: use the length it was ` +
+          'made with, or delete it to reseed',
+      );
+    }
     this.placeStatement = db.prepare<[number, number, number, string, number, number]>(
       `UPDATE invitations SET status = ?, slot = ?, table_no = ?, label = ?,
          sender_noshow = 0, receiver_noshow = 0
@@ -71,15 +81,27 @@ export class MeetingScheduler {
       this.now() - this.delaySeconds * 1000,
     );
     if (due.length === 0) return;
+    const firstOpen = this.firstSlotNotBegun();
     this.db.transaction(() => {
-      for (const meeting of due) this.place(meeting.mid, meeting.sender_uid, meeting.receiver_uid);
+      for (const meeting of due) {
+        this.place(meeting.mid, meeting.sender_uid, meeting.receiver_uid, firstOpen);
+      }
     })();
   }
 
-  private place(mid: number, a: number, b: number): void {
+  /** The number of slots when the whole programme has begun. */
+  private firstSlotNotBegun(): number {
+    const now = this.now();
+    const slots = slotCount(this.programme);
+    let slot = 0;
+    while (slot < slots && slotStart(this.programme, slot) <= now) slot++;
+    return slot;
+  }
+
+  private place(mid: number, a: number, b: number, firstOpen: number): void {
     const busy = new Set(this.busySlotsStatement.all({ a, b }).map((row) => row.slot));
     const tables = tableCount(this.programme);
-    for (let slot = 0; slot < slotCount(this.programme); slot++) {
+    for (let slot = firstOpen; slot < slotCount(this.programme); slot++) {
       if (busy.has(slot)) continue;
       const taken = new Set(this.takenTablesStatement.all(slot).map((row) => row.table_no));
       for (let table = 1; table <= tables; table++) {

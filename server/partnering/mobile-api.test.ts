@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { DEFAULT_EVENT_TIME_ZONE } from '../config/settings';
+import { addDays, calendarDay } from '../shared/zoned-time';
 import { DEMO_PARTNERING, demoPartnering } from './seed-partnering';
 import type { PartneringViews } from './partnering-views';
 import { SENDS_PER_MINUTE } from './mobile-actions';
@@ -25,6 +27,7 @@ const INVITATION_MEMBERS = [
 ]; // prettier-ignore
 
 type Answer = { [member: string]: unknown };
+
 type Row = Partial<
   ReturnType<PartneringViews['invitation']> & ReturnType<PartneringViews['meeting']>
 >;
@@ -50,6 +53,9 @@ async function listOf(client: PartneringClient, viewer: { uid: number }, type: s
 }
 
 const byMid = (rows: Row[], mid: number) => rows.find((row) => row.mid === String(mid));
+/** A demo meeting's date on a stand-in started today with the default settings. */
+const eventDate = (eventDay: number) =>
+  addDays(calendarDay(Date.now(), DEFAULT_EVENT_TIME_ZONE), eventDay);
 
 void describe('mobile API', () => {
   // type, extra query, body as Jonas sends it (none: no session), expected status, answer check
@@ -68,7 +74,7 @@ void describe('mobile API', () => {
       const [first] = JONAS.scheduled;
       assert.deepEqual(
         [rows[0].start_date, rows[0].start_time, rows[0].place, rows[0].room, rows[0].type_user],
-        [first.startDate, first.startTime, first.place, first.room, 'visitor'],
+        [eventDate(first.eventDay), first.startTime, first.place, first.room, 'visitor'],
       );
       assert.deepEqual(rows.map((row) => row.noshow), JONAS.scheduled.map((m) => m.noshow === null ? null : String(m.noshow)));
     }],
@@ -127,6 +133,36 @@ void describe('mobile API', () => {
       assert.deepEqual(meetings.map((row) => Number(row.mid)), facts.scheduled.map((m) => m.mid));
       assert.ok(meetings.some((row) => row.label !== ''), 'a meeting with a label');
     } // prettier-ignore
+  });
+
+  void describe('event days', () => {
+    // Late on 26 December in UTC is already the 27th in Brussels.
+    const lateEvening = () => Date.parse('2026-12-26T23:30:00Z');
+    const cases: [string, Parameters<typeof partneringClient>[0], string[], string][] = [
+      ['from the day the stand-in starts in the event zone', {}, ['2026-12-27', '2026-12-28'], '27 Dec, 2026'],
+      ['from the day its setting names', { eventStartDate: '2027-03-01' }, ['2027-03-01', '2027-03-02'], '01 Mar, 2027'],
+      ['in the zone its setting names', { eventTimeZone: 'UTC' }, ['2026-12-26', '2026-12-27'], '26 Dec, 2026'],
+    ]; // prettier-ignore
+    for (const [what, settings, [first, second], shownDay] of cases) {
+      void it(`counts the meetings' days ${what}`, async () => {
+        const client = await partneringClient(settings, lateEvening);
+        const meetings = await listOf(client, JONAS, 'getallmeetings');
+        assert.deepEqual(
+          meetings.map((row) => row.start_date),
+          JONAS.scheduled.map((meeting) => [first, second][meeting.eventDay]),
+        );
+        assert.deepEqual(
+          meetings.map((row) => row.start_time),
+          JONAS.scheduled.map((meeting) => meeting.startTime),
+        );
+        const detail = await client.post(
+          `/kest/api/attendee?${KEY_QUERY}`,
+          { uid_from: JONAS.uid, uid_to: JONAS.scheduled[0].uid, language: 'en' },
+          client.cookieOf(JONAS.uid),
+        );
+        assert.ok(detail.json().meetingstatus.includes(`<strong>${shownDay}, `), detail.body);
+      });
+    }
   });
 
   void it('lets each side see the other one change an invitation, until the meeting has a table', async () => {

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { SessionStore } from '../accounts';
 import {
+  DEFAULT_EVENT_TIME_ZONE,
   DEFAULT_LATEST_APP_VERSION,
+  DEFAULT_MEETING_MINUTES,
   DEFAULT_SCHEDULE_DELAY_SECONDS,
   type StandInSettings,
 } from '../config/settings';
@@ -11,6 +13,7 @@ import type { StandInDatabase } from '../shared/database';
 import { acceptJsonTextBodies } from '../shared/json-bodies';
 import type { SiteAddresses } from '../shared/site-addresses';
 import { SlidingWindowLimit } from '../shared/sliding-window';
+import { calendarDay } from '../shared/zoned-time';
 import { AttendeeStore } from './attendee-store';
 import { registerDirectoryRoutes } from './directory-routes';
 import { InvitationStore } from './invitation-store';
@@ -19,18 +22,27 @@ import { MOBILE_API_PREFIX, registerMobileApi } from './mobile-api';
 import { MeetingScheduler } from './meeting-scheduler';
 import { PartneringViews } from './partnering-views';
 import { registerPictureRoutes } from './picture-routes';
-import { EVENT_PROGRAMME, type Programme } from './programme';
+import { eventProgramme } from './programme';
 import { SignedInAttendee } from './signed-in-attendee';
 
 export type PartneringSettings = Pick<StandInSettings, 'apiKey'> &
-  Partial<Pick<StandInSettings, 'latestAppVersion' | 'scheduleDelaySeconds' | 'trustShellUid'>>;
+  Partial<
+    Pick<
+      StandInSettings,
+      | 'latestAppVersion'
+      | 'scheduleDelaySeconds'
+      | 'trustShellUid'
+      | 'eventStartDate'
+      | 'eventTimeZone'
+      | 'meetingMinutes'
+    >
+  >;
 
 export interface PartneringOptions {
   db: StandInDatabase;
   settings: PartneringSettings;
   addresses: SiteAddresses;
   now?: () => number;
-  programme?: Programme;
 }
 
 /** A request from a phone shell's web view, which carries no cookie of the main site. */
@@ -43,7 +55,13 @@ const fromPhoneShell = (request: FastifyRequest): boolean =>
  * accepted meetings in the background while the site is open.
  */
 export const partnering: FastifyPluginAsync<PartneringOptions> = async (app, options) => {
-  const { db, settings, addresses, now = Date.now, programme = EVENT_PROGRAMME } = options;
+  const { db, settings, addresses, now = Date.now } = options;
+  const eventTimeZone = settings.eventTimeZone ?? DEFAULT_EVENT_TIME_ZONE;
+  const programme = eventProgramme({
+    eventStartDate: settings.eventStartDate ?? calendarDay(now(), eventTimeZone),
+    eventTimeZone,
+    meetingMinutes: settings.meetingMinutes ?? DEFAULT_MEETING_MINUTES,
+  });
   const attendees = new AttendeeStore(db);
   const invitations = new InvitationStore(db, now);
   const scheduler = new MeetingScheduler(

@@ -1,27 +1,57 @@
+import type { StandInSettings } from '../config/settings';
+import { addDays, zonedInstant } from '../shared/zoned-time';
+
 /** When and where partnering meetings can take place. */
 export interface Programme {
+  /** Dates and times are the wall clock of this zone. */
+  timeZone: string;
   days: readonly { date: string; firstSlot: string; slots: number }[];
   slotMinutes: number;
   /** Tables are numbered from 1 across the rooms, in this order. */
   rooms: readonly { name: string; tables: number; label: string }[];
 }
 
-export const EVENT_PROGRAMME: Programme = {
-  days: [
-    { date: '2026-06-09', firstSlot: '10:30', slots: 16 },
-    { date: '2026-06-10', firstSlot: '09:00', slots: 15 },
-  ],
-  slotMinutes: 25,
-  rooms: [
-    { name: 'Harbour Room', tables: 60, label: '' },
-    {
-      name: 'Lighthouse Room',
-      tables: 60,
-      label:
-        '<p>The <strong>Lighthouse Room</strong> is on level 1: take the lift next to the cloakroom.</p>',
-    },
-  ],
+export type ProgrammeSettings = Pick<
+  StandInSettings,
+  'eventStartDate' | 'eventTimeZone' | 'meetingMinutes'
+>;
+
+/** The partnering hours of each event day, as the Programme page gives them. */
+const EVENT_HOURS = [
+  { opens: '10:30', closes: '17:30' },
+  { opens: '09:00', closes: '15:30' },
+];
+
+const ROOMS: Programme['rooms'] = [
+  { name: 'Harbour Room', tables: 60, label: '' },
+  {
+    name: 'Lighthouse Room',
+    tables: 60,
+    label:
+      '<p>The <strong>Lighthouse Room</strong> is on level 1: take the lift next to the cloakroom.</p>',
+  },
+];
+
+const minutesOf = (time: string): number => {
+  const [hours, minutes] = time.split(':').map(Number);
+  return hours * 60 + minutes;
 };
+
+/** The event from its first day on: as many whole meetings each day as its hours hold. */
+export function eventProgramme(settings: ProgrammeSettings): Programme {
+  return {
+    timeZone: settings.eventTimeZone,
+    days: EVENT_HOURS.map((hours, index) => ({
+      date: addDays(settings.eventStartDate, index),
+      firstSlot: hours.opens,
+      slots: Math.floor(
+        (minutesOf(hours.closes) - minutesOf(hours.opens)) / settings.meetingMinutes,
+      ),
+    })),
+    slotMinutes: settings.meetingMinutes,
+    rooms: ROOMS,
+  };
+}
 
 export interface SlotTime {
   date: string;
@@ -46,18 +76,27 @@ export const slotCount = (programme: Programme): number =>
 export const tableCount = (programme: Programme): number =>
   programme.rooms.reduce((sum, room) => sum + room.tables, 0);
 
-/** Slots are numbered from 0 through the days in order. */
-export function slotTime(programme: Programme, slot: number): SlotTime {
-  let rest = slot;
-  for (const day of programme.days) {
-    if (rest < day.slots) {
-      const [hours, minutes] = day.firstSlot.split(':').map(Number);
-      const start = hours * 60 + minutes + rest * programme.slotMinutes;
-      return { date: day.date, start: clock(start), end: clock(start + programme.slotMinutes) };
-    }
-    rest -= day.slots;
+/** Slots are numbered from 0 through the days in order: the day of a slot and its place in it. */
+export function slotDay(programme: Programme, slot: number): { day: number; index: number } {
+  let index = slot;
+  for (const [day, { slots }] of programme.days.entries()) {
+    if (index < slots) return { day, index };
+    index -= slots;
   }
   throw new RangeError(`no slot ${slot} in the programme`);
+}
+
+export function slotTime(programme: Programme, slot: number): SlotTime {
+  const { day, index } = slotDay(programme, slot);
+  const { date, firstSlot } = programme.days[day];
+  const start = minutesOf(firstSlot) + index * programme.slotMinutes;
+  return { date, start: clock(start), end: clock(start + programme.slotMinutes) };
+}
+
+/** The instant a slot begins. */
+export function slotStart(programme: Programme, slot: number): number {
+  const { date, start } = slotTime(programme, slot);
+  return zonedInstant(date, start, programme.timeZone);
 }
 
 export function tablePlace(programme: Programme, table: number): TablePlace {

@@ -1,6 +1,7 @@
 import type { StandInDatabase } from '../shared/database';
 import { COUNTRIES, countryByName, type Country } from './countries';
-import { EVENT_PROGRAMME, slotTime, tablePlace } from './programme';
+import { DEFAULT_EVENT_TIME_ZONE, DEFAULT_MEETING_MINUTES } from '../config/settings';
+import { eventProgramme, slotDay, slotTime, tablePlace } from './programme';
 import { foldText } from './search-text';
 import {
   USERID_OFFSET,
@@ -64,7 +65,9 @@ export interface DemoInvitation extends DemoPerson {
 }
 
 export interface DemoMeeting extends DemoInvitation {
-  startDate: string;
+  /** 0 on the event's first day, 1 on the second. */
+  eventDay: number;
+  /** With the default meeting length. */
   startTime: string;
   place: string;
   room: string;
@@ -114,6 +117,12 @@ const MESSAGES = [
   'I read your profile with interest and would like to present our technology.',
 ];
 const COUNTERPARTS_EACH = 11;
+/** The slots and tables of the demo meetings; their dates follow the event's first day. */
+const DEMO_PROGRAMME = eventProgramme({
+  eventStartDate: '2026-06-09',
+  eventTimeZone: DEFAULT_EVENT_TIME_ZONE,
+  meetingMinutes: DEFAULT_MEETING_MINUTES,
+});
 
 function demoOrganisations(): SeedOrganisation[] {
   return SEED_ACCOUNTS.map((account, index) => {
@@ -223,13 +232,12 @@ function demoPlan(
       const mid = accountSent
         ? invite(account.uid, other.uid, 6, { slot, table, own, accountSent })
         : invite(other.uid, account.uid, 6, { slot, table, own, accountSent });
-      const time = slotTime(EVENT_PROGRAMME, slot);
-      const where = tablePlace(EVENT_PROGRAMME, table);
+      const where = tablePlace(DEMO_PROGRAMME, table);
       return {
         ...person(other),
         mid,
-        startDate: time.date,
-        startTime: time.start,
+        eventDay: slotDay(DEMO_PROGRAMME, slot).day,
+        startTime: slotTime(DEMO_PROGRAMME, slot).start,
         place: where.place,
         room: where.room,
         label: where.label,
@@ -317,7 +325,7 @@ export function seedPartnering(db: StandInDatabase, generatedAttendees: number):
         ...invitation,
         createdAt,
         agreedAt: invitation.status >= 5 ? createdAt + 1800_000 : null,
-        label: invitation.table === null ? '' : tablePlace(EVENT_PROGRAMME, invitation.table).label,
+        label: invitation.table === null ? '' : tablePlace(DEMO_PROGRAMME, invitation.table).label,
       });
     }
   })();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import type { StandInDatabase } from '../shared/database';
 import { tempDir } from '../tests/helpers';
 import { openStandInDatabase } from './standin-database';
 
@@ -24,6 +25,24 @@ void describe('openStandInDatabase', () => {
       (db.prepare('SELECT title FROM nodes WHERE id = 21').get() as { title: string }).title,
       'Changed',
     );
+    db.close();
+  });
+
+  void it('adds to an older database the menu items the demo gained since', () => {
+    const path = join(tempDir(), 'older.sqlite');
+    const noShowItems = (db: StandInDatabase): number =>
+      (
+        db
+          .prepare(
+            "SELECT COUNT(*) AS n FROM menu_items WHERE ionic_page = 'MeetingNoShowLegacyList'",
+          )
+          .get() as { n: number }
+      ).n;
+    const older = openStandInDatabase(path, 'pw');
+    older.prepare("DELETE FROM menu_items WHERE ionic_page = 'MeetingNoShowLegacyList'").run();
+    older.close();
+    const db = openStandInDatabase(path, 'pw');
+    assert.equal(noShowItems(db), 1);
     db.close();
   });
 
