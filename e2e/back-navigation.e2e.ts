@@ -52,8 +52,12 @@ test.describe('Back from a pushed screen', () => {
       });
 
       await test.step('a row opens the detail, which has a back button', async () => {
-        const target = page.locator(sel.directoryRow).filter({ visible: true }).nth(2);
-        opened = (await target.locator('h2').textContent())!.trim();
+        const third = page.locator(sel.directoryRow).filter({ visible: true }).nth(2);
+        opened = (await third.locator('h2').textContent())!.trim();
+        // The virtual list may draw more rows meanwhile: tap the row by its name, not its place.
+        const target = page
+          .locator(sel.directoryRow)
+          .filter({ has: page.getByRole('heading', { name: opened, exact: true }) });
         await target.locator('ion-item').click();
         await expect(page.locator(sel.detailHeading)).toHaveText(opened);
         await screenSettled(page);
