@@ -14,10 +14,10 @@ export const ROW_STATUS_LABELS: Record<RowStatus, string> = {
   scheduled: 'STATUS_SCHEDULED',
 };
 
-/** Words of the directory's status texts, first match wins ("confirmed" before "agreed"). */
+/** Words of the directory's status texts, first match wins ("waiting to be scheduled" is agreed). */
 const STATUS_WORDS: readonly [RegExp, RowStatus][] = [
-  [/confirm|schedul/i, 'scheduled'],
   [/agreed|accepted/i, 'agreed'],
+  [/confirm|schedul/i, 'scheduled'],
   [/declin|withdr|reject/i, 'declined'],
   [/receiv/i, 'received'],
   [/pending|sent|procesing|processing/i, 'pending'],

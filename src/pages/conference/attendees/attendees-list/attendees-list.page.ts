@@ -261,11 +261,11 @@ export class AttendeesListPage implements OnInit {
   private show({ page, rows }: DirectoryPage): void {
     if (page === 1) {
       this.shownCopy.noteShown();
-      const fromCopy = this.shownCopy.shown();
       this.pageCount = 1;
-      // The copy is all there is offline: no page follows it.
-      this.moreEnabled.set(!fromCopy);
-      this.participants.set(fromCopy ? filterDirectoryCopy(rows, this.searchTerm()) : rows);
+      this.moreEnabled.set(true);
+      this.participants.set(
+        this.shownCopy.shown() ? filterDirectoryCopy(rows, this.searchTerm()) : rows,
+      );
       return;
     }
     if (rows.length === 0) {

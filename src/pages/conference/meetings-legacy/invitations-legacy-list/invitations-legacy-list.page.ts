@@ -12,7 +12,6 @@ import {
   computed,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import type { SegmentValue } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -130,7 +129,6 @@ export class InvitationLegacyListPage {
           { title: 'Declined invitations', rows: this.invitationsdeclined() },
         ]),
   );
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
     this.loadInvitations();
@@ -211,14 +209,13 @@ export class InvitationLegacyListPage {
     const rows = this.invitationspending().length;
     if (this.segment() !== 'pending') return;
     const next = Math.min(Math.max(at, 0), rows - 1);
-    if (next >= 0) this.viewport()?.scrollToIndex(next);
     afterNextRender(
       () => {
         const root = this.host.nativeElement;
+        // The next row sat beside the answered one, so the virtual list has it drawn.
         const target =
-          next >= 0
-            ? root.querySelector<HTMLElement>(`[data-index="${next}"] ion-item`)
-            : root.querySelector<HTMLElement>('ion-list.invitations');
+          root.querySelector<HTMLElement>(`[data-index="${next}"] ion-item`) ??
+          root.querySelector<HTMLElement>('ion-list.invitations');
         if (target) focusRow(target);
       },
       { injector: this.injector },
