@@ -1,25 +1,8 @@
-import type { Page } from '@playwright/test';
+import { missingFromWorker } from './app-worker';
 import { expect, test } from './fixtures';
 import { sel } from './selectors';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** The app files the worker has not kept yet, and whether it kept the deployment file. */
-function missingFromWorker(page: Page) {
-  return page.evaluate(async () => {
-    const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
-      assetGroups: { installMode: string; urls: string[] }[];
-    };
-    const urls = manifest.assetGroups
-      .filter((group) => group.installMode === 'prefetch')
-      .flatMap((group) => group.urls);
-    const missing: string[] = [];
-    for (const url of [...urls, '/assets/deployment.json']) {
-      if (!(await caches.match(url))) missing.push(url);
-    }
-    return missing;
-  });
-}
 
 test('the desk app starts offline and opens a screen it never opened', async ({
   page,

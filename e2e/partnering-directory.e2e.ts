@@ -104,10 +104,14 @@ test.describe('partnering: the attendee directory', () => {
       expect(directory[0].url()).not.toContain('lang=');
     });
 
-    await test.step('"My invitations" is loaded once, so its cache holds an answer', async () => {
+    let asked = 0;
+    await test.step('"My invitations" is loaded, so its cache holds an answer', async () => {
       await openFromMenu(page, 'My invitations');
       await expect(page.locator(sel.invitations)).toBeVisible();
-      await expect.poll(() => invitations.length).toBe(1);
+      // The screen's own request; the menu's invitation count may ask beside it.
+      await expect.poll(() => invitations.length).toBeGreaterThanOrEqual(1);
+      await expect(page.locator(`${sel.invitations} ion-spinner.first-load`)).toHaveCount(0);
+      asked = invitations.length;
       await openFromMenu(page, 'Attendees');
       await expect(page.locator(sel.directoryRow).first()).toBeVisible();
     });
@@ -144,7 +148,7 @@ test.describe('partnering: the attendee directory', () => {
 
     await test.step('the invitations group was cleared: "My invitations" asks again', async () => {
       await openFromMenu(page, 'My invitations');
-      await expect.poll(() => invitations.length).toBe(2);
+      await expect.poll(() => invitations.length).toBeGreaterThan(asked);
       await page.locator(`${sel.invitations} ${sel.tab}`).filter({ hasText: 'Other' }).click();
       await expect(page.locator(sel.invitations)).toContainText(target);
     });
@@ -274,12 +278,11 @@ test.describe('partnering: the attendee directory', () => {
       await expect(toast(page, 'No internet connection')).toHaveCount(0);
     });
 
-    await test.step('a search offline falls back to the same page copy', async () => {
-      await page.locator(sel.directorySearch).fill(amelie.organization);
+    await test.step('a search offline narrows the same page copy by the keyword', async () => {
+      await page.locator(sel.directorySearch).fill(names[1]);
       await expect(page.locator(sel.searchSpinner)).toHaveCount(0);
-      expect((await page.locator(`${sel.directoryRow} h2`).allTextContents()).slice(0, 3)).toEqual(
-        names,
-      );
+      await expect(page.locator(`${sel.directoryRow} h2`)).toHaveText([names[1]]);
+      await expect(page.locator(sel.offlineBanner)).toContainText('results from the saved copy');
       await expect(toast(page, 'No internet connection')).toHaveCount(0);
     });
   });

@@ -48,6 +48,11 @@ export const sel = {
     ':is(kest-invitations-legacy-list, kest-meetings-legacy-list, kest-meetings-noshow-legacy-list) :is(ion-item-sliding, ion-item.row)',
   tab: 'ion-segment-button',
   rowOption: 'ion-item-option',
+  /** A row's actions as buttons beside it, on a fine pointer. */
+  deskAction: 'button.desk-action',
+  deskAccept: 'button.desk-action.accept',
+  rowStatus: 'kest-row-status',
+  offlineBanner: 'kest-offline-banner',
   listDivider: 'ion-item-divider, ion-list-header',
   timeLine: 'kest-meeting-summary .time',
   noShowMark: '.mark',

@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -23,6 +24,8 @@ export interface WireOptions {
   /** Page copies in the store, by key; `failingRead` makes every read fail. */
   stored?: Record<string, unknown>;
   failingRead?: boolean;
+  /** Stand-ins of the screen's own for services the wire leaves real. */
+  providers?: Provider[];
 }
 
 /**
@@ -54,7 +57,7 @@ export function meetingsScreenWire(options: WireOptions = {}) {
     setDeclineInvitationLegacy: operation('setDeclineInvitationLegacy'),
     setMeetingNoShowLegacy: operation('setMeetingNoShowLegacy'),
     getStorage: <T>(key: string) => {
-      calls.push(`read ${key}`);
+      if (!isCopyTime(key)) calls.push(`read ${key}`);
       const read = failingRead
         ? Promise.reject(new Error('store unavailable'))
         : Promise.resolve(structuredClone(store.get(key)));
@@ -62,7 +65,7 @@ export function meetingsScreenWire(options: WireOptions = {}) {
     },
     getStorageAccount: async (): Promise<Account | undefined> => drupal.account,
     setStorage: (key: string, data: unknown) => {
-      calls.push(`store ${key}`);
+      if (!isCopyTime(key)) calls.push(`store ${key}`);
       store.set(key, structuredClone(data));
     },
   });
@@ -78,6 +81,7 @@ export function meetingsScreenWire(options: WireOptions = {}) {
       { provide: DrupalService, useValue: drupal },
       { provide: ResponseCache, useValue: cache },
       ...recordingFeedback(calls),
+      ...(options.providers ?? []),
     ],
   });
   TestBed.inject(ConfigApp).isNetworkEnabled = online;
@@ -118,4 +122,9 @@ export function textsOf(element: HTMLElement, selector: string): string[] {
   return [...element.querySelectorAll(selector)].map(
     (node) => node.textContent?.replace(/\s+/g, ' ').trim() ?? '',
   );
+}
+
+/** A page copy's time, kept beside it: the saved copies' own concern, not the screens'. */
+function isCopyTime(key: string): boolean {
+  return key.endsWith('-saved-at');
 }

@@ -15,6 +15,7 @@ import {
 } from 'rxjs';
 import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from '../../config-app';
+import { SavedCopies } from '../../offline/saved-copies';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { answerStatus } from '../../core/http/error-answer';
 import { DevLog } from '../util/dev-log.service';
@@ -64,6 +65,7 @@ export class ScreenRequests {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly log = inject(DevLog);
+  private readonly copies = inject(SavedCopies);
   private readonly laterWrites = new Map<string, ReturnType<typeof setTimeout>>();
 
   /**
@@ -117,7 +119,7 @@ export class ScreenRequests {
       if (!this.config.isNetworkEnabled) {
         return options.copy === undefined
           ? of(failed<T[]>('ERROR_NO_INTERNET'))
-          : this.pageCopy<T>(options.copy);
+          : this.pageCopy<T>(options.copy, { overlay: options.overlay });
       }
       const fromServer = (overlay: boolean) =>
         this.send(options.request, { ...options, overlay }).pipe(this.takeRecords(options));
@@ -146,10 +148,10 @@ export class ScreenRequests {
     return options.overlay === false ? read : this.overlaid(read);
   }
 
-  /** Writes the page copy now, in place of any deferred write of it. */
+  /** Writes the page copy now, with its time, in place of any deferred write of it. */
   storePageCopy(key: string, list: readonly unknown[]): void {
     this.dropLaterWrite(key);
-    this.drupal.setStorage(key, list);
+    this.copies.save(key, list);
   }
 
   /**
@@ -162,7 +164,7 @@ export class ScreenRequests {
       key,
       setTimeout(() => {
         this.laterWrites.delete(key);
-        this.drupal.setStorage(key, list);
+        this.copies.save(key, list);
       }, PAGE_COPY_DELAY_MS),
     );
   }

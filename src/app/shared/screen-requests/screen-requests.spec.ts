@@ -38,7 +38,7 @@ function setUp(world: World = {}) {
       stored instanceof Error ? Promise.reject(stored) : Promise.resolve(stored),
     getStorage: <T>(key: string) => Promise.resolve(copies[key] as T | undefined),
     setStorage: (key: string, data: unknown) =>
-      log.push(`store ${key} ${(data as unknown[]).length}`),
+      log.push(Array.isArray(data) ? `store ${key} ${data.length}` : `store ${key} ${typeof data}`),
   });
   TestBed.configureTestingModule({
     providers: [
@@ -172,7 +172,10 @@ describe('ScreenRequests', () => {
       answers[1].next({});
       expect(seen).toEqual([{ ok: true, value: [1, 2] }]);
       expect(empty).toEqual([{ ok: true, value: [] }]);
-      expect(log.calls.filter((call) => call.startsWith('store'))).toEqual(['store list 2']);
+      expect(log.calls.filter((call) => call.startsWith('store'))).toEqual([
+        'store list 2',
+        'store list-saved-at number',
+      ]);
     });
 
     it.each([
@@ -205,7 +208,13 @@ describe('ScreenRequests', () => {
         requests.storePageCopyLater('list', [1, 2, 3]);
         requests.storePageCopy('list', [9]);
         vi.advanceTimersByTime(PAGE_COPY_DELAY_MS);
-        expect(log.calls).toEqual(['store list 2', 'store list 1']);
+        // Each copy with its time beside it.
+        expect(log.calls).toEqual([
+          'store list 2',
+          'store list-saved-at number',
+          'store list 1',
+          'store list-saved-at number',
+        ]);
       } finally {
         vi.useRealTimers();
       }

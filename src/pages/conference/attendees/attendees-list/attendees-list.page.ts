@@ -8,6 +8,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
   viewChild,
@@ -31,6 +32,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject, debounceTime, map } from 'rxjs';
 import { Navigation } from '../../../../app/navigation.service';
+import { filterDirectoryCopy } from '../../../../app/offline/directory-search';
+import { OfflineBannerComponent } from '../../../../app/offline/offline-banner.component';
+import { injectShownCopy } from '../../../../app/offline/shown-copy';
 import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import {
@@ -46,6 +50,8 @@ import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
 import { attendeesOf } from '../../../drupal/shared/services/list-answer';
 import { ATTENDEES_COPY, CLEARS } from '../../../drupal/shared/services/partnering-names';
+import { RowStatusComponent } from '../../row-status.component';
+import { participantStatus } from '../../row-status';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
 import { rowAction, showsSlideHint, type RowAction } from '../row-action';
 
@@ -94,7 +100,9 @@ type Segment = 'participants' | 'organisations';
     IonSpinner,
     IonToolbar,
     LoadFailureComponent,
+    OfflineBannerComponent,
     PageHeaderComponent,
+    RowStatusComponent,
     SHARED_IMPORTS,
   ],
   templateUrl: './attendees-list.page.html',
@@ -113,16 +121,25 @@ export class AttendeesListPage implements OnInit {
   readonly segment = signal<Segment>('participants');
   readonly searchTerm = signal('');
   readonly searching = signal(false);
+  /** A next page on its way: the infinite-scroll spinner shows it, not the search's. */
+  private readonly loadingMore = signal(false);
   /** Scrolling to the end asks for the next page, until an empty page; a new list starts it again. */
   readonly moreEnabled = signal(true);
   /** The page shown last, 1-based. */
   pageCount = 1;
   /** Every load of the list: a newer one drops the answer of the one still running. */
   protected readonly load = injectScreenLoad<DirectoryPage>();
+  /** Offline the list is the page copy, narrowed by the keyword: the banner says so. */
+  protected readonly shownCopy = injectShownCopy(ATTENDEES_COPY);
 
   protected readonly rowHeight = ROW_HEIGHT_PX;
   protected readonly rowAction = rowAction;
   protected readonly showsSlideHint = showsSlideHint;
+  protected readonly participantStatus = participantStatus;
+  /** Typing, or a list of a keyword on its way (after the first, which has its own spinner). */
+  protected readonly searchBusy = computed(
+    () => this.searching() || (this.load.busy() && this.load.answered() && !this.loadingMore()),
+  );
   private readonly list = viewChild(IonList);
   private readonly searchInput = new Subject<void>();
 
@@ -158,15 +175,24 @@ export class AttendeesListPage implements OnInit {
     }
     const page = this.pageCount + 1;
     const keyword = this.searchTerm();
+    this.loadingMore.set(true);
     this.load.run(
       () =>
         this.requests
           .load({
             request: (uid) => this.drupal.getAttendees(uid, page, keyword),
             records: attendeesOf,
+            // The infinite-scroll spinner is the wait's only sign.
+            overlay: false,
           })
           .pipe(map((outcome) => pageOf(page, outcome))),
-      { show: (shown) => this.show(shown), ended: () => void trigger.complete() },
+      {
+        show: (shown) => this.show(shown),
+        ended: () => {
+          this.loadingMore.set(false);
+          void trigger.complete();
+        },
+      },
     );
   }
 
@@ -226,15 +252,20 @@ export class AttendeesListPage implements OnInit {
         records: attendeesOf,
         copy: ATTENDEES_COPY,
         clearFirst,
+        // The screen's own spinners, so the menu and Home stay usable meanwhile.
+        overlay: false,
       })
       .pipe(map((outcome) => pageOf(1, outcome)));
   }
 
   private show({ page, rows }: DirectoryPage): void {
     if (page === 1) {
+      this.shownCopy.noteShown();
       this.pageCount = 1;
       this.moreEnabled.set(true);
-      this.participants.set(rows);
+      this.participants.set(
+        this.shownCopy.shown() ? filterDirectoryCopy(rows, this.searchTerm()) : rows,
+      );
       return;
     }
     if (rows.length === 0) {

@@ -10,6 +10,7 @@ import {
   textsOf,
   type WireOptions,
 } from '../../../../testing/meetings-screen-wire';
+import { InvitationCount } from '../../../../app/invitation-count/invitation-count';
 import { InvitationLegacyListPage } from './invitations-legacy-list.page';
 
 const invitation = (mid: number, fields: Partial<Invitation>): Invitation => ({
@@ -34,7 +35,11 @@ const ANSWER = () => ({
 type Wire = ReturnType<typeof meetingsScreenWire>;
 
 async function open(options: WireOptions = {}) {
-  const wire = meetingsScreenWire(options);
+  const count = { noteAnswer: vi.fn() };
+  const wire = meetingsScreenWire({
+    ...options,
+    providers: [{ provide: InvitationCount, useValue: count }],
+  });
   const fixture = TestBed.createComponent(InvitationLegacyListPage);
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
@@ -45,37 +50,44 @@ async function open(options: WireOptions = {}) {
     return {
       dividers: textsOf(element, 'ion-item-divider'),
       names: textsOf(element, 'kest-attendee-summary h2'),
+      statuses: textsOf(element, 'kest-row-status'),
     };
   };
   const showTab = async (tab: 'pending' | 'other') => {
     screen.segment.set(tab);
     return shown();
   };
-  return { wire, screen, element, shown, showTab };
+  return { wire, screen, element, shown, showTab, count };
 }
 
 describe('InvitationLegacyListPage', () => {
   describe('loading', () => {
     it('asks past the cache, sorts the answer into its tabs and keeps it whole as the page copy', async () => {
-      const { wire, shown, showTab } = await open();
+      const { wire, shown, showTab, count } = await open();
       // Nothing claims "none found" while the answer is awaited.
-      expect(await shown()).toEqual({ dividers: [], names: [] });
+      expect(await shown()).toEqual({ dividers: [], names: [], statuses: [] });
       expect(wire.calls).toEqual([
         'read invitations-legacy',
-        'overlay LOADING',
         'clear invitations-legacy',
         'getInvitationsLegacy 7',
       ]);
       const answer = ANSWER();
       wire.reply('getInvitationsLegacy', answer);
 
-      expect(await shown()).toEqual({ dividers: [], names: ['Person 1', 'Person 5'] });
+      expect(await shown()).toEqual({
+        dividers: [],
+        names: ['Person 1', 'Person 5'],
+        statuses: ['STATUS_RECEIVED', 'STATUS_RECEIVED'],
+      });
       expect(await showTab('other')).toEqual({
         dividers: ['Pending invitations sent', 'Declined invitations'],
         names: ['Person 2', 'Person 4'],
+        statuses: ['STATUS_PENDING', 'STATUS_DECLINED'],
       });
       expect(wire.store.get('invitations-legacy')).toEqual(answer.queryresult);
-      expect(wire.calls.slice(-2)).toEqual(['store invitations-legacy', 'dismiss']);
+      expect(wire.calls.at(-1)).toBe('store invitations-legacy');
+      // The menu's count follows the answer the screen shows.
+      expect(count.noteAnswer).toHaveBeenLastCalledWith(answer.queryresult);
     });
 
     it('shows the page copy at once, without the overlay, then the answer', async () => {
@@ -103,8 +115,14 @@ describe('InvitationLegacyListPage', () => {
       const stored = [invitation(9, { pending: '3' })];
       const { wire, shown, showTab } = await open({ stored: { 'invitations-legacy': stored } });
       wire.reply('getInvitationsLegacy', answer);
-      expect(await shown()).toEqual({ dividers: ['No invitations pending found'], names: [] });
-      expect(await showTab('other')).toEqual({ dividers: ['No invitations found'], names: [] });
+      expect(await shown()).toMatchObject({
+        dividers: ['No invitations pending found'],
+        names: [],
+      });
+      expect(await showTab('other')).toMatchObject({
+        dividers: ['No invitations found'],
+        names: [],
+      });
       expect(wire.store.get('invitations-legacy')).toEqual(keepsCopy ? stored : []);
     });
 
@@ -124,7 +142,7 @@ describe('InvitationLegacyListPage', () => {
         const stored = [invitation(9, { pending: '1' })];
         const { wire, element, shown } = await open({ stored: { 'invitations-legacy': stored } });
         end(wire);
-        expect(await shown()).toEqual({ dividers: [], names: ['Person 9'] });
+        expect(await shown()).toMatchObject({ dividers: [], names: ['Person 9'] });
         expect(wire.calls).toContain('toast ERROR_LOADING');
         expect(wire.store.get('invitations-legacy')).toEqual(stored);
         expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_LOADING Retry']);
@@ -137,10 +155,10 @@ describe('InvitationLegacyListPage', () => {
       },
     );
 
-    it('without an account sends nothing and takes the overlay down', async () => {
+    it('without an account sends nothing and shows no overlay', async () => {
       const { wire } = await open({ signedIn: false });
       await settle();
-      expect(wire.calls).toEqual(['read invitations-legacy', 'overlay LOADING', 'dismiss']);
+      expect(wire.calls).toEqual(['read invitations-legacy']);
       expect(wire.log.entries).toEqual(['Invitations: No account']);
     });
 
@@ -157,12 +175,7 @@ describe('InvitationLegacyListPage', () => {
     ])('offline with %s', async (_case, options, names, notices) => {
       const { wire, shown } = await open({ online: false, ...options });
       expect((await shown()).names).toEqual(names);
-      expect(wire.calls).toEqual([
-        'overlay LOADING',
-        'read invitations-legacy',
-        ...notices,
-        'dismiss',
-      ]);
+      expect(wire.calls).toEqual(['read invitations-legacy', ...notices]);
     });
   });
 
@@ -177,7 +190,7 @@ describe('InvitationLegacyListPage', () => {
     }
 
     it('accepting takes the row off the screen and clears both groups', async () => {
-      const { wire, screen, shown, showTab, first, row } = await withPending();
+      const { wire, screen, shown, showTab, first, row, count } = await withPending();
       screen.acceptInvitation(row, first);
       wire.reply('setAcceptInvitationLegacy', { mid: '1', status: '2' });
       expect((await shown()).names).toEqual(['Person 5']);
@@ -187,19 +200,45 @@ describe('InvitationLegacyListPage', () => {
         'clear invitations-legacy',
         'clear meetings-legacy',
         'row closed',
+        'toast INVITATION_ACCEPTED Person 1',
       ]);
+      expect(count.noteAnswer).toHaveBeenLastCalledWith(
+        expect.not.arrayContaining([first]) as Invitation[],
+      );
     });
+
+    it.each([
+      ['accepting', 'acceptInvitation', 'setAcceptInvitationLegacy'],
+      ['declining', 'declineInvitation', 'setDeclineInvitationLegacy'],
+    ] as const)(
+      'after %s, the keyboard is on the next row, then on the list once empty',
+      async (_case, action, operation) => {
+        const { wire, screen, shown, row } = await withPending();
+        const [first, second] = screen.invitationspending();
+        screen[action](row, first);
+        wire.reply(operation, {});
+        await shown();
+        const focused = () =>
+          (document.activeElement as HTMLElement | null)?.closest('[data-index], ion-list');
+        expect(focused()?.textContent).toContain('Person 5');
+        screen[action](row, second);
+        wire.reply(operation, {});
+        await shown();
+        expect(focused()?.matches('ion-list.invitations')).toBe(true);
+      },
+    );
 
     it('declining moves the very record to the end of the declined ones', async () => {
       const { wire, screen, showTab, first, row } = await withPending();
       screen.declineInvitation(row, first);
       wire.reply('setDeclineInvitationLegacy', { mid: '1', status: '3' });
-      expect(await showTab('other')).toEqual({
+      expect(await showTab('other')).toMatchObject({
         dividers: ['Pending invitations sent', 'Declined invitations'],
         names: ['Person 2', 'Person 4', 'Person 1'],
       });
       expect(screen.invitationsdeclined().at(-1)).toBe(first);
       expect(first.status).toBe('2');
+      expect(wire.calls).toContain('toast INVITATION_DECLINED Person 1');
     });
 
     it.each([
@@ -263,14 +302,9 @@ describe('InvitationLegacyListPage', () => {
     const refresher = { complete: () => void wire.calls.push('refresher closed') };
     screen.doRefresh(refresher);
     await settle();
-    expect(wire.calls).toEqual([
-      'overlay LOADING',
-      'clear invitations-legacy',
-      'getInvitationsLegacy 7',
-    ]);
+    expect(wire.calls).toEqual(['clear invitations-legacy', 'getInvitationsLegacy 7']);
     wire.reply('getInvitationsLegacy', ANSWER());
-    expect(wire.calls.slice(-3)).toEqual([
-      'dismiss',
+    expect(wire.calls.slice(-2)).toEqual([
       'refresher closed',
       'toast Invitations have been updated',
     ]);

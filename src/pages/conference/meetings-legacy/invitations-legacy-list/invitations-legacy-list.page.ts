@@ -1,4 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type { SegmentValue } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,6 +23,10 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { InvitationCount } from '../../../../app/invitation-count/invitation-count';
+import { OfflineBannerComponent } from '../../../../app/offline/offline-banner.component';
+import { injectShownCopy } from '../../../../app/offline/shown-copy';
 import { Navigation } from '../../../../app/navigation.service';
 import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
@@ -19,10 +37,15 @@ import {
 } from '../../../../app/shared/screen-requests/screen-load';
 import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
+import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Invitation } from '../../../drupal/shared/models/invitation';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
-import { CLEARS } from '../../../drupal/shared/services/partnering-names';
+import { CLEARS, INVITATIONS_COPY } from '../../../drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
+import { focusRow } from '../../row-focus';
+import { RowStatusComponent } from '../../row-status.component';
+import { invitationStatus } from '../../row-status';
+import { invitationEntries, type InvitationEntry } from '../invitation-entries';
 import { splitInvitations } from '../invitation-section';
 import { invitationsLoad } from '../invitations-load';
 import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
@@ -32,14 +55,27 @@ export interface SlidingRow {
   close(): unknown;
 }
 
+export const INVITATION_ROW_PX = 95;
+
+type Answer = 'accepted' | 'declined';
+
+const ANSWERED_NOTICE: Record<Answer, string> = {
+  accepted: 'INVITATION_ACCEPTED',
+  declined: 'INVITATION_DECLINED',
+};
+
 /**
  * The signed-in attendee's invitations: those received that wait for an answer (accepted
  * or declined from the row) and, on the other tab, those sent that wait and the declined.
+ * Both tabs are virtual lists, so a long one costs what a short one does.
  */
 @Component({
   selector: 'kest-invitations-legacy-list',
   imports: [
     AttendeeSummaryComponent,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    CdkVirtualScrollViewport,
     IonContent,
     IonItem,
     IonItemDivider,
@@ -49,19 +85,26 @@ export interface SlidingRow {
     IonList,
     IonRefresher,
     IonRefresherContent,
+    IonSpinner,
     LoadFailureComponent,
+    OfflineBannerComponent,
     PageHeaderComponent,
+    RowStatusComponent,
     SegmentTabsComponent,
     SHARED_IMPORTS,
   ],
   templateUrl: './invitations-legacy-list.page.html',
-  styleUrl: '../meetings-legacy-lists.scss',
+  styleUrl: './invitations-legacy-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvitationLegacyListPage {
   private readonly drupal = inject(DrupalService);
   private readonly requests = inject(ScreenRequests);
   private readonly navigation = inject(Navigation);
+  private readonly toast = inject(ToastService);
+  private readonly count = inject(InvitationCount);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly changes = new RecordChanges();
 
   protected readonly tabs: readonly SegmentTab[] = [
@@ -73,11 +116,19 @@ export class InvitationLegacyListPage {
   readonly invitationspendingsent = signal<Invitation[]>([]);
   readonly invitationsdeclined = signal<Invitation[]>([]);
   protected readonly load = injectScreenLoad<Invitation[]>();
-  /** The other tab's lists, in the order they show, each under its heading. */
-  protected readonly otherSections = computed(() => [
-    { title: 'Pending invitations sent', rows: this.invitationspendingsent() },
-    { title: 'Declined invitations', rows: this.invitationsdeclined() },
-  ]);
+  /** Offline the lists are the page copy: the banner says so, with its time. */
+  protected readonly shownCopy = injectShownCopy(INVITATIONS_COPY);
+  protected readonly rowHeight = INVITATION_ROW_PX;
+  protected readonly invitationStatus = invitationStatus;
+  /** The lines of the tab on display: the pending rows, or the other tab's sections. */
+  protected readonly entries = computed<InvitationEntry[]>(() =>
+    this.segment() === 'pending'
+      ? invitationEntries([{ title: '', rows: this.invitationspending() }], false)
+      : invitationEntries([
+          { title: 'Pending invitations sent', rows: this.invitationspendingsent() },
+          { title: 'Declined invitations', rows: this.invitationsdeclined() },
+        ]),
+  );
 
   constructor() {
     this.loadInvitations();
@@ -114,26 +165,38 @@ export class InvitationLegacyListPage {
     this.navigation.push('AttendeeDetail', { uid: invitation.uid, participant: invitation });
   }
 
-  private invitations({ copyFirst = false }) {
-    return this.requests.load(invitationsLoad(this.drupal, 'Invitations: No account', copyFirst));
+  protected trackEntry(index: number, entry: InvitationEntry): unknown {
+    return entry.kind === 'row' ? entry.invitation : entry.title;
   }
 
-  /** A change that went out and failed closes the row; one that never went out leaves it open. */
-  private answerInvitation(
-    row: SlidingRow,
-    invitation: Invitation,
-    answer: 'accepted' | 'declined',
-  ): void {
+  private invitations({ copyFirst = false }) {
+    return this.requests.load({
+      ...invitationsLoad(this.drupal, 'Invitations: No account', copyFirst),
+      // The screen's own spinner, so the menu and Home stay usable meanwhile.
+      overlay: false,
+    });
+  }
+
+  /**
+   * The answered row leaves with a notice naming the person, and the keyboard moves to the
+   * next row (or the list, once it is empty). A change that went out and failed closes the
+   * row; one that never went out leaves it open.
+   */
+  private answerInvitation(row: SlidingRow, invitation: Invitation, answer: Answer): void {
     const send =
       answer === 'accepted'
         ? (uid: number | string) => this.drupal.setAcceptInvitationLegacy(uid, invitation.mid)
         : (uid: number | string) => this.drupal.setDeclineInvitationLegacy(uid, invitation.mid);
     this.changes.send(invitation, send, {
       done: () => {
+        const at = this.invitationspending().indexOf(invitation);
         if (answer === 'declined') this.invitationsdeclined.update((list) => [...list, invitation]);
         this.removeItem(invitation);
         this.requests.clear(CLEARS.invitationAnswered).subscribe();
         row.close();
+        this.count.noteAnswer(this.shownInvitations());
+        this.toast.create(ANSWERED_NOTICE[answer], invitation.full_name || invitation.organisation);
+        this.focusAfterAnswer(at);
       },
       refused: (sent) => {
         if (sent) row.close();
@@ -141,10 +204,40 @@ export class InvitationLegacyListPage {
     });
   }
 
+  /** Once the row is gone: the row now at its place, else the one before, else the list. */
+  private focusAfterAnswer(at: number): void {
+    const rows = this.invitationspending().length;
+    if (this.segment() !== 'pending') return;
+    const next = Math.min(Math.max(at, 0), rows - 1);
+    afterNextRender(
+      () => {
+        const root = this.host.nativeElement;
+        // The next row sat beside the answered one, so the virtual list has it drawn.
+        const target =
+          root.querySelector<HTMLElement>(`[data-index="${next}"] ion-item`) ??
+          root.querySelector<HTMLElement>('ion-list.invitations');
+        if (target) focusRow(target);
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Every record the screen shows, as an answer would list them. */
+  private shownInvitations(): Invitation[] {
+    return [
+      ...this.invitationspending(),
+      ...this.invitationspendingsent(),
+      ...this.invitationsdeclined(),
+    ];
+  }
+
   private show(list: readonly Invitation[]): void {
     const sections = splitInvitations(list);
     this.invitationspending.set(sections.invitationspending);
     this.invitationspendingsent.set(sections.invitationspendingsent);
     this.invitationsdeclined.set(sections.invitationsdeclined);
+    this.shownCopy.noteShown();
+    // A copy read offline says nothing about today's invitations.
+    if (!this.shownCopy.shown()) this.count.noteAnswer(list);
   }
 }
