@@ -54,7 +54,7 @@ export function meetingsScreenWire(options: WireOptions = {}) {
     setDeclineInvitationLegacy: operation('setDeclineInvitationLegacy'),
     setMeetingNoShowLegacy: operation('setMeetingNoShowLegacy'),
     getStorage: <T>(key: string) => {
-      calls.push(`read ${key}`);
+      if (!isSavedTime(key)) calls.push(`read ${key}`);
       const read = failingRead
         ? Promise.reject(new Error('store unavailable'))
         : Promise.resolve(structuredClone(store.get(key)));
@@ -62,7 +62,7 @@ export function meetingsScreenWire(options: WireOptions = {}) {
     },
     getStorageAccount: async (): Promise<Account | undefined> => drupal.account,
     setStorage: (key: string, data: unknown) => {
-      calls.push(`store ${key}`);
+      if (!isSavedTime(key)) calls.push(`store ${key}`);
       store.set(key, structuredClone(data));
     },
   });
@@ -107,6 +107,9 @@ export function meetingsScreenWire(options: WireOptions = {}) {
     },
   };
 }
+
+/** The time kept beside a page copy: stored, but left out of `calls`. */
+const isSavedTime = (key: string): boolean => key.endsWith('-saved-at');
 
 /** A row's slide-out as the screens hold it, recording its closing. */
 export function slidingRow(calls: string[]) {

@@ -70,7 +70,8 @@ function setUp({ online = true, signedIn = true, stored }: SetUp = {}) {
     getStorage: <T>(key: string) => Promise.resolve(store.get(key) as T | undefined),
     setStorage: (key: string, data: unknown) => {
       store.set(key, data);
-      log.push(`store ${key} ${(data as unknown[]).length}`);
+      // The copy's saved time is the offline banner's business.
+      if (!key.endsWith('-saved-at')) log.push(`store ${key} ${(data as unknown[]).length}`);
     },
   });
   const cache = {
