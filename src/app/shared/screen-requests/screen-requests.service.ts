@@ -119,7 +119,7 @@ export class ScreenRequests {
       if (!this.config.isNetworkEnabled) {
         return options.copy === undefined
           ? of(failed<T[]>('ERROR_NO_INTERNET'))
-          : this.pageCopy<T>(options.copy);
+          : this.pageCopy<T>(options.copy, { overlay: options.overlay });
       }
       const fromServer = (overlay: boolean) =>
         this.send(options.request, { ...options, overlay }).pipe(this.takeRecords(options));

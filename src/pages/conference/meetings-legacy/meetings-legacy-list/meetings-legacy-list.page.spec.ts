@@ -234,7 +234,7 @@ describe('MeetingLegacyListPage', () => {
       expect((await shown('pending')).headers).toEqual([]);
       expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_NO_INTERNET Retry']);
       expect(wire.calls.filter((call) => call === 'toast ERROR_NO_INTERNET')).toHaveLength(2);
-      expect(wire.calls.at(-1)).toBe('dismiss');
+      expect(wire.calls).not.toContain('overlay LOADING');
     });
 
     it('shows the page copies, the agreed ones picked from the stored invitations', async () => {
