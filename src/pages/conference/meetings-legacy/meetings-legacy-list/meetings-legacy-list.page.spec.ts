@@ -95,7 +95,7 @@ async function open(options: WireOptions & { now?: Date; calendar?: string } = {
     fixture.detectChanges();
     await fixture.whenStable();
     return {
-      headers: textsOf(element, 'ion-list-header, ion-item-divider'),
+      headers: textsOf(element, 'ion-list-header, ion-item-divider:not(.day)'),
       names: textsOf(element, 'kest-meeting-summary h3, kest-attendee-summary h2'),
     };
   };
@@ -314,7 +314,7 @@ describe('MeetingLegacyListPage', () => {
       wire.reply('getMeetingsLegacy', DAY());
       wire.reply('getInvitationsLegacy', INVITATIONS());
       expect((await shown()).names).toEqual(['Person 3', 'Person 1', 'Person 2']);
-      expect(textsOf(element, '.line:is(h2, ion-item-divider)')).toEqual([
+      expect(textsOf(element, 'ion-item-divider.line')).toEqual([
         'Meetings confirmed',
         'Tuesday 9 June 2026',
         'Wednesday 10 June 2026',
