@@ -19,17 +19,6 @@ const SIZES = [
   { name: 'desk', width: 1280, height: 800 },
 ] as const;
 
-const agenda = {
-  spinner: `${sel.agenda} ion-spinner.agenda-loading`,
-  heading: `${sel.agenda} ion-item-divider:is(.day, .past-divider)`,
-  row: `${sel.agenda} ion-item.meeting`,
-  empty: `${sel.agenda} .empty`,
-  addAll: `${sel.agenda} ion-button.add-all-to-calendar`,
-  addOne: 'ion-button.add-to-calendar',
-  next: '.when',
-  open: 'button.open-detail',
-};
-
 const heading = (day: string) => weekdayHeading(calendarDate(day)!);
 
 /** The UIDs and SEQUENCEs of the calendar file that a tap on `button` downloads. */
@@ -63,9 +52,9 @@ for (const size of SIZES) {
 
       await test.step('while the meetings are on their way: a spinner, no overlay, no "none found"', async () => {
         await page.goto('/meetings');
-        await expect(page.locator(agenda.spinner)).toBeVisible();
+        await expect(page.locator(sel.agendaSpinner)).toBeVisible();
         await expect(page.locator(sel.loadingOverlay)).toHaveCount(0);
-        await expect(page.locator(agenda.empty)).toHaveCount(0);
+        await expect(page.locator(sel.agendaEmpty)).toHaveCount(0);
         // The menu stays usable meanwhile.
         const drawer = size.name === 'phone';
         const entry = page.locator(`${sel.menu} ion-item`).filter({ hasText: 'My agenda' });
@@ -84,32 +73,36 @@ for (const size of SIZES) {
 
       await test.step('by day: the upcoming ones first, the next one marked, the past one last', async () => {
         answerMeetings();
-        await expect(page.locator(agenda.spinner)).toHaveCount(0);
+        await expect(page.locator(sel.agendaSpinner)).toHaveCount(0);
         const [past, next, later] = moved;
-        await expect(page.locator(agenda.heading)).toHaveText([
+        await expect(page.locator(sel.agendaHeading)).toHaveText([
           heading(next.day),
           heading(later.day),
           'Past meetings',
           heading(past.day),
         ]);
-        await expect(page.locator(agenda.row)).toHaveText([
+        await expect(page.locator(sel.agendaMeeting)).toHaveText([
           new RegExp(next.name),
           new RegExp(later.name),
           new RegExp(past.name),
         ]);
-        await expect(page.locator(agenda.row).nth(0).locator(agenda.next)).toHaveText(
+        await expect(page.locator(sel.agendaMeeting).nth(0).locator(sel.nextMeeting)).toHaveText(
           'Next meeting',
         );
-        await expect(page.locator(agenda.row).nth(2)).toHaveClass(/\bpast\b/);
-        await expect(page.locator(agenda.row).nth(2).locator(agenda.addOne)).toHaveCount(0);
-        await expect(page.locator(agenda.row).nth(0).locator(agenda.addOne)).toBeVisible();
+        await expect(page.locator(sel.agendaMeeting).nth(2)).toHaveClass(/\bpast\b/);
+        await expect(page.locator(sel.agendaMeeting).nth(2).locator(sel.addToCalendar)).toHaveCount(
+          0,
+        );
+        await expect(
+          page.locator(sel.agendaMeeting).nth(0).locator(sel.addToCalendar),
+        ).toBeVisible();
         // The row keeps its own date form.
         const [year, month, day] = next.day.split('-');
         const short = new Date(Date.UTC(+year, +month - 1, +day)).toLocaleString('en', {
           month: 'short',
           timeZone: 'UTC',
         });
-        await expect(page.locator(agenda.row).nth(0).locator(sel.timeLine)).toContainText(
+        await expect(page.locator(sel.agendaMeeting).nth(0).locator(sel.timeLine)).toContainText(
           `${day} ${short}, ${year}`,
         );
       });
@@ -123,19 +116,22 @@ for (const size of SIZES) {
       });
 
       await test.step('"Add all to calendar": an .ics file whose UIDs stay the same', async () => {
-        const first = await downloadedEvents(page, agenda.addAll);
+        const first = await downloadedEvents(page, sel.addAllToCalendar);
         expect(first).toHaveLength(3);
         expect(new Set(first.map((event) => event.uid)).size).toBe(3);
-        const again = await downloadedEvents(page, agenda.addAll);
+        const again = await downloadedEvents(page, sel.addAllToCalendar);
         expect(again.map((event) => event.uid)).toEqual(first.map((event) => event.uid));
-        const one = await downloadedEvents(page, `${agenda.row} >> nth=0 >> ${agenda.addOne}`);
+        const one = await downloadedEvents(
+          page,
+          `${sel.agendaMeeting} >> nth=0 >> ${sel.addToCalendar}`,
+        );
         expect(one).toHaveLength(1);
         expect(first.map((event) => event.uid)).toContain(one[0].uid);
         expect(one[0].summary).toContain(moved[1].name);
       });
 
       await test.step('a tap on a row opens the attendee', async () => {
-        await page.locator(agenda.row).nth(0).locator(agenda.open).click();
+        await page.locator(sel.agendaMeeting).nth(0).locator(sel.openDetail).click();
         await expect(page.locator(sel.detailHeading)).toBeVisible();
       });
     });
@@ -151,10 +147,10 @@ for (const size of SIZES) {
       for (const meeting of ahead) {
         await expect(row(meeting.name)).toBeVisible();
         await expect(row(meeting.name).locator(sel.noShowMark)).toHaveCount(0);
-        await expect(row(meeting.name).locator('.slide-hint')).toHaveCount(0);
+        await expect(row(meeting.name).locator(sel.slideHint)).toHaveCount(0);
       }
       // Begun: a visitor's row slides, whatever its mark.
-      await expect(row(begun.name).locator('.slide-hint')).toHaveCount(1);
+      await expect(row(begun.name).locator(sel.slideHint)).toHaveCount(1);
       expect(eventDay(-1)).toBe(begun.day);
     });
   });
