@@ -19,6 +19,7 @@ import {
 } from './faults';
 import { expect, test as journey } from './fixtures';
 import { openActions, openFromMenu, signIn } from './journey-steps';
+import { moveMeetings } from './meeting-days';
 import { storedUnder } from './kept-in-browser';
 import { sel } from './selectors';
 
@@ -319,6 +320,8 @@ const CALLS: readonly ServerCall[] = [
     path: MOBILE,
     type: 'noshowmeeting',
     reach: async (page) => {
+      // Marks change only on meetings that have begun, whatever days the demo holds.
+      await moveMeetings(page, [-1]);
       await page.goto('/meetings-noshow');
       const row = page
         .locator(sel.meetingRow)

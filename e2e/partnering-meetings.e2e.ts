@@ -10,6 +10,7 @@ import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
 import { openActions, signIn } from './journey-steps';
 import { keysInBrowser } from './kept-in-browser';
+import { moveMeetings } from './meeting-days';
 import { sel } from './selectors';
 import { fontsLoaded } from './waits';
 
@@ -149,6 +150,8 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
 
     await test.step('the visitor marks a no-show and flips it back', async () => {
       const meeting = visitorFacts.scheduled.find((m) => m.noshow === 0)!;
+      // Marks change only on meetings that have begun, whatever days the demo holds.
+      await moveMeetings(visitorPage, [-1]);
       await visitorPage.goto('/meetings-noshow');
       const mark = row(visitorPage, meeting.fullName).locator(sel.noShowMark);
       await expect(mark).toHaveText('Attended');
@@ -265,6 +268,8 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
 
   test('screenshots of the three screens', async ({ page }) => {
     await signIn(page, visitor);
+    // Two meetings begun (their marks show), one ahead.
+    await moveMeetings(page, [-1, -1, 1]);
     for (const [width, height, where] of [
       [390, 844, shots],
       [1280, 800, 'test-results/screenshots'],

@@ -56,6 +56,17 @@ export const sel = {
   listDivider: 'ion-item-divider, ion-list-header',
   timeLine: 'kest-meeting-summary .time',
   noShowMark: '.mark',
+  agendaSpinner: 'kest-meetings-legacy-list ion-spinner.agenda-loading',
+  /** The agenda's day headings and its "Past meetings" divider, in list order. */
+  agendaHeading: 'kest-meetings-legacy-list ion-item-divider:is(.day, .past-divider)',
+  agendaMeeting: 'kest-meetings-legacy-list ion-item.meeting',
+  agendaEmpty: 'kest-meetings-legacy-list .empty',
+  addAllToCalendar: 'kest-meetings-legacy-list ion-button.add-all-to-calendar',
+  /** Within an agenda row: its calendar button, its "Next meeting" mark, the part that opens the detail. */
+  addToCalendar: 'ion-button.add-to-calendar',
+  nextMeeting: '.when',
+  openDetail: 'button.open-detail',
+  slideHint: '.slide-hint',
   loadingOverlay: 'ion-loading',
   /** A failed load's message, with its "Retry" button. */
   loadFailure: '[role="alert"]',

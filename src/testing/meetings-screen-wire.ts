@@ -57,7 +57,7 @@ export function meetingsScreenWire(options: WireOptions = {}) {
     setDeclineInvitationLegacy: operation('setDeclineInvitationLegacy'),
     setMeetingNoShowLegacy: operation('setMeetingNoShowLegacy'),
     getStorage: <T>(key: string) => {
-      if (!isCopyTime(key)) calls.push(`read ${key}`);
+      if (!isSavedTime(key)) calls.push(`read ${key}`);
       const read = failingRead
         ? Promise.reject(new Error('store unavailable'))
         : Promise.resolve(structuredClone(store.get(key)));
@@ -65,7 +65,7 @@ export function meetingsScreenWire(options: WireOptions = {}) {
     },
     getStorageAccount: async (): Promise<Account | undefined> => drupal.account,
     setStorage: (key: string, data: unknown) => {
-      if (!isCopyTime(key)) calls.push(`store ${key}`);
+      if (!isSavedTime(key)) calls.push(`store ${key}`);
       store.set(key, structuredClone(data));
     },
   });
@@ -112,6 +112,9 @@ export function meetingsScreenWire(options: WireOptions = {}) {
   };
 }
 
+/** The time kept beside a page copy: stored, but left out of `calls`. */
+const isSavedTime = (key: string): boolean => key.endsWith('-saved-at');
+
 /** A row's slide-out as the screens hold it, recording its closing. */
 export function slidingRow(calls: string[]) {
   return { close: vi.fn(() => void calls.push('row closed')) };
@@ -122,9 +125,4 @@ export function textsOf(element: HTMLElement, selector: string): string[] {
   return [...element.querySelectorAll(selector)].map(
     (node) => node.textContent?.replace(/\s+/g, ' ').trim() ?? '',
   );
-}
-
-/** A page copy's time, kept beside it: the saved copies' own concern, not the screens'. */
-function isCopyTime(key: string): boolean {
-  return key.endsWith('-saved-at');
 }

@@ -164,6 +164,9 @@ const BLOCKS: string[][] = [
     'Add all to calendar',
     'CALENDAR_MEETING',
     'ERROR_CALENDAR',
+    'Past meetings',
+    'Next meeting',
+    'Meeting in progress',
     'Reminder before meetings',
     'REMINDER_OFF',
     'REMINDER_MINUTES',
@@ -279,20 +282,20 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 153 members in eight blocks, in file order', () => {
+  it('holds 156 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(153);
+    expect(blocks.flat()).toHaveLength(156);
   });
 
-  it('has 152 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 155 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(152);
+    expect(new Set(members.map(([key]) => key)).size).toBe(155);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(152);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(155);
   });
 
   it('gives every key itself as its text, except the 74 listed texts', () => {

@@ -7,10 +7,17 @@ export type Uid = number | string;
  * developer log only (a list load without an account, as those screens have always done).
  */
 export type Outcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly notice?: string };
+  | { readonly ok: true; readonly value: T; readonly savedCopy?: SavedCopyNote }
+  | { readonly ok: false; readonly notice?: string };
+
+/** Marks a value read from a page copy, with the time it was saved when that is known. */
+export interface SavedCopyNote {
+  readonly savedAt: Date | undefined;
+}
 
 /** A load that failed outright or got an error answer. */
 export const LOAD_FAILED = 'ERROR_LOADING';
 
-export const shown = <T>(value: T): Outcome<T> => ({ ok: true, value });
+export const shown = <T>(value: T, savedCopy?: SavedCopyNote): Outcome<T> =>
+  savedCopy ? { ok: true, value, savedCopy } : { ok: true, value };
 export const failed = <T>(notice?: string): Outcome<T> => ({ ok: false, notice });

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, defer, finalize, switchMap, tap, type Observable } from 'rxjs';
-import type { Outcome } from './outcome';
+import type { Outcome, SavedCopyNote } from './outcome';
 import { ScreenRequests } from './screen-requests.service';
 
 export interface LoadSteps<T> {
@@ -34,6 +34,8 @@ export class ScreenLoad<T> {
   readonly busy = signal(false);
   /** True once a load has ended, so an empty list reads "none" and not "not known yet". */
   readonly answered = signal(false);
+  /** Set while what is shown is a page copy (until a server answer replaces it). */
+  readonly shownCopy = signal<SavedCopyNote | undefined>(undefined);
 
   private readonly runs = new Subject<Run<T>>();
   private last: Run<T> | undefined;
@@ -105,6 +107,7 @@ export class ScreenLoad<T> {
     this.answered.set(true);
     if (outcome.ok) {
       this.failure.set(undefined);
+      this.shownCopy.set(outcome.savedCopy);
       steps.show(outcome.value);
       return;
     }

@@ -15,8 +15,8 @@ import {
 } from 'rxjs';
 import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from '../../config-app';
-import { SavedCopies } from '../../offline/saved-copies';
 import { ResponseCache } from '../../core/cache/response-cache.service';
+import { SavedCopies } from '../../offline/saved-copies';
 import { answerStatus } from '../../core/http/error-answer';
 import { DevLog } from '../util/dev-log.service';
 import { LoadingService } from '../util/loading.service';
@@ -62,10 +62,10 @@ export class ScreenRequests {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly cache = inject(ResponseCache);
+  private readonly savedCopies = inject(SavedCopies);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly log = inject(DevLog);
-  private readonly copies = inject(SavedCopies);
   private readonly laterWrites = new Map<string, ReturnType<typeof setTimeout>>();
 
   /**
@@ -134,12 +134,17 @@ export class ScreenRequests {
     });
   }
 
-  /** The page copy `key` as an outcome: a stored list (an empty one too), else "ERROR_NO_INTERNET". */
+  /**
+   * The page copy `key` as an outcome: a stored list (an empty one too) with the time it was
+   * saved, else "ERROR_NO_INTERNET".
+   */
   pageCopy<T>(key: string, options: Pick<SendOptions, 'overlay'> = {}): Observable<Outcome<T[]>> {
     const read = defer(() => from(this.drupal.getStorage(key))).pipe(
-      map((stored) =>
-        Array.isArray(stored) ? shown(stored as T[]) : failed<T[]>('ERROR_NO_INTERNET'),
-      ),
+      concatMap(async (stored) => {
+        if (!Array.isArray(stored)) return failed<T[]>('ERROR_NO_INTERNET');
+        const savedAt = await this.savedCopies.savedAt(key).catch(() => undefined);
+        return shown(stored as T[], { savedAt });
+      }),
       catchError((failure: unknown) => {
         this.log.error(failure);
         return of(failed<T[]>('ERROR_NO_INTERNET'));
@@ -151,7 +156,7 @@ export class ScreenRequests {
   /** Writes the page copy now, with its time, in place of any deferred write of it. */
   storePageCopy(key: string, list: readonly unknown[]): void {
     this.dropLaterWrite(key);
-    this.copies.save(key, list);
+    this.savedCopies.save(key, list);
   }
 
   /**
@@ -164,7 +169,7 @@ export class ScreenRequests {
       key,
       setTimeout(() => {
         this.laterWrites.delete(key);
-        this.copies.save(key, list);
+        this.savedCopies.save(key, list);
       }, PAGE_COPY_DELAY_MS),
     );
   }

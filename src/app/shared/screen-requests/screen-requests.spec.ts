@@ -37,8 +37,10 @@ function setUp(world: World = {}) {
     getStorageAccount: () =>
       stored instanceof Error ? Promise.reject(stored) : Promise.resolve(stored),
     getStorage: <T>(key: string) => Promise.resolve(copies[key] as T | undefined),
-    setStorage: (key: string, data: unknown) =>
-      log.push(Array.isArray(data) ? `store ${key} ${data.length}` : `store ${key} ${typeof data}`),
+    setStorage: (key: string, data: unknown) => {
+      if (key.endsWith('-saved-at')) copies[key] = data;
+      else log.push(`store ${key} ${(data as unknown[]).length}`);
+    },
   });
   TestBed.configureTestingModule({
     providers: [
@@ -62,6 +64,7 @@ function setUp(world: World = {}) {
   };
   return {
     log,
+    copies,
     drupal,
     answers,
     request,
@@ -165,21 +168,29 @@ describe('ScreenRequests', () => {
     const records = (answer: unknown) => (answer as { rows?: number[] }).rows;
 
     it('stores the records of a good answer, and keeps the copy when there are none', () => {
-      const { requests, request, answers, log } = setUp();
+      const { requests, request, answers, log, copies } = setUp();
       const seen = outcomes(requests.load({ request, records, copy: 'list' }));
       answers[0].next({ rows: [1, 2] });
       const empty = outcomes(requests.load({ request, records, copy: 'list' }));
       answers[1].next({});
       expect(seen).toEqual([{ ok: true, value: [1, 2] }]);
       expect(empty).toEqual([{ ok: true, value: [] }]);
-      expect(log.calls.filter((call) => call.startsWith('store'))).toEqual([
-        'store list 2',
-        'store list-saved-at number',
-      ]);
+      expect(log.calls.filter((call) => call.startsWith('store'))).toEqual(['store list 2']);
+      // Written with the copy, for the offline banner.
+      expect(copies['list-saved-at']).toEqual(expect.any(Number));
     });
 
     it.each([
-      ['a stored list', { list: [4] }, [{ ok: true, value: [4] }]],
+      [
+        'a stored list, with its time',
+        { list: [4], 'list-saved-at': Date.UTC(2026, 5, 9, 12, 32) },
+        [{ ok: true, value: [4], savedCopy: { savedAt: new Date(Date.UTC(2026, 5, 9, 12, 32)) } }],
+      ],
+      [
+        'a list an older build stored, without a time',
+        { list: [4] },
+        [{ ok: true, value: [4], savedCopy: { savedAt: undefined } }],
+      ],
       ['nothing stored', {}, [{ ok: false, notice: 'ERROR_NO_INTERNET' }]],
     ])('offline shows %s', async (_case, copies, expected) => {
       const { requests, request } = setUp({ online: false, copies });
@@ -192,7 +203,7 @@ describe('ScreenRequests', () => {
       const { requests, request, answers, log } = setUp({ copies: { list: [4] } });
       const seen = outcomes(requests.load({ request, records, copy: 'list', copyFirst: true }));
       await settle();
-      expect(seen).toEqual([{ ok: true, value: [4] }]);
+      expect(seen).toEqual([{ ok: true, value: [4], savedCopy: { savedAt: undefined } }]);
       answers[0].next({ rows: [5] });
       expect(seen.at(-1)).toEqual({ ok: true, value: [5] });
       expect(log.calls).not.toContain('overlay LOADING');
@@ -208,13 +219,7 @@ describe('ScreenRequests', () => {
         requests.storePageCopyLater('list', [1, 2, 3]);
         requests.storePageCopy('list', [9]);
         vi.advanceTimersByTime(PAGE_COPY_DELAY_MS);
-        // Each copy with its time beside it.
-        expect(log.calls).toEqual([
-          'store list 2',
-          'store list-saved-at number',
-          'store list 1',
-          'store list-saved-at number',
-        ]);
+        expect(log.calls).toEqual(['store list 2', 'store list 1']);
       } finally {
         vi.useRealTimers();
       }

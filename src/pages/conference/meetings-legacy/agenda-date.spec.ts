@@ -1,4 +1,4 @@
-import { agendaDate } from './agenda-date';
+import { agendaDate, weekdayHeading } from './agenda-date';
 
 // The zones at both ends of the clock and two in between. The offsets are checked
 // first, so a runner that ignored the zone switch would fail instead of passing blindly.
@@ -60,5 +60,15 @@ describe('agendaDate on what is no date', () => {
     ['2018-05-140'],
   ])('shows %j as nothing', (startDate) => {
     expect(agendaDate(startDate)).toBe('');
+  });
+});
+
+describe('weekdayHeading', () => {
+  it.each([
+    [{ year: 2026, month: 6, day: 9 }, 'Tuesday 9 June 2026'],
+    [{ year: 2024, month: 2, day: 29 }, 'Thursday 29 February 2024'],
+    [{ year: 2027, month: 1, day: 3 }, 'Sunday 3 January 2027'],
+  ])('%o reads "%s"', (date, heading) => {
+    expect(weekdayHeading(date)).toBe(heading);
   });
 });

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { markErrorAnswer } from '../../../../app/core/http/error-answer';
+import { MeetingCalendarExport } from '../../../../app/calendar/meeting-calendar-export';
+import { InvitationCount } from '../../../../app/invitation-count/invitation-count';
 import { Navigation } from '../../../../app/navigation.service';
+import { MeetingReminders } from '../../../../app/reminders/meeting-reminders';
+import { CLOCK } from '../../../../app/shared/util/clock';
 import {
   meetingsScreenWire,
   textsOf,
@@ -53,7 +57,30 @@ const INVITATIONS = () => ({
 
 type Wire = ReturnType<typeof meetingsScreenWire>;
 
-async function open(options: WireOptions = {}) {
+/** 8 June 2026, 12:00 in Brussels: the fixtures' 9 June meetings are all ahead. */
+const NOW = new Date('2026-06-08T10:00:00Z');
+
+function helpers(calendarResult: string) {
+  return {
+    reminders: { planMeetings: vi.fn(async () => undefined) },
+    count: { noteAnswer: vi.fn() },
+    calendar: {
+      exportMeeting: vi.fn(async () => calendarResult),
+      exportAll: vi.fn(async () => calendarResult),
+    },
+  };
+}
+
+async function open(options: WireOptions & { now?: Date; calendar?: string } = {}) {
+  const fakes = helpers(options.calendar ?? 'delivered');
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CLOCK, useValue: () => options.now ?? NOW },
+      { provide: MeetingReminders, useValue: fakes.reminders },
+      { provide: InvitationCount, useValue: fakes.count },
+      { provide: MeetingCalendarExport, useValue: fakes.calendar },
+    ],
+  });
   const wire = meetingsScreenWire(options);
   const fixture = TestBed.createComponent(MeetingLegacyListPage);
   await fixture.whenStable();
@@ -64,37 +91,42 @@ async function open(options: WireOptions = {}) {
     if (tab) screen.segment.set(tab);
     await settle();
     await fixture.whenStable();
+    // The virtual list draws its lines once it has measured its viewport.
+    fixture.detectChanges();
+    await fixture.whenStable();
     return {
-      headers: textsOf(element, 'ion-list-header, ion-item-divider'),
+      headers: textsOf(element, 'ion-list-header, ion-item-divider:not(.day)'),
       names: textsOf(element, 'kest-meeting-summary h3, kest-attendee-summary h2'),
     };
   };
-  return { wire, screen, element, shown };
+  return { wire, screen, element, shown, fakes };
 }
 
 describe('MeetingLegacyListPage', () => {
-  it('loads both lists side by side and keeps a page copy of each', async () => {
-    const { wire, shown } = await open();
+  it('loads both lists side by side under its own spinner, no overlay, and keeps a page copy of each', async () => {
+    const { wire, element, shown } = await open();
     expect(wire.calls).toEqual([
       'read meetings-legacy',
       'read invitations-legacy',
-      'overlay LOADING',
       'clear meetings-legacy',
-      'overlay LOADING',
       'clear invitations-legacy',
       'getMeetingsLegacy 7',
       'getInvitationsLegacy 7',
     ]);
+    const spinner = () => element.querySelectorAll('ion-spinner.agenda-loading').length;
+    expect(spinner()).toBe(1);
     const invitations = INVITATIONS();
     wire.reply('getInvitationsLegacy', invitations);
-    // The agreed ones came first: the agenda does not claim to be empty meanwhile.
+    // The invitations came first: the agenda neither claims to be empty nor goes blank.
     expect(await shown()).toEqual({ headers: [], names: [] });
+    expect(spinner()).toBe(1);
     wire.reply('getMeetingsLegacy', MEETINGS());
 
     expect(await shown()).toEqual({
       headers: ['Meetings confirmed'],
       names: ['Person 1', 'Person 2'],
     });
+    expect(spinner()).toBe(0);
     expect(await shown('pending')).toEqual({
       headers: ['Pending meetings waiting to be scheduled'],
       names: ['Agreed 1', 'Agreed 3'],
@@ -141,12 +173,16 @@ describe('MeetingLegacyListPage', () => {
     });
     wire.reply('getInvitationsLegacy', { queryresult: [] });
     expect((await shown('pending')).headers).toEqual(['No pending meetings found']);
-    expect((await shown('agenda')).names).toEqual(['Person 9', 'Person 1']);
+    // By day and time: 10:55 before 14:20.
+    expect((await shown('agenda')).names).toEqual(['Person 1', 'Person 9']);
   });
 
   it('a meetings answer without records empties the agenda and stores the empty list', async () => {
     const { wire, shown } = await open({ stored: { 'meetings-legacy': [meeting(9)] } });
     wire.reply('getMeetingsLegacy', { queryresult: null });
+    // "None" only once both loads are over.
+    expect((await shown()).headers).toEqual([]);
+    wire.reply('getInvitationsLegacy', INVITATIONS());
     expect((await shown()).headers).toEqual(['No confirmed meetings found']);
     expect(wire.store.get('meetings-legacy')).toEqual([]);
   });
@@ -179,6 +215,7 @@ describe('MeetingLegacyListPage', () => {
     const earlier = INVITATIONS().queryresult;
     const { wire, shown } = await open({ stored: { 'invitations-legacy': earlier } });
     wire.reply('getInvitationsLegacy', {});
+    wire.reply('getMeetingsLegacy', MEETINGS());
     expect((await shown('pending')).headers).toEqual(['No pending meetings found']);
     expect(wire.store.get('invitations-legacy')).toEqual(earlier);
   });
@@ -197,7 +234,7 @@ describe('MeetingLegacyListPage', () => {
       expect((await shown('pending')).headers).toEqual([]);
       expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_NO_INTERNET Retry']);
       expect(wire.calls.filter((call) => call === 'toast ERROR_NO_INTERNET')).toHaveLength(2);
-      expect(wire.calls.at(-1)).toBe('dismiss');
+      expect(wire.calls).not.toContain('overlay LOADING');
     });
 
     it('shows the page copies, the agreed ones picked from the stored invitations', async () => {
@@ -243,7 +280,7 @@ describe('MeetingLegacyListPage', () => {
     wire.reply('getMeetingsLegacy', MEETINGS());
     wire.reply('getInvitationsLegacy', INVITATIONS());
     await shown();
-    element.querySelector<HTMLElement>('ion-item.row')?.click();
+    element.querySelector<HTMLElement>('ion-item.row .open-detail')?.click();
     await shown('pending');
     element.querySelector<HTMLElement>('ion-item.row')?.click();
     const push = TestBed.inject(Navigation).push;
@@ -255,5 +292,104 @@ describe('MeetingLegacyListPage', () => {
       uid: 301,
       participant: screen.meetingsagreed()[0],
     });
+  });
+
+  describe('read at the event', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    // 9 June 2026, 11:00 in Brussels.
+    const ELEVEN = new Date('2026-06-09T09:00:00Z');
+    const DAY = () => ({
+      queryresult: [
+        meeting(1, { start_date: '2026-06-10', start_time: '09:00' }),
+        meeting(2, { start_time: '10:30' }),
+        meeting(3, { start_time: '11:20' }),
+      ],
+    });
+
+    it('groups by weekday, marks the next meeting and puts the past ones, dimmed, last', async () => {
+      // A phone's viewport: jsdom lays nothing out, so the virtual list would draw too little.
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+      const { wire, element, shown } = await open({ now: ELEVEN });
+      wire.reply('getMeetingsLegacy', DAY());
+      wire.reply('getInvitationsLegacy', INVITATIONS());
+      expect((await shown()).names).toEqual(['Person 3', 'Person 1', 'Person 2']);
+      expect(textsOf(element, 'ion-item-divider.line')).toEqual([
+        'Meetings confirmed',
+        'Tuesday 9 June 2026',
+        'Wednesday 10 June 2026',
+        'Past meetings',
+        'Tuesday 9 June 2026',
+      ]);
+      expect(textsOf(element, 'ion-item.past h3')).toEqual(['Person 2']);
+      expect(textsOf(element, '.when')).toEqual(['Next meeting']);
+      // The row keeps its own date form.
+      expect(textsOf(element, 'ion-item.past .time')).toEqual([
+        '10:30 - 09 Jun, 2026 - Table 3 Harbour Room',
+      ]);
+    });
+
+    it('offers "Add to calendar" on upcoming meetings and "Add all"; a failed export is told', async () => {
+      const { wire, element, shown, fakes, screen } = await open({
+        now: ELEVEN,
+        calendar: 'failed',
+      });
+      wire.reply('getMeetingsLegacy', DAY());
+      wire.reply('getInvitationsLegacy', INVITATIONS());
+      await shown();
+      const buttons = element.querySelectorAll<HTMLElement>('ion-item .add-to-calendar');
+      expect(buttons).toHaveLength(2);
+      expect(element.querySelectorAll('ion-item.past .add-to-calendar')).toHaveLength(0);
+      buttons[0].click();
+      await settle();
+      expect(fakes.calendar.exportMeeting).toHaveBeenCalledWith(screen.meetings()[2]);
+      expect(wire.calls).toContain('toast ERROR_CALENDAR');
+      element.querySelector<HTMLElement>('.add-all-to-calendar')!.click();
+      await settle();
+      expect(fakes.calendar.exportAll).toHaveBeenCalledWith(screen.meetings());
+    });
+
+    it('a delivered export says nothing more', async () => {
+      const { wire, element, shown } = await open({ now: ELEVEN });
+      wire.reply('getMeetingsLegacy', DAY());
+      wire.reply('getInvitationsLegacy', INVITATIONS());
+      await shown();
+      element.querySelector<HTMLElement>('.add-all-to-calendar')!.click();
+      await settle();
+      expect(wire.calls.filter((call) => call.startsWith('toast'))).toEqual([]);
+    });
+  });
+
+  it('plans reminders from the copy and from the answer; only the answer sets the menu count', async () => {
+    const stored = INVITATIONS().queryresult;
+    const { wire, fakes } = await open({
+      stored: { 'meetings-legacy': [meeting(9)], 'invitations-legacy': stored },
+    });
+    expect(fakes.reminders.planMeetings).toHaveBeenCalledWith([meeting(9)]);
+    expect(fakes.count.noteAnswer).not.toHaveBeenCalled();
+    wire.reply('getMeetingsLegacy', MEETINGS());
+    const answer = INVITATIONS();
+    wire.reply('getInvitationsLegacy', answer);
+    expect(fakes.reminders.planMeetings).toHaveBeenLastCalledWith(MEETINGS().queryresult);
+    expect(fakes.count.noteAnswer).toHaveBeenCalledExactlyOnceWith(answer.queryresult);
+  });
+
+  it.each([
+    [
+      'with the time it was saved',
+      { 'meetings-legacy-saved-at': Date.UTC(2026, 5, 8, 12, 32) },
+      true,
+    ],
+    ['saved by an older build, without a time', {}, false],
+  ])('offline, a copy %s shows the offline banner', async (_case, time, withTime) => {
+    const { element, shown } = await open({
+      online: false,
+      stored: { 'meetings-legacy': [meeting(9)], 'invitations-legacy': [], ...time },
+    });
+    await shown();
+    const banner = textsOf(element, 'kest-offline-banner');
+    expect(banner).toEqual([
+      withTime ? expect.stringMatching(/^OFFLINE_SAVED_AT/) : 'OFFLINE_COPY',
+    ]);
   });
 });

@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type { SegmentValue } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -7,7 +16,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import {
+  MeetingCalendarExport,
+  type CalendarExport,
+} from '../../../../app/calendar/meeting-calendar-export';
+import { ConfigApp } from '../../../../app/config-app';
+import { InvitationCount } from '../../../../app/invitation-count/invitation-count';
 import { Navigation } from '../../../../app/navigation.service';
+import { OfflineBannerComponent } from '../../../../app/offline/offline-banner.component';
+import { MeetingReminders } from '../../../../app/reminders/meeting-reminders';
+import { KnownSizeScroll } from '../../../../app/shared/components/known-size-scroll';
 import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { ServerMarkupComponent } from '../../../../app/shared/components/server-markup.component';
@@ -17,26 +36,40 @@ import {
 } from '../../../../app/shared/screen-requests/screen-load';
 import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
+import { CLOCK } from '../../../../app/shared/util/clock';
 import type { Invitation } from '../../../drupal/shared/models/invitation';
 import type { Meeting } from '../../../drupal/shared/models/meeting';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
 import { meetingsOf } from '../../../drupal/shared/services/list-answer';
-import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
 import { CLEARS, MEETINGS_COPY } from '../../../drupal/shared/services/partnering-names';
+import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
+import { agendaItems } from '../agenda-schedule';
 import { invitationsLoad } from '../invitations-load';
 import { MeetingSummaryComponent } from '../meeting-summary.component';
 import { agendaTimeLine } from '../meeting-time-line';
-import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
 import { pendingMeetings } from '../pending-meetings';
+import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
+import {
+  agendaLines,
+  hasCalendarSlot,
+  lineHeight,
+  pendingLines,
+  type AgendaLine,
+} from './agenda-list';
+
+/** "Past", "now" and "next" move on with the clock while the screen is open. */
+const CLOCK_TICK_MS = 60_000;
 
 /**
- * The signed-in attendee's agenda: confirmed meetings with time and place, and the agreed
- * invitations that wait for a slot. Both lists load side by side under one overlay.
+ * The signed-in attendee's agenda: confirmed meetings by day with time and place, and the
+ * agreed invitations that wait for a slot. Both lists load side by side under the screen's
+ * own spinner, so the menu and Home stay usable meanwhile.
  */
 @Component({
   selector: 'kest-meetings-legacy-list',
   imports: [
     AttendeeSummaryComponent,
+    IonButton,
     IonContent,
     IonItem,
     IonItemDivider,
@@ -44,9 +77,13 @@ import { pendingMeetings } from '../pending-meetings';
     IonListHeader,
     IonRefresher,
     IonRefresherContent,
+    IonSpinner,
+    KnownSizeScroll,
     LoadFailureComponent,
     MeetingSummaryComponent,
+    OfflineBannerComponent,
     PageHeaderComponent,
+    ScrollingModule,
     ServerMarkupComponent,
     SegmentTabsComponent,
     SHARED_IMPORTS,
@@ -59,6 +96,11 @@ export class MeetingLegacyListPage {
   private readonly drupal = inject(DrupalService);
   private readonly requests = inject(ScreenRequests);
   private readonly navigation = inject(Navigation);
+  private readonly config = inject(ConfigApp);
+  private readonly calendar = inject(MeetingCalendarExport);
+  private readonly reminders = inject(MeetingReminders);
+  private readonly invitationCount = inject(InvitationCount);
+  private readonly clock = inject(CLOCK);
 
   protected readonly tabs: readonly SegmentTab[] = [
     { value: 'agenda', label: 'My agenda' },
@@ -70,26 +112,59 @@ export class MeetingLegacyListPage {
   /** The two loads run side by side, each with its own outcome. */
   protected readonly meetingsLoad = injectScreenLoad<Meeting[]>();
   protected readonly agreedLoad = injectScreenLoad<Invitation[]>();
+  protected readonly now = signal(this.clock());
+
+  /** Until both loads have ended, the screen's spinner shows. */
+  protected readonly loading = computed(() => this.meetingsLoad.busy() || this.agreedLoad.busy());
+  protected readonly onAgenda = computed(() => this.segment() !== 'pending');
+  protected readonly tabLoad = computed(() =>
+    this.onAgenda() ? this.meetingsLoad : this.agreedLoad,
+  );
+  protected readonly lines = computed<AgendaLine[]>(() =>
+    this.onAgenda()
+      ? agendaLines(
+          agendaItems(this.meetings(), {
+            now: this.now(),
+            timeZone: this.config.eventTimeZone,
+            minutes: this.config.meetingMinutes,
+          }),
+        )
+      : pendingLines(this.meetingsagreed()),
+  );
+  protected readonly lineSizes = computed(() => this.lines().map(lineHeight));
+  /** The tab's list is empty and both loads are over: "none", not "not known yet". */
+  protected readonly emptyTab = computed(
+    () =>
+      !this.loading() &&
+      this.tabLoad().answered() &&
+      !this.tabLoad().failure() &&
+      this.lines().length === 0,
+  );
+  /** The page copy the tab shows, once no load may replace it any more. */
+  protected readonly shownCopy = computed(() =>
+    this.loading() ? undefined : this.tabLoad().shownCopy(),
+  );
+  protected readonly exportable = computed(() => this.meetings().some(hasCalendarSlot));
+  protected readonly exporting = signal(false);
 
   protected readonly timeLine = agendaTimeLine;
+  protected readonly hasCalendarSlot = hasCalendarSlot;
 
   constructor() {
+    const tick = setInterval(() => this.now.set(this.clock()), CLOCK_TICK_MS);
+    inject(DestroyRef).onDestroy(() => clearInterval(tick));
     this.loadMeetings();
     this.loadInvitations();
   }
 
   /** The page copy at once, then, online, the server's meetings past the cache. */
   loadMeetings(): void {
-    this.meetingsLoad.run(() => this.meetingsRequest(true), {
-      show: (meetings) => this.meetings.set(meetings),
-    });
+    this.meetingsLoad.run(() => this.meetingsRequest(true), { show: this.showMeetings });
   }
 
   /** The agreed invitations, the same way; an answer without records leaves the page copy alone. */
   loadInvitations(): void {
-    this.agreedLoad.run(() => this.agreedRequest(true), {
-      show: (invitations) => this.meetingsagreed.set(pendingMeetings(invitations)),
-    });
+    this.agreedLoad.run(() => this.agreedRequest(true), { show: this.showInvitations });
   }
 
   /** Both lists again from the server; whichever ends first closes the control. */
@@ -98,11 +173,11 @@ export class MeetingLegacyListPage {
       refresher,
       'Meetings list have been updated',
       () => this.meetingsRequest(false),
-      (meetings) => this.meetings.set(meetings),
+      this.showMeetings,
     );
     if (!this.requests.online()) return;
     this.agreedLoad.run(() => this.agreedRequest(false), {
-      show: (invitations) => this.meetingsagreed.set(pendingMeetings(invitations)),
+      show: this.showInvitations,
       ended: () => void refresher.complete(),
     });
   }
@@ -116,18 +191,54 @@ export class MeetingLegacyListPage {
     this.navigation.push('AttendeeDetail', { uid: record.uid, participant: record });
   }
 
+  async addToCalendar(meeting: Meeting): Promise<void> {
+    await this.exportWith(() => this.calendar.exportMeeting(meeting));
+  }
+
+  async addAllToCalendar(): Promise<void> {
+    await this.exportWith(() => this.calendar.exportAll(this.meetings()));
+  }
+
+  protected trackLine = (_index: number, line: AgendaLine): string => line.key;
+
+  private async exportWith(run: () => Promise<CalendarExport>): Promise<void> {
+    if (this.exporting()) return;
+    this.exporting.set(true);
+    try {
+      if ((await run()) === 'failed') this.requests.notify('ERROR_CALENDAR');
+    } finally {
+      this.exporting.set(false);
+    }
+  }
+
+  private readonly showMeetings = (meetings: Meeting[]): void => {
+    this.now.set(this.clock());
+    this.meetings.set(meetings);
+    void this.reminders.planMeetings(meetings);
+  };
+
+  private readonly showInvitations = (invitations: Invitation[]): void => {
+    this.meetingsagreed.set(pendingMeetings(invitations));
+    // A page copy may be old: only the server's answer sets the menu's count.
+    if (!this.agreedLoad.shownCopy()) this.invitationCount.noteAnswer(invitations);
+  };
+
   private meetingsRequest(copyFirst: boolean) {
     return this.requests.load({
       request: (uid) => this.drupal.getMeetingsLegacy(uid),
       records: (answer) => meetingsOf(answer) ?? [],
       copy: MEETINGS_COPY,
       copyFirst,
+      overlay: false,
       clearFirst: CLEARS.meetingsReload,
       noAccount: { log: 'Meetings: No account' },
     });
   }
 
   private agreedRequest(copyFirst: boolean) {
-    return this.requests.load(invitationsLoad(this.drupal, 'Meetings: No account', copyFirst));
+    return this.requests.load({
+      ...invitationsLoad(this.drupal, 'Meetings: No account', copyFirst),
+      overlay: false,
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigApp } from '../../../../app/config-app';
+import { CLOCK } from '../../../../app/shared/util/clock';
 import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import {
   meetingsScreenWire,
@@ -35,7 +36,15 @@ const MEETINGS = () => ({
 
 type Wire = ReturnType<typeof meetingsScreenWire>;
 
-async function open(options: WireOptions = {}) {
+/** 9 June 2026, 11:00 in Brussels: the fixtures' 11:20 meetings have not begun. */
+const ELEVEN = new Date('2026-06-09T09:00:00Z');
+/** 9 June 2026, 11:30 in Brussels: they have. */
+const HALF_PAST = new Date('2026-06-09T09:30:00Z');
+
+async function open(options: WireOptions & { now?: Date } = {}) {
+  TestBed.configureTestingModule({
+    providers: [{ provide: CLOCK, useValue: () => options.now ?? HALF_PAST }],
+  });
   const wire = meetingsScreenWire(options);
   const fixture = TestBed.createComponent(MeetingNoShowLegacyListPage);
   await fixture.whenStable();
@@ -92,14 +101,28 @@ describe('MeetingNoShowLegacyListPage', () => {
     },
   );
 
+  it.each([
+    ['not yet begun: no mark, no action, no hint', ELEVEN, undefined, undefined, false],
+    ['begun', HALF_PAST, 'No-show', 'Showed Up', true],
+  ])('a visitor meeting %s', async (_case, now, mark, action, hint) => {
+    const { wire, rows, screen } = await open({ now });
+    wire.reply('getMeetingsNoShowLegacyNoCache', { queryresult: [meeting(1, { noshow: '1' })] });
+    expect(await rows()).toEqual([expect.objectContaining({ mark, action, hint })]);
+    // Nor can the operation be run on it.
+    const calls = wire.calls.length;
+    screen.showedUp({ close: () => undefined }, screen.meetings()[0]);
+    expect(wire.calls.length > calls).toBe(hint);
+  });
+
   it('loads uncached, keeps the answer as the page copy and shows every part of the time line', async () => {
-    const { wire, rows } = await open();
+    const { wire, element, rows } = await open();
+    // Its own spinner, no overlay: the menu and Home stay usable meanwhile.
     expect(wire.calls).toEqual([
       'read meetings-noshow-legacy',
-      'overlay LOADING',
       'clear meetings-noshow-legacy',
       'getMeetingsNoShowLegacyNoCache 7',
     ]);
+    expect(element.querySelectorAll('ion-spinner.list-loading')).toHaveLength(1);
     wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
     expect((await rows())[1].time).toBe('11:20 - 09 Jun, 2026 - Harbour Room');
     expect(wire.store.get('meetings-noshow-legacy')).toEqual(MEETINGS().queryresult);
@@ -143,12 +166,7 @@ describe('MeetingNoShowLegacyListPage', () => {
     const { wire, rows } = await open({ online: false, ...options });
     await rows();
     expect(await rows()).toHaveLength(count);
-    expect(wire.calls).toEqual([
-      'overlay LOADING',
-      'read meetings-noshow-legacy',
-      ...notices,
-      'dismiss',
-    ]);
+    expect(wire.calls).toEqual(['read meetings-noshow-legacy', ...notices]);
   });
 
   describe('flipping a mark', () => {
@@ -227,7 +245,6 @@ describe('MeetingNoShowLegacyListPage', () => {
     screen.doRefresh({ complete: () => void wire.calls.push('refresher closed') });
     await settle();
     expect(wire.calls).toEqual([
-      'overlay LOADING',
       'clear meetings-noshow-legacy',
       'getMeetingsNoShowLegacyNoCache 7',
     ]);

@@ -1,5 +1,9 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ConfigApp } from '../../../../app/config-app';
+import { OfflineBannerComponent } from '../../../../app/offline/offline-banner.component';
+import { CLOCK } from '../../../../app/shared/util/clock';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -23,6 +27,7 @@ import { DrupalService } from '../../../drupal/shared/services/drupal.service';
 import { meetingsOf } from '../../../drupal/shared/services/list-answer';
 import { CLEARS, MEETINGS_NOSHOW_COPY } from '../../../drupal/shared/services/partnering-names';
 import { MeetingSummaryComponent } from '../meeting-summary.component';
+import { hasBegun } from '../agenda-schedule';
 import { noShowTimeLine } from '../meeting-time-line';
 import {
   applyNoShowAction,
@@ -56,8 +61,10 @@ export const NOSHOW_ROW_HEIGHT = 95;
     IonListHeader,
     IonRefresher,
     IonRefresherContent,
+    IonSpinner,
     LoadFailureComponent,
     MeetingSummaryComponent,
+    OfflineBannerComponent,
     PageHeaderComponent,
     ScrollingModule,
     SHARED_IMPORTS,
@@ -69,6 +76,8 @@ export const NOSHOW_ROW_HEIGHT = 95;
 export class MeetingNoShowLegacyListPage {
   private readonly drupal = inject(DrupalService);
   private readonly requests = inject(ScreenRequests);
+  private readonly config = inject(ConfigApp);
+  private readonly clock = inject(CLOCK);
   protected readonly changes = new RecordChanges();
 
   readonly meetings = signal<Meeting[]>([]);
@@ -76,9 +85,29 @@ export class MeetingNoShowLegacyListPage {
 
   protected readonly rowHeight = NOSHOW_ROW_HEIGHT;
   protected readonly timeLine = noShowTimeLine;
-  protected readonly markLook = noShowMarkLook;
-  protected readonly slides = canChangeNoShow;
-  protected readonly rowAction = noShowAction;
+  /** Read when the list was last shown: a meeting not yet started has no mark and no action. */
+  protected readonly now = signal(this.clock());
+
+  /** Whether the other side came means nothing before the meeting has started. */
+  protected begun(meeting: Meeting): boolean {
+    return hasBegun(meeting, {
+      now: this.now(),
+      timeZone: this.config.eventTimeZone,
+      minutes: this.config.meetingMinutes,
+    });
+  }
+
+  protected markLook(meeting: Meeting) {
+    return this.begun(meeting) ? noShowMarkLook(meeting) : undefined;
+  }
+
+  protected slides(meeting: Meeting): boolean {
+    return this.begun(meeting) && canChangeNoShow(meeting);
+  }
+
+  protected rowAction(meeting: Meeting): NoShowAction | undefined {
+    return this.begun(meeting) ? noShowAction(meeting) : undefined;
+  }
 
   constructor() {
     this.loadMeetingsNoShow();
@@ -86,9 +115,7 @@ export class MeetingNoShowLegacyListPage {
 
   /** The page copy at once, then, online, the server's marks. */
   loadMeetingsNoShow(): void {
-    this.load.run(() => this.noShows({ copyFirst: true }), {
-      show: (meetings) => this.meetings.set(meetings),
-    });
+    this.load.run(() => this.noShows({ copyFirst: true }), { show: this.showMeetings });
   }
 
   doRefresh(refresher: Completable): void {
@@ -96,7 +123,7 @@ export class MeetingNoShowLegacyListPage {
       refresher,
       'Meetings no-show list have been updated',
       () => this.noShows({}),
-      (meetings) => this.meetings.set(meetings),
+      this.showMeetings,
     );
   }
 
@@ -119,7 +146,7 @@ export class MeetingNoShowLegacyListPage {
    * list is read again at once and shows the server's marks.
    */
   private changeMark(row: SlidingRow, meeting: Meeting, run: NoShowAction['run']): void {
-    const action = noShowAction(meeting);
+    const action = this.rowAction(meeting);
     if (action?.run !== run) return;
     this.changes.send(meeting, (uid) => this.drupal.setMeetingNoShowLegacy(uid, meeting.mid), {
       done: () => {
@@ -127,9 +154,7 @@ export class MeetingNoShowLegacyListPage {
         // The record changed in place: a new list makes the row draw its new mark and action.
         this.meetings.update((list) => [...list]);
         row.close();
-        this.load.run(() => this.noShows({ overlay: false }), {
-          show: (meetings) => this.meetings.set(meetings),
-        });
+        this.load.run(() => this.noShows({}), { show: this.showMeetings });
       },
       refused: (sent) => {
         if (sent) row.close();
@@ -137,13 +162,19 @@ export class MeetingNoShowLegacyListPage {
     });
   }
 
-  private noShows({ copyFirst = false, overlay = true }) {
+  private readonly showMeetings = (meetings: Meeting[]): void => {
+    this.now.set(this.clock());
+    this.meetings.set(meetings);
+  };
+
+  /** Under the screen's own spinner, so the menu and Home stay usable meanwhile. */
+  private noShows({ copyFirst = false }) {
     return this.requests.load({
       request: (uid) => this.drupal.getMeetingsNoShowLegacyNoCache(uid),
       records: (answer) => meetingsOf(answer) ?? [],
       copy: MEETINGS_NOSHOW_COPY,
       copyFirst,
-      overlay,
+      overlay: false,
       clearFirst: CLEARS.noShowReload,
       noAccount: { log: 'NoShow: No account' },
     });

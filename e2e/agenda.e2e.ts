@@ -1,0 +1,157 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import ICAL from 'ical.js';
+import { SEED_ACCOUNTS } from '../server/accounts';
+import { DEMO_VISITORS } from '../server/partnering';
+import { calendarDate, weekdayHeading } from '../src/pages/conference/meetings-legacy/agenda-date';
+import { audit } from './axe-audit';
+import { expect, test } from './fixtures';
+import { signIn } from './journey-steps';
+import { MEETINGS_REQUEST, eventDay, moveMeetings } from './meeting-days';
+import { screenSettled } from './screen-settled';
+import { sel } from './selectors';
+
+// A visitor: three scheduled meetings, and no-show actions on those that have begun.
+const visitor = SEED_ACCOUNTS.find((account) => account.name === DEMO_VISITORS[0])!;
+const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desk', width: 1280, height: 800 },
+] as const;
+
+const heading = (day: string) => weekdayHeading(calendarDate(day)!);
+
+/** The UIDs and SEQUENCEs of the calendar file that a tap on `button` downloads. */
+async function downloadedEvents(page: Page, button: string) {
+  const download = page.waitForEvent('download');
+  await page.locator(button).first().click();
+  const file = await (await download).path();
+  const calendar = new ICAL.Component(ICAL.parse(await readFile(file, 'utf8')));
+  return calendar.getAllSubcomponents('vevent').map((event) => ({
+    uid: String(event.getFirstPropertyValue('uid')),
+    summary: String(event.getFirstPropertyValue('summary')),
+  }));
+}
+
+for (const size of SIZES) {
+  test.describe(`agenda at ${size.name} size`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('a slow agenda shows its spinner; then it groups by day and tells past from upcoming', async ({
+      page,
+    }) => {
+      await signIn(page, visitor);
+      // Yesterday, tomorrow, the day after, whatever days the stand-in was seeded with.
+      const moved = await moveMeetings(page, [-1, 1, 2]);
+      let answerMeetings!: () => void;
+      const meetingsHeld = new Promise<void>((release) => (answerMeetings = release));
+      await page.route(MEETINGS_REQUEST, async (route) => {
+        await meetingsHeld;
+        await route.fallback();
+      });
+
+      await test.step('while the meetings are on their way: a spinner, no overlay, no "none found"', async () => {
+        await page.goto('/meetings');
+        await expect(page.locator(sel.agendaSpinner)).toBeVisible();
+        await expect(page.locator(sel.loadingOverlay)).toHaveCount(0);
+        await expect(page.locator(sel.agendaEmpty)).toHaveCount(0);
+        // The menu stays usable meanwhile.
+        const drawer = size.name === 'phone';
+        const entry = page.locator(`${sel.menu} ion-item`).filter({ hasText: 'My agenda' });
+        if (drawer) await page.locator(`${sel.agenda} ${sel.menuButton}`).click();
+        await expect(entry).toBeVisible();
+        if (drawer) {
+          // Closed again once it has opened (a close during the opening slide is dropped).
+          await expect(async () => {
+            await page
+              .locator(sel.menu)
+              .evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
+            await expect(entry).toBeHidden({ timeout: 1000 });
+          }).toPass();
+        }
+      });
+
+      await test.step('by day: the upcoming ones first, the next one marked, the past one last', async () => {
+        answerMeetings();
+        await expect(page.locator(sel.agendaSpinner)).toHaveCount(0);
+        const [past, next, later] = moved;
+        await expect(page.locator(sel.agendaHeading)).toHaveText([
+          heading(next.day),
+          heading(later.day),
+          'Past meetings',
+          heading(past.day),
+        ]);
+        await expect(page.locator(sel.agendaMeeting)).toHaveText([
+          new RegExp(next.name),
+          new RegExp(later.name),
+          new RegExp(past.name),
+        ]);
+        await expect(page.locator(sel.agendaMeeting).nth(0).locator(sel.nextMeeting)).toHaveText(
+          'Next meeting',
+        );
+        await expect(page.locator(sel.agendaMeeting).nth(2)).toHaveClass(/\bpast\b/);
+        await expect(page.locator(sel.agendaMeeting).nth(2).locator(sel.addToCalendar)).toHaveCount(
+          0,
+        );
+        await expect(
+          page.locator(sel.agendaMeeting).nth(0).locator(sel.addToCalendar),
+        ).toBeVisible();
+        // The row keeps its own date form.
+        const [year, month, day] = next.day.split('-');
+        const short = new Date(Date.UTC(+year, +month - 1, +day)).toLocaleString('en', {
+          month: 'short',
+          timeZone: 'UTC',
+        });
+        await expect(page.locator(sel.agendaMeeting).nth(0).locator(sel.timeLine)).toContainText(
+          `${day} ${short}, ${year}`,
+        );
+      });
+
+      await test.step('looked at, and axe finds nothing serious', async () => {
+        await screenSettled(page);
+        await page.screenshot({ path: `${shots}/agenda-days-${size.name}.png` });
+        const found = await audit(page);
+        expect(found.violations).toEqual([]);
+        expect(found.lowContrast).toEqual([]);
+      });
+
+      await test.step('"Add all to calendar": an .ics file whose UIDs stay the same', async () => {
+        const first = await downloadedEvents(page, sel.addAllToCalendar);
+        expect(first).toHaveLength(3);
+        expect(new Set(first.map((event) => event.uid)).size).toBe(3);
+        const again = await downloadedEvents(page, sel.addAllToCalendar);
+        expect(again.map((event) => event.uid)).toEqual(first.map((event) => event.uid));
+        const one = await downloadedEvents(
+          page,
+          `${sel.agendaMeeting} >> nth=0 >> ${sel.addToCalendar}`,
+        );
+        expect(one).toHaveLength(1);
+        expect(first.map((event) => event.uid)).toContain(one[0].uid);
+        expect(one[0].summary).toContain(moved[1].name);
+      });
+
+      await test.step('a tap on a row opens the attendee', async () => {
+        await page.locator(sel.agendaMeeting).nth(0).locator(sel.openDetail).click();
+        await expect(page.locator(sel.detailHeading)).toBeVisible();
+      });
+    });
+
+    test('no-show: marks and actions only for meetings that have begun', async ({ page }) => {
+      await signIn(page, visitor);
+      const moved = await moveMeetings(page, [-1, 1, 1]);
+      await page.goto('/meetings-noshow');
+      await expect.poll(() => moved.length).toBeGreaterThan(0);
+      const row = (name: string) => page.locator(sel.meetingRow).filter({ hasText: name });
+      await expect(row(moved[0].name)).toBeVisible();
+      const [begun, ...ahead] = moved;
+      for (const meeting of ahead) {
+        await expect(row(meeting.name)).toBeVisible();
+        await expect(row(meeting.name).locator(sel.noShowMark)).toHaveCount(0);
+        await expect(row(meeting.name).locator(sel.slideHint)).toHaveCount(0);
+      }
+      // Begun: a visitor's row slides, whatever its mark.
+      await expect(row(begun.name).locator(sel.slideHint)).toHaveCount(1);
+      expect(eventDay(-1)).toBe(begun.day);
+    });
+  });
+}

@@ -1,0 +1,7 @@
+import { InjectionToken } from '@angular/core';
+
+/** The current moment; a spec provides a fixed one. */
+export const CLOCK = new InjectionToken<() => Date>('CLOCK', {
+  providedIn: 'root',
+  factory: () => () => new Date(),
+});
