@@ -174,6 +174,13 @@ const BLOCKS: string[][] = [
     'Back',
     'Skip to content',
     'REMINDERS_REFUSED',
+    'STATUS_PENDING',
+    'STATUS_RECEIVED',
+    'STATUS_AGREED',
+    'STATUS_DECLINED',
+    'STATUS_SCHEDULED',
+    'INVITATION_ACCEPTED',
+    'INVITATION_DECLINED',
   ],
   ['last'],
 ];
@@ -255,6 +262,13 @@ const DIFFERING: Record<string, string> = {
   REMINDER_TITLE: 'Meeting in {{minutes}} minutes',
   REMINDERS_REFUSED:
     'Notifications are off for this app: allow them in the system settings to get reminders.',
+  STATUS_PENDING: 'Invitation pending',
+  STATUS_RECEIVED: 'Invitation received',
+  STATUS_AGREED: 'Agreed',
+  STATUS_DECLINED: 'Declined',
+  STATUS_SCHEDULED: 'Scheduled',
+  INVITATION_ACCEPTED: 'Invitation from {{param}} accepted',
+  INVITATION_DECLINED: 'Invitation from {{param}} declined',
 };
 
 const MEMBER = /^("(?:[^"\\]|\\.)*"): ("(?:[^"\\]|\\.)*"),?$/;
@@ -282,26 +296,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 156 members in eight blocks, in file order', () => {
+  it('holds 163 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(156);
+    expect(blocks.flat()).toHaveLength(163);
   });
 
-  it('has 155 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 162 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(155);
+    expect(new Set(members.map(([key]) => key)).size).toBe(162);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(155);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(162);
   });
 
-  it('gives every key itself as its text, except the 74 listed texts', () => {
+  it('gives every key itself as its text, except the 81 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(74);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(74);
+    expect(Object.keys(DIFFERING)).toHaveLength(81);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(81);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });
