@@ -56,6 +56,7 @@ import {
   pendingLines,
   type AgendaLine,
 } from './agenda-list';
+import { RowStatusComponent } from '../../row-status.component';
 
 /** "Past", "now" and "next" move on with the clock while the screen is open. */
 const CLOCK_TICK_MS = 60_000;
@@ -80,6 +81,7 @@ const CLOCK_TICK_MS = 60_000;
     IonSpinner,
     KnownSizeScroll,
     LoadFailureComponent,
+    RowStatusComponent,
     MeetingSummaryComponent,
     OfflineBannerComponent,
     PageHeaderComponent,
