@@ -171,6 +171,11 @@ const BLOCKS: string[][] = [
     'Back',
     'Skip to content',
     'REMINDERS_REFUSED',
+    'ERROR_MENU',
+    'ERROR_TOKEN',
+    'ERROR_PROFILE_REFRESH',
+    'ERROR_LOGOUT_SERVER',
+    'INVITATIONS_WAITING',
   ],
   ['last'],
 ];
