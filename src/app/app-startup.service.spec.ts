@@ -8,7 +8,7 @@ import { Events, type Topic } from './events.service';
 import { Navigation } from './navigation.service';
 import { NetworkStatus } from './network-status.service';
 import { PLATFORM_BRIDGE, type PlatformBridge } from './platform/platform-bridge';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 import { SideMenu } from './side-menu.service';
 import { UPDATE_CHECK } from './update-check';
 import { callLog } from '../testing/call-log';

@@ -6,7 +6,7 @@ import { Events } from './events.service';
 import { Navigation } from './navigation.service';
 import { NetworkStatus } from './network-status.service';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 import { SideMenu } from './side-menu.service';
 import { UPDATE_CHECK } from './update-check';
 

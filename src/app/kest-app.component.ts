@@ -17,7 +17,7 @@ import { Navigation } from './navigation.service';
 import { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
 import { SkipLinkComponent } from './skip-link.component';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 
 @Component({
   selector: 'kest-root',

@@ -10,7 +10,7 @@ import { Events } from './events.service';
 import { builtInEntries } from './menu-entries';
 import { Navigation } from './navigation.service';
 import { ExternalBrowser } from './platform/external-browser';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 import { SideMenu } from './side-menu.service';
 import { drupalServiceMock } from '../pages/drupal/shared/services/drupal.service.mock';
 

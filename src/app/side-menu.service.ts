@@ -10,7 +10,7 @@ import { builtInEntries, type PageEntry } from './menu-entries';
 import { Navigation } from './navigation.service';
 import { ExternalBrowser } from './platform/external-browser';
 import { MenuController } from './platform/menu-controller';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 
 /** State of the side menu: the project site's entries and the account shown in its header. */
 @Injectable({ providedIn: 'root' })

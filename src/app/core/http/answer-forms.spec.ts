@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DEPLOYMENT_SETTINGS } from '../../config-app';
-import { DevLog } from '../../shared/util/dev-log.service';
+import { DevLog } from '../dev-log.service';
 import {
   AnswerForms,
   AnswerRequest,

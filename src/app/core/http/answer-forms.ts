@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, map, of, throwError, timeout } from 'rxjs';
 import { ConfigApp } from '../../config-app';
-import { DevLog } from '../../shared/util/dev-log.service';
+import { DevLog } from '../dev-log.service';
 import { markErrorAnswer } from './error-answer';
 import { ResponseCache } from '../cache/response-cache.service';
 

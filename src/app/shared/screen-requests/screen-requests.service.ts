@@ -17,7 +17,7 @@ import { DrupalService } from '../../../pages/drupal/shared/services/drupal.serv
 import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { answerStatus } from '../../core/http/error-answer';
-import { DevLog } from '../util/dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 import { LoadingService } from '../util/loading.service';
 import { ToastService } from '../util/toast.service';
 import { LOAD_FAILED, failed, shown, type Outcome, type Uid } from './outcome';

@@ -10,7 +10,7 @@ import { settle } from '../../../testing/settle';
 import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { markErrorAnswer } from '../../core/http/error-answer';
-import { DevLog } from '../util/dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 import { LoadingService } from '../util/loading.service';
 import { loadingServiceMock } from '../util/loading.service.mock';
 import { ToastService } from '../util/toast.service';

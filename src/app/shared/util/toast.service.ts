@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { DevLog } from './dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 
 /** Short notices at the bottom of the screen; each call shows its own. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigApp } from '../../../app/config-app';
-import { DevLog } from '../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../app/core/dev-log.service';
 import type { Account } from '../shared/models/account';
 import { RequestFailure } from '../../../app/core/http/answer-forms';
 import { DrupalService } from '../shared/services/drupal.service';

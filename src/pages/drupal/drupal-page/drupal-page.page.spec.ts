@@ -4,7 +4,7 @@ import { Subject, type Observable } from 'rxjs';
 import { ConfigApp } from '../../../app/config-app';
 import { Navigation, type NavParams } from '../../../app/navigation.service';
 import { ShareSheet, type SharedItem } from '../../../app/platform/share-sheet';
-import { DevLog } from '../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../app/core/dev-log.service';
 import { LoadingService } from '../../../app/shared/util/loading.service';
 import type { PageNode } from '../shared/models/page-node';
 import { DrupalService } from '../shared/services/drupal.service';

@@ -7,7 +7,7 @@ import { ShareSheet } from '../../../app/platform/share-sheet';
 import { PageHeaderComponent } from '../../../app/shared/components/page-header.component';
 import { ServerMarkupComponent } from '../../../app/shared/components/server-markup.component';
 import { SHARED_IMPORTS } from '../../../app/shared/shared';
-import { DevLog } from '../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../app/core/dev-log.service';
 import { LoadingService } from '../../../app/shared/util/loading.service';
 import { fallbackPage, type PageNode } from '../shared/models/page-node';
 import { DrupalService } from '../shared/services/drupal.service';

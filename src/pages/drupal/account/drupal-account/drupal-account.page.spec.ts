@@ -6,7 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { ConfigApp } from '../../../../app/config-app';
 import { PLATFORM_BRIDGE } from '../../../../app/platform/platform-bridge';
 import { CameraProvider } from '../../../../app/shared/util/camera.provider';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../../app/core/dev-log.service';
 import type { Account } from '../../shared/models/account';
 import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import { DrupalService } from '../../shared/services/drupal.service';

@@ -12,7 +12,7 @@ import { ImageLoaderComponent } from '../../../../app/shared/components/image-lo
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { CameraProvider } from '../../../../app/shared/util/camera.provider';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../../app/core/dev-log.service';
 import { LoadingService } from '../../../../app/shared/util/loading.service';
 import { ReminderSettingComponent } from '../../../../app/reminders/reminder-setting.component';
 import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';

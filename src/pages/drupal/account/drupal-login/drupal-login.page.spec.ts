@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../../../app/config-app';
 import { Navigation } from '../../../../app/navigation.service';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../../app/core/dev-log.service';
 import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import type { Account, LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
