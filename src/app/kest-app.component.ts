@@ -1,7 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
-  type OnInit,
   type Type,
   effect,
   inject,
@@ -31,25 +31,22 @@ import { DevLog } from './core/dev-log.service';
     SkipLinkComponent,
   ],
   templateUrl: './kest-app.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class KestApp implements OnInit {
+export class KestApp {
   /** The side menu's entries, loaded once the menu is first on screen. */
   protected readonly menuContent = signal<Type<unknown> | null>(null);
   private readonly navigation = inject(Navigation);
-  private readonly startup = inject(AppStartup);
   private readonly log = inject(DevLog);
   private readonly outlet = viewChild.required(RouterOutletComponent);
 
   constructor() {
     const screens = inject(ScreenStack);
     effect(() => screens.attach(this.outlet()));
-    this.startup.construct();
     // The first page is built only once the platform-ready step has set the network flag.
-    void this.startup.initializeApp().finally(() => this.navigation.start());
-  }
-
-  ngOnInit(): void {
-    this.startup.initialise();
+    void inject(AppStartup)
+      .start()
+      .finally(() => this.navigation.start());
   }
 
   /**

@@ -257,6 +257,11 @@ const DIFFERING: Record<string, string> = {
   REMINDER_TITLE: 'Meeting in {{minutes}} minutes',
   REMINDERS_REFUSED:
     'Notifications are off for this app: allow them in the system settings to get reminders.',
+  ERROR_MENU: 'Some menu entries could not be loaded.',
+  ERROR_TOKEN: 'The main site could not be reached: a picture change may fail.',
+  ERROR_PROFILE_REFRESH: 'Your profile could not be refreshed. Please try again.',
+  ERROR_LOGOUT_SERVER: 'You are signed out on this device, but the main site could not be reached.',
+  INVITATIONS_WAITING: '{{count}} waiting for your answer',
 };
 
 const MEMBER = /^("(?:[^"\\]|\\.)*"): ("(?:[^"\\]|\\.)*"),?$/;
@@ -284,26 +289,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 153 members in eight blocks, in file order', () => {
+  it('holds 158 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(153);
+    expect(blocks.flat()).toHaveLength(158);
   });
 
-  it('has 152 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 157 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(152);
+    expect(new Set(members.map(([key]) => key)).size).toBe(157);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(152);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(157);
   });
 
-  it('gives every key itself as its text, except the 74 listed texts', () => {
+  it('gives every key itself as its text, except the 79 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(74);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(74);
+    expect(Object.keys(DIFFERING)).toHaveLength(79);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(79);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });
