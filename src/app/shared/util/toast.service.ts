@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../../platform/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DevLog } from '../../core/dev-log.service';
 
