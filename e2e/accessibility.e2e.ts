@@ -12,7 +12,9 @@ import { fontsLoaded } from './waits';
 // A visitor: the no-show screen offers its actions, and its marks show.
 const visitor = SEED_ACCOUNTS.find((account) => account.name === DEMO_VISITORS[1])!;
 
-const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
+const lightShots = process.env['UPDATE_SCREENSHOTS']
+  ? 'docs/screenshots'
+  : 'test-results/screenshots';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -56,66 +58,72 @@ async function openTab(page: Page, screen: string, label: string): Promise<void>
   await expect(page.locator(`${screen} ${sel.tab}.segment-button-checked`)).toHaveText(label);
 }
 
+const SCHEMES = ['light', 'dark'] as const;
+
 test.describe('accessibility: axe-core on every screen', () => {
-  for (const size of SIZES) {
-    test(`at ${size.name} size`, async ({ page }) => {
-      test.setTimeout(120_000);
-      await page.setViewportSize(size);
+  for (const scheme of SCHEMES)
+    for (const size of SIZES) {
+      test(`at ${size.name} size, ${scheme} scheme`, async ({ page }) => {
+        test.setTimeout(120_000);
+        await page.setViewportSize(size);
+        await page.emulateMedia({ colorScheme: scheme });
+        // The light run's pictures are the ones kept; the dark run's go beside the results.
+        const shots = scheme === 'light' ? lightShots : 'test-results/screenshots';
 
-      await test.step('screens open to anyone', async () => {
-        await auditAddress(page, '/', sel.welcome);
-        await auditAddress(page, '/login', sel.login);
-        await auditAddress(page, '/forgot-password', sel.resetMail);
-        await auditAddress(page, '/page/21', sel.pageBody);
-        await auditAddress(page, '/about', sel.about);
-        await auditAddress(page, '/comingsoon', sel.comingSoon);
+        await test.step('screens open to anyone', async () => {
+          await auditAddress(page, '/', sel.welcome);
+          await auditAddress(page, '/login', sel.login);
+          await auditAddress(page, '/forgot-password', sel.resetMail);
+          await auditAddress(page, '/page/21', sel.pageBody);
+          await auditAddress(page, '/about', sel.about);
+          await auditAddress(page, '/comingsoon', sel.comingSoon);
+        });
+
+        await signIn(page);
+
+        await test.step('account screens', async () => {
+          await auditAddress(page, '/account', sel.profileName);
+          await auditAddress(page, '/drupal-home', 'kest-drupal-home ion-content');
+        });
+
+        await test.step('directory, detail and composer', async () => {
+          await auditAddress(page, '/attendees-list', sel.directoryRow);
+          const inviting = page
+            .locator(sel.directoryRow)
+            .filter({ has: page.locator(sel.rowOption, { hasText: 'Send meeting invitation' }) })
+            .first();
+          await inviting.locator('ion-item').click();
+          await expect(page.locator(sel.detailHeading)).toBeVisible();
+          await expectClean(page, 'detail');
+          await page.locator(sel.detailInvite).click();
+          await expect(page.locator(sel.composerMessage)).toBeVisible();
+          await expect(page.getByRole('dialog', { name: 'Send meeting invitation' })).toBeVisible();
+          await screenSettled(page);
+          await page.screenshot({ path: `${shots}/meeting-composer-named-${size.name}.png` });
+          await expectClean(page, 'composer');
+          await page.locator(`${sel.composer} ion-button.cancel`).click();
+          await expect(page.locator(sel.composer)).toHaveCount(0);
+        });
+
+        await test.step('invitations, both tabs', async () => {
+          await auditAddress(page, '/invitations', sel.invitations);
+          await openTab(page, sel.invitations, 'Other Invitations');
+          await expectClean(page, 'other invitations');
+        });
+
+        await test.step('agenda, both tabs', async () => {
+          await auditAddress(page, '/meetings', sel.agenda);
+          await openTab(page, sel.agenda, 'Pending Meetings');
+          await expectClean(page, 'pending meetings');
+        });
+
+        await test.step('no-show, with its marks', async () => {
+          await auditAddress(page, '/meetings-noshow', sel.noShowMark);
+          await fontsLoaded(page);
+          await page.screenshot({ path: `${shots}/no-show-marks-${size.name}.png` });
+        });
       });
-
-      await signIn(page);
-
-      await test.step('account screens', async () => {
-        await auditAddress(page, '/account', sel.profileName);
-        await auditAddress(page, '/drupal-home', 'kest-drupal-home ion-content');
-      });
-
-      await test.step('directory, detail and composer', async () => {
-        await auditAddress(page, '/attendees-list', sel.directoryRow);
-        const inviting = page
-          .locator(sel.directoryRow)
-          .filter({ has: page.locator(sel.rowOption, { hasText: 'Send meeting invitation' }) })
-          .first();
-        await inviting.locator('ion-item').click();
-        await expect(page.locator(sel.detailHeading)).toBeVisible();
-        await expectClean(page, 'detail');
-        await page.locator(sel.detailInvite).click();
-        await expect(page.locator(sel.composerMessage)).toBeVisible();
-        await expect(page.getByRole('dialog', { name: 'Send meeting invitation' })).toBeVisible();
-        await screenSettled(page);
-        await page.screenshot({ path: `${shots}/meeting-composer-named-${size.name}.png` });
-        await expectClean(page, 'composer');
-        await page.locator(`${sel.composer} ion-button.cancel`).click();
-        await expect(page.locator(sel.composer)).toHaveCount(0);
-      });
-
-      await test.step('invitations, both tabs', async () => {
-        await auditAddress(page, '/invitations', sel.invitations);
-        await openTab(page, sel.invitations, 'Other Invitations');
-        await expectClean(page, 'other invitations');
-      });
-
-      await test.step('agenda, both tabs', async () => {
-        await auditAddress(page, '/meetings', sel.agenda);
-        await openTab(page, sel.agenda, 'Pending Meetings');
-        await expectClean(page, 'pending meetings');
-      });
-
-      await test.step('no-show, with its marks', async () => {
-        await auditAddress(page, '/meetings-noshow', sel.noShowMark);
-        await fontsLoaded(page);
-        await page.screenshot({ path: `${shots}/no-show-marks-${size.name}.png` });
-      });
-    });
-  }
+    }
 
   test('the skip link is the first stop and leads past the menu to the content', async ({
     page,
@@ -135,7 +143,7 @@ test.describe('accessibility: axe-core on every screen', () => {
     await expect(link).toHaveText('Skip to content');
     await expect(link).toBeInViewport();
     await fontsLoaded(page);
-    await page.screenshot({ path: `${shots}/skip-link-desk.png` });
+    await page.screenshot({ path: `${lightShots}/skip-link-desk.png` });
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator(`${sel.login} ion-content`)).toBeFocused();

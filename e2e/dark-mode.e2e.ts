@@ -9,7 +9,7 @@ const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-res
 
 test.use({ colorScheme: 'dark', viewport: { width: 390, height: 844 } });
 
-test('a device in dark mode gets the dark palette on Home, the menu and the directory', async ({
+test('a device in dark mode gets the dark palette on Home, the menu, the directory and the agenda', async ({
   page,
 }) => {
   await test.step('Home: dark page, light text', async () => {
@@ -45,7 +45,13 @@ test('a device in dark mode gets the dark palette on Home, the menu and the dire
     await page.goto('/attendees-list');
     await expect(page.locator(sel.directoryRow).first()).toBeVisible();
     await viewSettled(page);
-    // The directory is drawn anew by other work: its picture stays beside the test results.
-    await page.screenshot({ path: 'test-results/screenshots/directory-dark-phone.png' });
+    await page.screenshot({ path: `${shots}/directory-dark-phone.png` });
+  });
+
+  await test.step('the agenda, its meetings on the dark rows', async () => {
+    await page.goto('/meetings');
+    await expect(page.locator(sel.meetingRow).first()).toBeVisible();
+    await viewSettled(page);
+    await page.screenshot({ path: `${shots}/agenda-dark-phone.png` });
   });
 });

@@ -6,6 +6,7 @@ import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
 import { openFromMenu } from './journey-steps';
 import { keptInBrowser } from './kept-in-browser';
+import { screenSettled } from './screen-settled';
 import { sel } from './selectors';
 import { fontsLoaded, nextFrames } from './waits';
 
@@ -227,7 +228,8 @@ test.describe('partnering: the attendee directory', () => {
       await expect(page.locator(sel.directoryRow)).not.toHaveCount(0);
       await scrollToEnd();
       await expect.poll(pages).toEqual([0, 1]);
-      await page.waitForTimeout(300);
+      await expect(page.locator(sel.loadFailure)).toBeVisible();
+      await expect(page.locator(sel.directoryMore)).not.toHaveClass(/infinite-scroll-loading/);
       await scrollToEnd();
       await expect.poll(pages).toEqual([0, 1, 1]);
     });
@@ -235,14 +237,17 @@ test.describe('partnering: the attendee directory', () => {
     await test.step('pages follow until an empty one ends the list', async () => {
       const end = toast(page, 'There are no more participants.');
       for (let round = 0; round < 10 && !(await end.isVisible()); round++) {
+        const asked = pages().length;
         await scrollToEnd();
-        await page.waitForTimeout(400);
+        await expect.poll(() => pages().length).toBeGreaterThan(asked);
+        await expect(page.locator(sel.directoryMore)).not.toHaveClass(/infinite-scroll-loading/);
       }
       await expect(end).toBeVisible();
       await expect(page.locator(sel.directoryMore)).toHaveJSProperty('disabled', true);
       const asked = pages();
       await scrollToEnd();
-      await page.waitForTimeout(500);
+      await nextFrames(page);
+      await expect(page.locator(sel.directoryMore)).not.toHaveClass(/infinite-scroll-loading/);
       expect(pages()).toEqual(asked);
     });
 
@@ -388,8 +393,8 @@ async function settled(page: Page): Promise<void> {
   // What a tap set off starts on the next frames.
   await nextFrames(page);
   await expect(page.locator(sel.loadingOverlay)).toHaveCount(0);
-  // The picture loader fetches its copies itself: wait until those have come in.
-  await page.waitForLoadState('networkidle');
+  // The picture loader fetches its copies itself: wait until those in view have come in.
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) kest-img[aria-busy]')).toHaveCount(0);
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -434,7 +439,7 @@ test.describe('screenshots', () => {
     );
     await settled(page);
     // The tab's ripple and underline run in its own shadow tree: let them finish.
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await page.screenshot({ path: `${shots}/directory-organisations-phone.png` });
 
     await page.goto(`/attendee/${myFacts.scheduled[0].uid}`);

@@ -8,6 +8,8 @@ export const sel = {
   menuContent: 'kest-side-menu-content',
   menuHeader: 'kest-menu-header',
   serverEntry: 'ion-menu .server-entry',
+  /** The number beside "My invitations" of invitations waiting for an answer. */
+  invitationCount: 'ion-menu .page-entry .count',
   homeTitle: 'kest-home ion-title',
   welcome: 'kest-home .welcome',
   pageTitle: 'kest-drupal-page ion-title',

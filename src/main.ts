@@ -7,7 +7,7 @@ import { dropShellOnceCovered } from './app/first-paint-shell';
 import { loadGlyphStyles } from './app/glyph-styles';
 import { KestApp } from './app/kest-app.component';
 import { preconnect } from './app/preconnect';
-import { DevLog } from './app/shared/util/dev-log.service';
+import { DevLog } from './app/core/dev-log.service';
 
 const devLog = new DevLog();
 

@@ -8,7 +8,8 @@ import { Events, type Topic } from './events.service';
 import { Navigation } from './navigation.service';
 import { NetworkStatus } from './network-status.service';
 import { PLATFORM_BRIDGE, type PlatformBridge } from './platform/platform-bridge';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
+import { InvitationCount } from './invitation-count/invitation-count';
 import { SideMenu } from './side-menu.service';
 import { UPDATE_CHECK } from './update-check';
 import { callLog } from '../testing/call-log';
@@ -67,7 +68,7 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
       {
         provide: SideMenu,
         useValue: {
-          getUserProfile: () => calls.push('menu header account'),
+          getUserProfile: async () => void calls.push('menu header account'),
           subscribeReloadHook: () => events.subscribe('reloadHomeEvent', () => undefined),
           resetAndLoad: () => calls.push('menu reset and load'),
           clearAccount: () => calls.push('clear menu header account'),
@@ -91,6 +92,7 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
       },
       { provide: UPDATE_CHECK, useValue: { checkUpdate: () => calls.push('checkUpdate') } },
       { provide: Navigation, useValue: navigation },
+      { provide: InvitationCount, useValue: { refresh: () => calls.push('invitation count') } },
     ],
   });
   const startup = TestBed.inject(AppStartup);
@@ -109,12 +111,12 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
 describe('AppStartup', () => {
   it('runs a native start in order and waits only for the favourites', async () => {
     const { calls, favourites, config, startup } = setUp(true);
-    startup.construct();
-    startup.initialise();
-    await startup.initializeApp();
+    await startup.start();
     expect(calls).toEqual([
       'cache lifetime 7200',
       'menu header account',
+      // Once the stored account is read, before the platform has said it is ready.
+      'invitation count',
       'status bar',
       'splash screen',
       'subscribe logoutEvent',
@@ -139,7 +141,7 @@ describe('AppStartup', () => {
 
   it('skips the update check and the menu load when the native favourites read fails', async () => {
     const { calls, favourites, startup, log } = setUp(true);
-    await startup.initializeApp();
+    await startup.start();
     favourites.reject(new Error('store unavailable'));
     await settle();
     expect(calls).not.toContain('checkUpdate');
@@ -149,10 +151,13 @@ describe('AppStartup', () => {
 
   it('runs a desk start without device identity or version check', async () => {
     const { calls, favourites, config, startup } = setUp(false);
-    await startup.initializeApp();
+    await startup.start();
     favourites.reject(new Error('ignored in a desk run'));
     await settle();
     expect(calls).toEqual([
+      'cache lifetime 7200',
+      'menu header account',
+      'invitation count',
       'status bar',
       'splash screen',
       'subscribe logoutEvent',
@@ -173,12 +178,13 @@ describe('AppStartup', () => {
       vi.useFakeTimers();
       const { calls, config, startup } = setUp(false, () => new Promise<void>(() => undefined));
       let done = false;
-      void startup.initializeApp().then(() => (done = true));
+      void startup.start().then(() => (done = true));
       await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1);
       expect(done).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(done).toBe(true);
-      expect(calls).toEqual([]);
+      // Root construction and initialisation do not wait for the platform.
+      expect(calls).toEqual(['cache lifetime 7200', 'menu header account', 'invitation count']);
       expect(config.isNetworkEnabled).toBeFalsy();
     });
 
@@ -186,7 +192,7 @@ describe('AppStartup', () => {
       vi.useFakeTimers();
       const { startup } = setUp(false);
       let done = false;
-      void startup.initializeApp().then(() => (done = true));
+      void startup.start().then(() => (done = true));
       await vi.advanceTimersByTimeAsync(0);
       expect(done).toBe(true);
     });
@@ -195,7 +201,7 @@ describe('AppStartup', () => {
   describe('logout handler', () => {
     async function loggedOut() {
       const setup = setUp(false);
-      await setup.startup.initializeApp();
+      await setup.startup.start();
       setup.calls.length = 0;
       setup.events.publish('logoutEvent');
       return setup;

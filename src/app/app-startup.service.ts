@@ -6,7 +6,8 @@ import { Events } from './events.service';
 import { Navigation } from './navigation.service';
 import { NetworkStatus } from './network-status.service';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
+import { InvitationCount } from './invitation-count/invitation-count';
 import { SideMenu } from './side-menu.service';
 import { UPDATE_CHECK } from './update-check';
 
@@ -22,29 +23,26 @@ export class AppStartup {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly events = inject(Events);
+  private readonly invitationCount = inject(InvitationCount);
   private readonly log = inject(DevLog);
   private readonly navigation = inject(Navigation);
   private readonly network = inject(NetworkStatus);
   private readonly sideMenu = inject(SideMenu);
   private readonly updateCheck = inject(UPDATE_CHECK);
 
-  /** Root construction. */
-  construct(): void {
-    this.cache.setDefaultTTL(DEFAULT_CACHE_LIFETIME_SECONDS);
-  }
-
-  /** Root initialisation: runs when the root view is set up, without waiting for the platform. */
-  initialise(): void {
-    this.sideMenu.getUserProfile();
-  }
-
   /**
-   * Starts the platform-ready step. Resolves once the step has run and the first network
-   * reading is in, so the first page can be built knowing whether it is online; or after
-   * FIRST_PAGE_WAIT_MS at the latest, so a platform that never reports ready still gets
-   * its first page, with the network flag as read so far. The step goes on regardless.
+   * The root's whole start, in its order. Constructed: every answer cached without a
+   * lifetime of its own keeps it for two hours. Initialised, without waiting for the
+   * platform: the menu header takes the current account, restored from the store when
+   * none is held, and the invitation count is asked for it once that read is over. Ready:
+   * the platform-ready step. Resolves once that step has run and the first network reading
+   * is in, so the first page is built knowing whether it is online; or after
+   * FIRST_PAGE_WAIT_MS at the latest, so a platform that never reports ready still gets its
+   * first page, with the network flag as read so far. The step goes on regardless.
    */
-  async initializeApp(): Promise<void> {
+  async start(): Promise<void> {
+    this.cache.setDefaultTTL(DEFAULT_CACHE_LIFETIME_SECONDS);
+    void this.sideMenu.getUserProfile().then(() => this.invitationCount.refresh());
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((done) => (timer = setTimeout(done, FIRST_PAGE_WAIT_MS)));
     await Promise.race([this.platformReadyStep(), limit]).finally(() => clearTimeout(timer));

@@ -1,4 +1,4 @@
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 import { loadDeploymentSettings } from './deployment-settings';
 
 const answer = (status: number, body: string) => () =>

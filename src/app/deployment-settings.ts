@@ -1,5 +1,5 @@
 import type { DeploymentSettings } from './config-app';
-import type { DevLog } from './shared/util/dev-log.service';
+import type { DevLog } from './core/dev-log.service';
 
 export const DEPLOYMENT_FILE = 'assets/deployment.json';
 

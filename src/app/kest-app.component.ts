@@ -1,9 +1,9 @@
 import { NgComponentOutlet } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   Injector,
-  type OnInit,
   type Type,
   effect,
   inject,
@@ -19,7 +19,7 @@ import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
 import { SkipLinkComponent } from './skip-link.component';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 
 @Component({
   selector: 'kest-root',
@@ -34,12 +34,12 @@ import { DevLog } from './shared/util/dev-log.service';
   // <ion-menu> is Ionic's custom element itself, defined once the app has started.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './kest-app.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class KestApp implements OnInit {
+export class KestApp {
   /** The side menu's entries, loaded once the menu is first on screen. */
   protected readonly menuContent = signal<Type<unknown> | null>(null);
   private readonly navigation = inject(Navigation);
-  private readonly startup = inject(AppStartup);
   private readonly log = inject(DevLog);
   private readonly bridge = inject(PLATFORM_BRIDGE);
   private readonly injector = inject(Injector);
@@ -48,17 +48,12 @@ export class KestApp implements OnInit {
   constructor() {
     const screens = inject(ScreenStack);
     effect(() => screens.attach(this.outlet()));
-    this.startup.construct();
     this.defineMenu();
     // The first page is built only once the platform-ready step has set the network flag.
-    void this.startup
-      .initializeApp()
+    void inject(AppStartup)
+      .start()
       .finally(() => this.navigation.start())
       .then(() => this.startNativeShell());
-  }
-
-  ngOnInit(): void {
-    this.startup.initialise();
   }
 
   /**

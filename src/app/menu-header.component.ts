@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import type { Account } from '../pages/drupal/shared/models/account';
 import { ConfigApp } from './config-app';
 import { ImageLoaderComponent } from './shared/components/image-loader.component';
@@ -23,6 +23,7 @@ import { ImageLoaderComponent } from './shared/components/image-loader.component
     }
   `,
   styleUrl: './menu-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuHeaderComponent {
   /** Account pictures come from the main site. */

@@ -12,3 +12,10 @@ export function menuItemsOf(answer: unknown): MenuItem[] | undefined {
       typeof item === 'object' && item !== null && !Array.isArray(item),
   );
 }
+
+/** What tells one server entry from another in the list: none of its fields is unique alone. */
+export function menuItemKey(item: MenuItem): string {
+  return [item.ionicPage, item.id, item.uri, item.title]
+    .map((part) => String(part ?? ''))
+    .join('|');
+}

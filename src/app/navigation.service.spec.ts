@@ -9,7 +9,7 @@ import { Navigation, injectNavParams, type NavParams } from './navigation.servic
 import { pageUrl } from './pages';
 import type { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 import { later, settle } from '../testing/settle';
 
 let received: NavParams | undefined;

@@ -3,7 +3,7 @@ import { NavigationStart, Router, type CanActivateFn } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PAGE_SEGMENTS, isPageName, pageUrl, type PageName } from './pages';
 import { ScreenStack } from './platform/screen-stack';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 
 export type NavParams = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import { ConfigApp } from './config-app';
 import { NetworkStatus } from './network-status.service';
 import { NETWORK_MONITOR } from './platform/network-monitor';
 import { NetworkMonitorMock } from './platform/network-monitor.mock';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 
 function setUp(reading: Promise<string | undefined>) {
   const monitor = new NetworkMonitorMock(reading);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigApp } from './config-app';
 import { NETWORK_MONITOR } from './platform/network-monitor';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 
 /** Keeps `isNetworkEnabled` current for the whole run. */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { InvitationCount } from './invitation-count/invitation-count';
 import { MenuHeaderComponent } from './menu-header.component';
+import { menuItemKey } from './menu-items';
 import { SHARED_IMPORTS } from './shared/shared';
 import { SideMenu } from './side-menu.service';
 
@@ -13,7 +15,20 @@ import { SideMenu } from './side-menu.service';
   imports: [IonItem, IonList, IonMenuToggle, MenuHeaderComponent, NgTemplateOutlet, SHARED_IMPORTS],
   templateUrl: './side-menu-content.component.html',
   styleUrl: './side-menu-content.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuContentComponent {
   protected readonly menu = inject(SideMenu);
+  protected readonly itemKey = menuItemKey;
+  /**
+   * The header's account, a fresh copy at each change: the profile screen changes the record
+   * in place, and the header only redraws for a new value.
+   */
+  protected readonly headerAccount = computed(() => {
+    const account = this.menu.account();
+    return account && { ...account };
+  });
+  private readonly invitations = inject(InvitationCount);
+  /** Received invitations waiting for an answer; shown beside "My invitations" when any wait. */
+  protected readonly waiting = computed(() => this.invitations.waiting() ?? 0);
 }

@@ -1,6 +1,7 @@
 import { effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { markErrorAnswer } from './core/http/error-answer';
 import type { Account } from '../pages/drupal/shared/models/account';
 import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-item';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
@@ -10,8 +11,13 @@ import { Events } from './events.service';
 import { builtInEntries } from './menu-entries';
 import { Navigation } from './navigation.service';
 import { ExternalBrowser } from './platform/external-browser';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 import { SideMenu } from './side-menu.service';
+import { LoadingService } from './shared/util/loading.service';
+import { loadingServiceMock } from './shared/util/loading.service.mock';
+import { ToastService } from './shared/util/toast.service';
+import { toastServiceMock } from './shared/util/toast.service.mock';
+import { callLog } from '../testing/call-log';
 import { drupalServiceMock } from '../pages/drupal/shared/services/drupal.service.mock';
 
 const shown: MenuItem[] = [{ id: 1, title: 'Programme', uri: '', ionicPage: 'Drupal' }];
@@ -20,6 +26,7 @@ const sent: MenuItem[] = [{ id: 2, title: 'Map', uri: '', ionicPage: 'Map', fa_i
 function setUp(answer: () => Observable<unknown>, projectSite = 'https://project.example') {
   const requests: unknown[][] = [];
   const actions: unknown[][] = [];
+  const notices: string[] = [];
   const record =
     (name: string) =>
     (...args: unknown[]) =>
@@ -33,6 +40,8 @@ function setUp(answer: () => Observable<unknown>, projectSite = 'https://project
   TestBed.configureTestingModule({
     providers: [
       { provide: DrupalService, useValue: drupalServiceMock(drupal) },
+      { provide: ToastService, useValue: toastServiceMock(callLog(notices)) },
+      { provide: LoadingService, useValue: loadingServiceMock() },
       {
         provide: ConfigApp,
         useValue: {
@@ -55,6 +64,7 @@ function setUp(answer: () => Observable<unknown>, projectSite = 'https://project
     menu,
     requests,
     actions,
+    notices,
     drupal,
     log: TestBed.inject(DevLog),
     events: TestBed.inject(Events),
@@ -67,17 +77,40 @@ describe('SideMenu', () => {
     ['an empty items list empties them', () => of({ items: [] }), [], 0],
     ['an error body without items keeps them', () => of({ message: 'Not found' }), shown, 0],
     [
-      'a failure without an answer drops them and logs',
+      'a failure without an answer keeps them, logs and tells',
       () => throwError(() => new Error('timeout')),
-      undefined,
+      shown,
+      1,
+    ],
+    [
+      'an error status keeps them, logs and tells',
+      () => of(markErrorAnswer({ message: 'Internal server error' }, 500)),
+      shown,
       1,
     ],
   ])('getMenu: %s', (_case, answer, expected, logged) => {
-    const { menu, requests, log } = setUp(answer);
+    const { menu, requests, log, notices } = setUp(answer);
     menu.getMenu('mobile-app');
     expect(requests).toEqual([[false, 'mobile-app']]);
     expect(menu.menuItems()).toEqual(expected);
     expect(log.entries).toHaveLength(logged);
+    expect(notices).toEqual(logged ? ['toast ERROR_MENU'] : []);
+  });
+
+  it('tells a failing menu once, not at every reload, and again after one that worked', () => {
+    let fail = true;
+    const { menu, notices } = setUp(() =>
+      fail ? throwError(() => new Error('timeout')) : of({ items: sent }),
+    );
+    menu.getMenu('mobile-app');
+    menu.getMenu('mobile-app');
+    expect(notices).toEqual(['toast ERROR_MENU']);
+    fail = false;
+    menu.getMenu('mobile-app');
+    fail = true;
+    menu.getMenu('mobile-app');
+    expect(notices).toEqual(['toast ERROR_MENU', 'toast ERROR_MENU']);
+    expect(menu.menuItems()).toEqual(sent);
   });
 
   it('sends nothing and shows no entries without a project site', () => {
@@ -112,7 +145,7 @@ describe('SideMenu', () => {
   it('the header account follows every reloadUserProfileMenu, none included', () => {
     const { menu, drupal, events } = setUp(() => of({}));
     drupal.account = { uid: 7 };
-    menu.getUserProfile();
+    void menu.getUserProfile();
     expect(menu.account()).toEqual({ uid: 7 });
     drupal.account = undefined;
     events.publish('reloadUserProfileMenu');
@@ -122,7 +155,7 @@ describe('SideMenu', () => {
   it('the header turns anonymous at once whenever the account is dropped', () => {
     const { menu, drupal } = setUp(() => of({}));
     drupal.account = { uid: 7 };
-    menu.getUserProfile();
+    void menu.getUserProfile();
     drupal.account = undefined;
     drupal.accountDropped.next();
     expect(menu.account()).toBeUndefined();
@@ -132,7 +165,7 @@ describe('SideMenu', () => {
     it('takes the account in memory without reading the store', () => {
       const { menu, drupal } = setUp(() => of({}));
       drupal.account = { uid: 7 };
-      menu.getUserProfile();
+      void menu.getUserProfile();
       expect(menu.account()).toEqual({ uid: 7 });
       expect(drupal.getStorageAccount).not.toHaveBeenCalled();
     });
@@ -140,7 +173,7 @@ describe('SideMenu', () => {
     it('restores the stored account when none is held', async () => {
       const { menu, drupal } = setUp(() => of({}));
       drupal.getStorageAccount.mockImplementationOnce(async () => (drupal.account = { uid: 7 }));
-      menu.getUserProfile();
+      void menu.getUserProfile();
       expect(menu.account()).toBeUndefined();
       await Promise.resolve();
       await Promise.resolve();
@@ -150,7 +183,7 @@ describe('SideMenu', () => {
     it('stays anonymous when nothing is stored, and logs a failed read', async () => {
       const { menu, drupal, log } = setUp(() => of({}));
       drupal.getStorageAccount.mockRejectedValueOnce(new Error('no database'));
-      menu.getUserProfile();
+      void menu.getUserProfile();
       await new Promise((resolve) => setTimeout(resolve));
       expect(menu.account()).toBeUndefined();
       expect(log.entries).toEqual(['Error: no database']);
@@ -160,7 +193,7 @@ describe('SideMenu', () => {
       const { menu, drupal, events } = setUp(() => of({}));
       const record = { uid: 7, avatar: 'https://main.example/a.jpg' };
       drupal.account = record;
-      menu.getUserProfile();
+      void menu.getUserProfile();
       const seen: unknown[] = [];
       TestBed.runInInjectionContext(() => effect(() => seen.push(menu.account()?.avatar)));
       TestBed.tick();

@@ -10,7 +10,8 @@ import { builtInEntries, type PageEntry } from './menu-entries';
 import { Navigation } from './navigation.service';
 import { ExternalBrowser } from './platform/external-browser';
 import { MenuController } from './platform/menu-controller';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
+import { ScreenRequests } from './shared/screen-requests/screen-requests.service';
 
 /** State of the side menu: the project site's entries and the account shown in its header. */
 @Injectable({ providedIn: 'root' })
@@ -22,6 +23,7 @@ export class SideMenu {
   private readonly navigation = inject(Navigation);
   private readonly menuController = inject(MenuController);
   private readonly browser = inject(ExternalBrowser);
+  private readonly requests = inject(ScreenRequests);
 
   readonly entries = builtInEntries(this.config.welcomeTitle);
 
@@ -66,22 +68,27 @@ export class SideMenu {
     this.navigation.push('DrupalAccount');
   }
 
+  /**
+   * Loads the project site's entries. Not gated on the network: the start-up asks before it
+   * has read the network, and the response cache may answer offline. A failure keeps the
+   * entries shown and is told once, quietly, until a load succeeds again.
+   */
   getMenu(id: string): void {
     if (!this.config.drupalProjectSiteApiUrl) {
       this.menuItems.set(undefined);
       return;
     }
-    this.drupal.getMenu(false, id).subscribe({
-      next: (answer) => {
-        // An error body delivered as an answer has no items: keep what is shown.
-        const items = menuItemsOf(answer);
+    this.requests
+      .sendWithoutAccount(() => this.drupal.getMenu(false, id), {
+        overlay: false,
+        evenOffline: true,
+      })
+      .subscribe((outcome) => {
+        this.requests.tellQuietly(outcome, 'ERROR_MENU');
+        // An answer without items (a body that is no menu) keeps what is shown too.
+        const items = outcome.ok ? menuItemsOf(outcome.value) : undefined;
         if (items) this.menuItems.set(items);
-      },
-      error: (failure: unknown) => {
-        this.menuItems.set(undefined);
-        this.log.error(failure);
-      },
-    });
+      });
   }
 
   resetAndLoad(): void {
@@ -96,22 +103,22 @@ export class SideMenu {
 
   /**
    * The menu header account task: take the current account, or the stored one when none
-   * is held yet, then follow every later change.
+   * is held yet, then follow every later change. Ends once the stored account is read.
    */
-  getUserProfile(): void {
-    if (this.drupal.account) {
-      this.account.set(this.drupal.account);
-    } else {
-      this.drupal.getStorageAccount().then(
-        () => {
-          if (this.drupal.account) this.account.set(this.drupal.account);
-        },
-        (failure: unknown) => this.log.error(failure),
-      );
-    }
+  getUserProfile(): Promise<void> {
     this.events.subscribe('reloadUserProfileMenu', () => this.account.set(this.drupal.account));
     // However the account goes (a login or reset screen opening, a logout), the header follows.
     this.drupal.accountDropped.subscribe(() => this.account.set(undefined));
+    if (this.drupal.account) {
+      this.account.set(this.drupal.account);
+      return Promise.resolve();
+    }
+    return this.drupal.getStorageAccount().then(
+      () => {
+        if (this.drupal.account) this.account.set(this.drupal.account);
+      },
+      (failure: unknown) => this.log.error(failure),
+    );
   }
 
   clearAccount(): void {

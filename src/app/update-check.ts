@@ -1,5 +1,5 @@
 import { InjectionToken, Injector, inject, type Provider } from '@angular/core';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 
 /** Asks the mobile API for a newer version once per native launch. */
 export interface UpdateCheck {

@@ -8,7 +8,7 @@ import { settle } from '../testing/settle';
 import { deskBridge } from '../testing/fake-platform';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { StorePage, storePageUrl } from './platform/store-page';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 import { UPDATE_CHECK, provideUpdateCheck } from './update-check';
 import { UpdateChecker } from './update-checker';
 

@@ -5,7 +5,7 @@ import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from './config-app';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { StorePage } from './platform/store-page';
-import { DevLog } from './shared/util/dev-log.service';
+import { DevLog } from './core/dev-log.service';
 
 /**
  * Asks the mobile API whether a newer version is out; the server decides, the app compares

@@ -5,7 +5,7 @@ import { CAMERA_DEVICE, type CameraDevice } from '../app/platform/camera-device'
 import { NETWORK_MONITOR } from '../app/platform/network-monitor';
 import { NetworkMonitorMock } from '../app/platform/network-monitor.mock';
 import { PLATFORM_BRIDGE, type PlatformBridge } from '../app/platform/platform-bridge';
-import { DevLog } from '../app/shared/util/dev-log.service';
+import { DevLog } from '../app/core/dev-log.service';
 
 /** A desk browser that reaches no native code; a spec provides its own fake to drive a phone. */
 export const deskBridge = (): PlatformBridge => ({

@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ConfigApp } from '../app/config-app';
 import { ResponseCache } from '../app/core/cache/response-cache.service';
-import { DevLog } from '../app/shared/util/dev-log.service';
+import { DevLog } from '../app/core/dev-log.service';
 import { recordingFeedback } from './recording-feedback';
 import type { Account } from '../pages/drupal/shared/models/account';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';

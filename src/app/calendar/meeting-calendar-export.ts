@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConfigApp } from '../config-app';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
-import { DevLog } from '../shared/util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 import { CalendarDelivery } from './calendar-delivery';
 import { EXPORT_RECORD_KEY, nextExportRecord, readExportRecord } from './export-sequences';
 import { calendarSlots } from './meeting-slot';

@@ -6,7 +6,7 @@ import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
 import { Events } from '../events.service';
 import type { Invitation } from '../../pages/drupal/shared/models/invitation';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
-import { DevLog } from '../shared/util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { APP_FOREGROUND } from './app-foreground';
 import { InvitationCount, waitingCount } from './invitation-count';

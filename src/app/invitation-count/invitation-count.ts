@@ -16,7 +16,7 @@ import { ConfigApp } from '../config-app';
 import { isErrorAnswer } from '../core/http/error-answer';
 import { ResponseCache } from '../core/cache/response-cache.service';
 import { Events } from '../events.service';
-import { DevLog } from '../shared/util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 import { APP_FOREGROUND } from './app-foreground';
 
 const INVITATIONS_GROUP = 'invitations-legacy';

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DEPLOYMENT_FILE } from '../deployment-settings';
-import { DevLog } from '../shared/util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 
 /** Angular's worker, copied into the build by its `serviceWorker` option. */
 export const APP_WORKER = 'ngsw-worker.js';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DevLog } from '../shared/util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 import { ExternalBrowser } from './external-browser';
 import { settle } from '../../testing/settle';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { DevLog } from '../shared/util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 
 /** Opens web addresses sent by the server; only http and https are ever opened. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
 import { Events } from '../events.service';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
-import { DevLog } from '../shared/util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { settle } from '../../testing/settle';
 import { MeetingReminders, REMINDER_MINUTES_KEY } from './meeting-reminders';

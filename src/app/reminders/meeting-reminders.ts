@@ -10,7 +10,7 @@ import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from '../config-app';
 import { Events } from '../events.service';
-import { DevLog } from '../shared/util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 import { REMINDER_NOTIFIER } from './reminder-notifier';
 import { reminderPlan } from './reminder-plan';
 

@@ -181,6 +181,11 @@ const BLOCKS: string[][] = [
     'STATUS_SCHEDULED',
     'INVITATION_ACCEPTED',
     'INVITATION_DECLINED',
+    'ERROR_MENU',
+    'ERROR_TOKEN',
+    'ERROR_PROFILE_REFRESH',
+    'ERROR_LOGOUT_SERVER',
+    'INVITATIONS_WAITING',
   ],
   ['last'],
 ];
@@ -269,6 +274,11 @@ const DIFFERING: Record<string, string> = {
   STATUS_SCHEDULED: 'Scheduled',
   INVITATION_ACCEPTED: 'Invitation from {{param}} accepted',
   INVITATION_DECLINED: 'Invitation from {{param}} declined',
+  ERROR_MENU: 'Some menu entries could not be loaded.',
+  ERROR_TOKEN: 'The main site could not be reached: a picture change may fail.',
+  ERROR_PROFILE_REFRESH: 'Your profile could not be refreshed. Please try again.',
+  ERROR_LOGOUT_SERVER: 'You are signed out on this device, but the main site could not be reached.',
+  INVITATIONS_WAITING: '{{count}} waiting for your answer',
 };
 
 const MEMBER = /^("(?:[^"\\]|\\.)*"): ("(?:[^"\\]|\\.)*"),?$/;
@@ -296,26 +306,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 163 members in eight blocks, in file order', () => {
+  it('holds 168 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(163);
+    expect(blocks.flat()).toHaveLength(168);
   });
 
-  it('has 162 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 167 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(162);
+    expect(new Set(members.map(([key]) => key)).size).toBe(167);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(162);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(167);
   });
 
-  it('gives every key itself as its text, except the 81 listed texts', () => {
+  it('gives every key itself as its text, except the 86 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(81);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(81);
+    expect(Object.keys(DIFFERING)).toHaveLength(86);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(86);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });

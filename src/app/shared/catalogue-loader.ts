@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { type Observable, catchError, map, of } from 'rxjs';
-import { DevLog } from './util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 
 const CATALOGUE_PREFIX = './assets/i18n/';
 

@@ -7,7 +7,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { provideTranslation } from './translation';
-import { DevLog } from './util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 
 const CATALOGUE_URL = './assets/i18n/en.json';
 const shippedCatalogue = readFileSync('src/assets/i18n/en.json', 'utf8');

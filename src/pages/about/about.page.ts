@@ -1,7 +1,8 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 import { ConfigApp } from '../../app/config-app';
 import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../app/shared/shared';
@@ -14,23 +15,18 @@ import { flashLoading } from '../../app/shared/util/flash-loading';
   imports: [IonContent, PageHeaderComponent, SHARED_IMPORTS],
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage implements OnInit {
   private readonly loading = inject(LoadingService);
   protected readonly config = inject(ConfigApp);
 
-  constructor() {
-    // The language is set together with the catalogue's; refresh then even when no text changed.
-    const view = inject(ChangeDetectorRef);
-    inject(TranslateService)
-      .onLangChange.pipe(takeUntilDestroyed())
-      .subscribe(() => view.markForCheck());
-  }
-
-  /** Read at every refresh, so a language set while the screen shows takes effect. */
-  protected get english(): boolean {
-    return this.config.language === 'en';
-  }
+  /** The app's language is set together with the catalogue's, so each change is read then. */
+  private readonly language = toSignal(
+    inject(TranslateService).onLangChange.pipe(map(() => this.config.language)),
+    { initialValue: this.config.language },
+  );
+  protected readonly english = computed(() => this.language() === 'en');
 
   ngOnInit(): void {
     flashLoading(this.loading);

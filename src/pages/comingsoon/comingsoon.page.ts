@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../app/shared/shared';
@@ -21,6 +21,7 @@ import { flashLoading } from '../../app/shared/util/flash-loading';
       margin-top: 3em;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComingSoonPage implements OnInit {
   private readonly loading = inject(LoadingService);

@@ -8,6 +8,9 @@ import type { PageNode } from '../drupal/shared/models/page-node';
 import { DrupalService } from '../drupal/shared/services/drupal.service';
 import { HomePage } from './home.page';
 import { loadingServiceMock } from '../../app/shared/util/loading.service.mock';
+import { ToastService } from '../../app/shared/util/toast.service';
+import { toastServiceMock } from '../../app/shared/util/toast.service.mock';
+import { markErrorAnswer } from '../../app/core/http/error-answer';
 import { callLog } from '../../testing/call-log';
 
 function setUp(online: boolean, language: () => Promise<unknown> = () => Promise.resolve('en')) {
@@ -25,6 +28,7 @@ function setUp(online: boolean, language: () => Promise<unknown> = () => Promise
         },
       },
       { provide: LoadingService, useValue: loadingServiceMock(callLog(calls)) },
+      { provide: ToastService, useValue: toastServiceMock(callLog(calls)) },
     ],
   });
   TestBed.inject(Events).subscribe('reloadHomeEvent', () => calls.push('reloadHomeEvent'));
@@ -33,18 +37,24 @@ function setUp(online: boolean, language: () => Promise<unknown> = () => Promise
     await fixture.whenStable();
     return (fixture.nativeElement as HTMLElement).querySelector('.welcome')?.textContent?.trim();
   };
-  return { calls, answer, fixture, text };
+  const alert = async () => {
+    await fixture.whenStable();
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('[role="alert"]');
+    return shown?.querySelector('.load-failure-text')?.textContent?.trim();
+  };
+  return { calls, answer, fixture, text, alert };
 }
 
 describe('HomePage', () => {
-  it('offline: no request, no overlay, the fallback heading', async () => {
-    const { calls, text } = setUp(false);
+  it('offline: no request, no overlay, the fallback heading, and it says so in place', async () => {
+    const { calls, text, alert } = setUp(false);
     expect(await text()).toBe('Welcome to the Quorin Partnering');
+    expect(await alert()).toBe('ERROR_NO_INTERNET');
     expect(calls).toEqual(['dismiss']);
   });
 
   it('online: shows the fallback first, then the welcome page, and reloads the menu', async () => {
-    const { calls, answer, text } = setUp(true);
+    const { calls, answer, text, alert } = setUp(true);
     expect(calls[0]).toBe('overlay LOADING');
     expect(calls[1]).toBe('getPage false 14');
     expect(await text()).toBe('Welcome to the Quorin Partnering');
@@ -52,21 +62,29 @@ describe('HomePage', () => {
     answer.next({ id: 14, title: 'Welcome', content: '<h2>Hello partners</h2>', uri: '' });
     expect(calls).toEqual(['reloadHomeEvent', 'dismiss']);
     expect(await text()).toBe('Hello partners');
+    expect(await alert()).toBeUndefined();
   });
 
-  it('an error answer shows the fallback heading but still reloads the menu', async () => {
-    const { calls, answer, text } = setUp(true);
-    answer.next({ message: 'Not found' } as unknown as PageNode);
+  it('an error answer keeps the fallback heading, is told, and still reloads the menu', async () => {
+    const { calls, answer, text, alert } = setUp(true);
+    answer.next(markErrorAnswer({ message: 'Not found' }, 404) as unknown as PageNode);
     expect(calls).toContain('reloadHomeEvent');
+    expect(calls).toContain('toast ERROR_LOADING');
     expect(await text()).toBe('Welcome to the Quorin Partnering');
+    expect(await alert()).toBe('ERROR_LOADING');
   });
 
-  it('a failed request closes the overlay and publishes nothing', async () => {
-    const { calls, answer, text } = setUp(true);
+  it('a failed request closes the overlay, publishes nothing, and "Retry" asks again', async () => {
+    const { calls, answer, text, alert, fixture } = setUp(true);
     answer.error(new Error('timeout'));
     expect(calls).not.toContain('reloadHomeEvent');
     expect(calls.filter((c) => c === 'dismiss').length).toBeGreaterThan(0);
     expect(await text()).toBe('Welcome to the Quorin Partnering');
+    expect(await alert()).toBe('ERROR_LOADING');
+    calls.length = 0;
+    const retry = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.retry')!;
+    retry.click();
+    expect(calls).toContain('getPage false 14');
   });
 
   it('closes the overlay also when the stored language cannot be read', async () => {

@@ -1,31 +1,45 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { tap } from 'rxjs';
 import { ConfigApp } from '../../app/config-app';
 import { Events } from '../../app/events.service';
+import { LoadFailureComponent } from '../../app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
 import { ServerMarkupComponent } from '../../app/shared/components/server-markup.component';
+import { injectScreenLoad } from '../../app/shared/screen-requests/screen-load';
+import { ScreenRequests } from '../../app/shared/screen-requests/screen-requests.service';
 import { SHARED_IMPORTS } from '../../app/shared/shared';
 import { LoadingService } from '../../app/shared/util/loading.service';
-import { fallbackPage, type PageNode } from '../drupal/shared/models/page-node';
+import { fallbackPage, pageNodeOf, type PageNode } from '../drupal/shared/models/page-node';
 import { DrupalService } from '../drupal/shared/services/drupal.service';
 
+/** The event's welcome page; each answer also reloads the side menu. */
 @Component({
   selector: 'kest-home',
-  imports: [IonContent, PageHeaderComponent, ServerMarkupComponent, SHARED_IMPORTS],
+  imports: [
+    IonContent,
+    LoadFailureComponent,
+    PageHeaderComponent,
+    ServerMarkupComponent,
+    SHARED_IMPORTS,
+  ],
   templateUrl: './home.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly events = inject(Events);
   private readonly loading = inject(LoadingService);
+  private readonly requests = inject(ScreenRequests);
 
-  readonly page = signal<PageNode | undefined>(undefined);
+  /** The fallback heading shows until the welcome page has come. */
+  readonly page = signal<PageNode>(fallbackPage());
+  /** The welcome page's load: a failure, offline too, is told with a retry. */
+  protected readonly load = injectScreenLoad<PageNode>();
 
   constructor() {
-    if (this.config.isNetworkEnabled) this.loadWelcomePage();
-    // A cached answer may already have arrived; only an empty screen gets the fallback.
-    if (!this.page()) this.page.set(fallbackPage());
+    this.loadWelcomePage();
   }
 
   ngOnInit(): void {
@@ -34,15 +48,22 @@ export class HomePage implements OnInit {
     this.drupal.getStorageLanguage().then(dismiss, dismiss);
   }
 
-  private loadWelcomePage(): void {
-    this.loading.create('LOADING');
-    this.drupal.getPage(false, this.config.welcomeID).subscribe({
-      next: (answer) => {
-        this.page.set(answer);
-        this.events.publish('reloadHomeEvent');
-        this.loading.dismiss();
-      },
-      error: () => this.loading.dismiss(),
+  /**
+   * Offline nothing is asked and no overlay shows; Home says so in place only, as it is also
+   * built beneath a screen opened by its address, which tells the attendee itself.
+   */
+  loadWelcomePage(): void {
+    if (!this.requests.online()) {
+      this.load.failure.set('ERROR_NO_INTERNET');
+      return;
+    }
+    // Every answer, an error answer too, reloads the menu; a failure outright does not.
+    const welcomePage = () =>
+      this.drupal
+        .getPage(false, this.config.welcomeID)
+        .pipe(tap(() => this.events.publish('reloadHomeEvent')));
+    this.load.run(() => this.requests.sendWithoutAccount(welcomePage), {
+      show: (answer) => this.page.set(pageNodeOf(answer) ?? fallbackPage()),
     });
   }
 }

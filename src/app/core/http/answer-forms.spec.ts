@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DEPLOYMENT_SETTINGS } from '../../config-app';
-import { DevLog } from '../../shared/util/dev-log.service';
+import { DevLog } from '../dev-log.service';
 import {
   AnswerForms,
   AnswerRequest,
@@ -124,20 +124,22 @@ describe('AnswerForms', () => {
       expect(ok.answers).toEqual(['abc-token']);
     });
 
-    it.each([403, 404, 500])(
-      'takes the failure path on a %i text answer and caches nothing',
-      (status) => {
-        const text: AnswerRequest = { ...GET, decoding: 'text' };
-        const refused = collect(text, true);
-        http.expectOne(URL).flush('Access denied', { status, statusText: 'Refused' });
-        expect(refused.answers).toEqual([]);
-        expect(refused.failures).toEqual([expect.any(RefusedTextAnswer)]);
+    it.each([
+      [403, 'Access denied'],
+      [404, 'Access denied'],
+      [500, 'Access denied'],
+      [200, '\n <html><body>Gateway page</body></html>'],
+    ])('takes the failure path on a %i text answer "%s" and caches nothing', (status, body) => {
+      const text: AnswerRequest = { ...GET, decoding: 'text' };
+      const refused = collect(text, true);
+      http.expectOne(URL).flush(body, { status, statusText: 'Refused' });
+      expect(refused.answers).toEqual([]);
+      expect(refused.failures).toEqual([expect.any(RefusedTextAnswer)]);
 
-        const next = collect(text, true);
-        http.expectOne(URL).flush('abc-token');
-        expect(next.answers).toEqual(['abc-token']);
-      },
-    );
+      const next = collect(text, true);
+      http.expectOne(URL).flush('abc-token');
+      expect(next.answers).toEqual(['abc-token']);
+    });
 
     it('sends the method, body and headers it is given', () => {
       collect({

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, map, of, throwError, timeout } from 'rxjs';
 import { ConfigApp } from '../../config-app';
-import { DevLog } from '../../shared/util/dev-log.service';
+import { DevLog } from '../dev-log.service';
 import { markErrorAnswer } from './error-answer';
 import { ResponseCache } from '../cache/response-cache.service';
 
@@ -130,12 +130,18 @@ function recoverServerAnswer(failure: unknown): Observable<ServerAnswer> {
 function decodeAnswer<T>({ status, body }: ServerAnswer, decoding: AnswerDecoding = 'json'): T {
   const success = status >= 200 && status <= 299;
   if (decoding === 'text') {
-    // Delivered, an error page would pass for the answer itself (a write token, say).
-    if (!success) throw new RefusedTextAnswer(status);
+    // Delivered, an error page would pass for the answer itself (a write token, say); so
+    // would a gateway's or a captive portal's page sent with a success status.
+    if (!success || isMarkup(body)) throw new RefusedTextAnswer(status);
     return (body ?? '') as T;
   }
   const answer = parseJson(body, status);
   return (success ? answer : markErrorAnswer(answer, status)) as T;
+}
+
+/** A text answer that is a web page, not the text asked for. */
+function isMarkup(body: string | null): boolean {
+  return /^\s*</.test(body ?? '');
 }
 
 function parseJson(body: string | null, status: number): unknown {

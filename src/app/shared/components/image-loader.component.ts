@@ -38,6 +38,8 @@ export const DEFAULT_PICTURE = 'assets/img/default/user.png';
       object-fit: cover;
     }
   `,
+  // Busy while the copy of a remote picture is on its way and the fallback stands in.
+  host: { '[attr.aria-busy]': "awaited() ? 'true' : null" },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageLoaderComponent {
@@ -51,6 +53,7 @@ export class ImageLoaderComponent {
   private readonly visible = signal(false);
   /** The address the img may show for the current `src`, once known. */
   private readonly local = signal<string | undefined>(undefined);
+  protected readonly awaited = signal(false);
   private readonly failed = linkedSignal({ source: this.src, computation: () => false });
 
   protected readonly shown = computed(() =>
@@ -63,7 +66,9 @@ export class ImageLoaderComponent {
       const address = resolvePictureAddress(this.src() ?? '', this.site());
       const kind = pictureKind(address);
       this.local.set(kind === 'inline' ? address : undefined);
+      this.awaited.set(false);
       if (kind !== 'remote' || !this.visible()) return;
+      this.awaited.set(true);
 
       let current = true;
       let objectUrl: string | undefined;
@@ -80,6 +85,7 @@ export class ImageLoaderComponent {
         }
         if (owned) objectUrl = shown;
         this.local.set(shown);
+        this.awaited.set(false);
       });
     });
   }

@@ -5,7 +5,7 @@ import { Navigation } from '../../navigation.service';
 import { navigationMock } from '../../navigation.mock';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { callLog } from '../../../testing/call-log';
-import { DevLog } from '../util/dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 import { ServerMarkupComponent } from './server-markup.component';
 
 @Component({

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { ConfigApp } from '../../config-app';
 import { Navigation } from '../../navigation.service';
 import { ExternalBrowser } from '../../platform/external-browser';
-import { DevLog } from '../util/dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 import { markupLinkTarget } from './markup-link';
 
 /**

@@ -18,7 +18,7 @@ import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { SavedCopies } from '../../offline/saved-copies';
 import { answerStatus } from '../../core/http/error-answer';
-import { DevLog } from '../util/dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 import { LoadingService } from '../util/loading.service';
 import { ToastService } from '../util/toast.service';
 import { LOAD_FAILED, failed, shown, type Outcome, type Uid } from './outcome';
@@ -32,6 +32,11 @@ export interface SendOptions {
   noAccount?: { notice: string } | { log: string };
   /** Cache groups cleared first, so the request reaches the server. */
   clearFirst?: readonly string[];
+  /**
+   * Sent offline too: the response cache may still answer, else the request fails on its own
+   * (the menu, asked before the start-up has read the network; a content page; the write token).
+   */
+  evenOffline?: boolean;
 }
 
 export interface LoadOptions<A, T> extends SendOptions {
@@ -51,8 +56,9 @@ export interface LoadOptions<A, T> extends SendOptions {
 export const PAGE_COPY_DELAY_MS = 1000;
 
 /**
- * The one way screens talk to the servers. Every request goes out for the signed-in account
- * (`account`), offline it is not sent, under the overlay unless the screen shows its own
+ * The one way screens talk to the servers. A request goes out for the signed-in account
+ * (`account`) or, for the few that need none, as it stands (`sendWithoutAccount`); offline it
+ * is not sent, under the overlay unless the screen shows its own
  * spinner, and it ends in one `Outcome`: the answer, or the notice of what failed (a failure
  * outright and an error answer alike). Lists add the page copy (`load`). Nothing here throws
  * and nothing is retried; `ScreenLoad` drops stale answers and renders the outcome.
@@ -67,6 +73,7 @@ export class ScreenRequests {
   private readonly toast = inject(ToastService);
   private readonly log = inject(DevLog);
   private readonly laterWrites = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly quietlyTold = new Set<string>();
 
   /**
    * The signed-in account's uid, or undefined. A screen opened from its address can start
@@ -88,26 +95,26 @@ export class ScreenRequests {
 
   /** One request for the signed-in account, ending in its outcome; offline nothing is sent. */
   send<A>(request: (uid: Uid) => Observable<A>, options: SendOptions = {}): Observable<Outcome<A>> {
-    const notice = options.failed ?? LOAD_FAILED;
-    const sent = defer(() => {
-      if (!this.config.isNetworkEnabled) return of(failed<A>('ERROR_NO_INTERNET'));
-      return this.account().pipe(
+    return this.sending(options, () =>
+      this.account().pipe(
         switchMap((uid) =>
           uid === undefined
             ? of(this.withoutAccount<A>(options))
-            : this.clear(options.clearFirst ?? []).pipe(
-                // One answer per request: the overlay comes down as soon as it is in.
-                concatMap(() => request(uid).pipe(take(1))),
-                map((answer) => this.judge(answer, notice)),
-                catchError((failure: unknown) => {
-                  this.log.error(failure);
-                  return of(failed<A>(notice));
-                }),
-              ),
+            : this.answered(() => request(uid), options),
         ),
-      );
-    });
-    return options.overlay === false ? sent : this.overlaid(sent);
+      ),
+    );
+  }
+
+  /**
+   * One request that needs no signed-in account, or names its own (sign-in, password reset,
+   * content, logout), ending in its outcome like `send`.
+   */
+  sendWithoutAccount<A>(
+    request: () => Observable<A>,
+    options: Omit<SendOptions, 'noAccount'> = {},
+  ): Observable<Outcome<A>> {
+    return this.sending(options, () => this.answered(request, options));
   }
 
   /**
@@ -197,9 +204,50 @@ export class ScreenRequests {
     if (!outcome.ok && outcome.notice) this.toast.create(outcome.notice);
   }
 
-  /** A notice of the screen's own, looked up in the catalogue. */
-  notify(notice: string): void {
+  /** A notice of the screen's own, looked up in the catalogue (with `param` put in). */
+  notify(notice: string, param = ''): void {
+    this.toast.create(notice, param);
+  }
+
+  /**
+   * For a request the attendee did not ask for (the menu, the write token): a failure is
+   * told once with `notice`, and not again until that request has succeeded.
+   */
+  tellQuietly(outcome: Outcome<unknown>, notice: string): void {
+    if (outcome.ok) {
+      this.quietlyTold.delete(notice);
+      return;
+    }
+    if (this.quietlyTold.has(notice)) return;
+    this.quietlyTold.add(notice);
     this.toast.create(notice);
+  }
+
+  /** Offline nothing is sent (unless `evenOffline`); the overlay unless the screen has its own. */
+  private sending<A>(
+    options: SendOptions,
+    request: () => Observable<Outcome<A>>,
+  ): Observable<Outcome<A>> {
+    const sent = defer(() =>
+      !this.config.isNetworkEnabled && !options.evenOffline
+        ? of(failed<A>('ERROR_NO_INTERNET'))
+        : request(),
+    );
+    return options.overlay === false ? sent : this.overlaid(sent);
+  }
+
+  /** The request after the groups to clear, its one answer judged; a failure outright logged. */
+  private answered<A>(request: () => Observable<A>, options: SendOptions): Observable<Outcome<A>> {
+    const notice = options.failed ?? LOAD_FAILED;
+    return this.clear(options.clearFirst ?? []).pipe(
+      // One answer per request: the overlay comes down as soon as it is in.
+      concatMap(() => request().pipe(take(1))),
+      map((answer) => this.judge(answer, notice)),
+      catchError((failure: unknown) => {
+        this.log.error(failure);
+        return of(failed<A>(notice));
+      }),
+    );
   }
 
   /** The overlay from subscription to the end, however it ends (a newer load replacing it too). */

@@ -10,7 +10,7 @@ import { settle } from '../../../testing/settle';
 import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { markErrorAnswer } from '../../core/http/error-answer';
-import { DevLog } from '../util/dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 import { LoadingService } from '../util/loading.service';
 import { loadingServiceMock } from '../util/loading.service.mock';
 import { ToastService } from '../util/toast.service';
@@ -153,6 +153,36 @@ describe('ScreenRequests', () => {
       expect(seen).toEqual([{ notice: undefined, ...outcome }]);
       expect(log.calls).toEqual(['overlay LOADING', 'dismiss']);
       expect(devLog.entries).toEqual(logged);
+    });
+
+    it.each([
+      ['online', true, ['ask']],
+      ['offline, when told to try all the same', false, ['ask']],
+    ])('without an account, %s: the request goes out as it stands', (_case, online, asked) => {
+      const { requests, log } = setUp({ online, account: undefined });
+      const request = () => (log.push('ask'), new Subject<unknown>());
+      requests.sendWithoutAccount(request, { overlay: false, evenOffline: !online }).subscribe();
+      expect(log.calls).toEqual(asked);
+    });
+
+    it('without an account and offline sends nothing by default and says why', () => {
+      const { requests, log } = setUp({ online: false });
+      const request = () => (log.push('ask'), new Subject<unknown>());
+      expect(outcomes(requests.sendWithoutAccount(request, { overlay: false }))).toEqual([
+        { ok: false, notice: 'ERROR_NO_INTERNET' },
+      ]);
+      expect(log.calls).toEqual([]);
+    });
+
+    it('a quiet notice is told once per run of failures', () => {
+      const { requests, log } = setUp();
+      const failure = { ok: false, notice: 'ERROR_LOADING' } as const;
+      requests.tellQuietly(failure, 'ERROR_MENU');
+      requests.tellQuietly(failure, 'ERROR_MENU');
+      requests.tellQuietly(failure, 'ERROR_TOKEN');
+      requests.tellQuietly({ ok: true, value: 1 }, 'ERROR_MENU');
+      requests.tellQuietly(failure, 'ERROR_MENU');
+      expect(log.calls).toEqual(['toast ERROR_MENU', 'toast ERROR_TOKEN', 'toast ERROR_MENU']);
     });
 
     it('clears the groups before the request, and drops the overlay when it is dropped', async () => {

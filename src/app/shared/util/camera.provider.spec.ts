@@ -3,7 +3,7 @@ import { CameraResultType, CameraSource, type ImageOptions, type Photo } from '@
 import { PLATFORM_BRIDGE, type PlatformBridge } from '../../platform/platform-bridge';
 import { CAMERA_DEVICE, type CameraDevice } from '../../platform/camera-device';
 import { CameraProvider } from './camera.provider';
-import { DevLog } from './dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 
 /** Fires onload (with a size) or onerror once `src` is set, as a browser picture does. */
 class FakePicture {

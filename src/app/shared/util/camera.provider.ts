@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
 import { PLATFORM_BRIDGE } from '../../platform/platform-bridge';
 import { CAMERA_DEVICE } from '../../platform/camera-device';
-import { DevLog } from './dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 
 export const JPEG_DATA_URL = 'data:image/jpeg;base64,';
 

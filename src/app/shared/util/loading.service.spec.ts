@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '../../platform/loading-controller';
 import { ConfigApp } from '../../config-app';
 import { provideTranslationMock, selectEnglish } from '../translation.mock';
-import { DevLog } from './dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 import { LoadingService } from './loading.service';
 import { settle } from '../../../testing/settle';
 

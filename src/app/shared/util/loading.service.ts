@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigApp } from '../../config-app';
 import { LoadingController } from '../../platform/loading-controller';
-import { DevLog } from './dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 import { LoadingRequest } from './loading-handle';
 
 /**

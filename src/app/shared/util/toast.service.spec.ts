@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../../platform/toast-controller';
 import { provideTranslationMock, selectEnglish } from '../translation.mock';
-import { DevLog } from './dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 import { ToastService } from './toast.service';
 import { settle } from '../../../testing/settle';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../../platform/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { DevLog } from './dev-log.service';
+import { DevLog } from '../../core/dev-log.service';
 
 /** Short notices at the bottom of the screen; each call shows its own. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +10,6 @@ export class ToastService {
   private readonly controller = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DevLog);
-  private lastNotice: HTMLIonToastElement | undefined;
 
   /** With `ok`, the notice stays until its "OK" button is pressed. */
   create(
@@ -36,8 +35,7 @@ export class ToastService {
       .create(notice)
       .then((toast) => {
         placeOverContent(toast);
-        this.lastNotice = toast;
-        return this.lastNotice.present();
+        return toast.present();
       })
       .catch((failure: unknown) => this.log.error(failure));
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DevLog } from '../../../app/shared/util/dev-log.service';
+import { ConfigApp } from '../../../app/config-app';
+import { DevLog } from '../../../app/core/dev-log.service';
 import type { Account } from '../shared/models/account';
 import { RequestFailure } from '../../../app/core/http/answer-forms';
 import { DrupalService } from '../shared/services/drupal.service';
@@ -10,7 +11,7 @@ import { callLog } from '../../../testing/call-log';
 import { recordingFeedback } from '../../../testing/recording-feedback';
 import { drupalServiceMock } from '../shared/services/drupal.service.mock';
 
-function setUp() {
+function setUp({ online = true } = {}) {
   const calls: string[] = [];
   const profile = later<Account | RequestFailure>();
   const serverLogout = later<unknown>();
@@ -32,6 +33,7 @@ function setUp() {
     ],
   });
   recordEvents(callLog(calls));
+  TestBed.inject(ConfigApp).isNetworkEnabled = online;
   return {
     session: TestBed.inject(AccountSession),
     calls,
@@ -47,11 +49,15 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 describe('AccountSession', () => {
   describe('logout', () => {
     it.each([
-      ['an answer', {}],
-      ['a failure (main site unreachable)', new RequestFailure(new Error('timeout'))],
+      ['an answer', {}, []],
+      [
+        'a failure (main site unreachable), which is told',
+        new RequestFailure(new Error('timeout')),
+        ['toast ERROR_LOGOUT_SERVER'],
+      ],
     ])(
       'forgets the account only once the server logout has ended with %s',
-      async (_case, answer) => {
+      async (_case, answer, told) => {
         const { session, calls, serverLogout } = setUp();
         session.logout({ uid: 7 }, () => calls.push('forget'));
         expect(calls).toEqual(['overlay LOADING', 'logout 7']);
@@ -63,10 +69,20 @@ describe('AccountSession', () => {
           'forget',
           'removeUser',
           'logoutEvent',
+          ...told,
           'dismiss',
         ]);
       },
     );
+
+    it('offline the main site is still asked, and its silence told', async () => {
+      const { session, calls, serverLogout } = setUp({ online: false });
+      session.logout({ uid: 7 }, () => calls.push('forget'));
+      serverLogout.settle(new RequestFailure(new Error('offline')));
+      await flush();
+      expect(calls).toContain('logout 7');
+      expect(calls.slice(-2)).toEqual(['toast ERROR_LOGOUT_SERVER', 'dismiss']);
+    });
 
     it.each<[string, Account | undefined]>([
       ['no account', undefined],
@@ -97,7 +113,15 @@ describe('AccountSession', () => {
   });
 
   describe('refreshProfile', () => {
-    it('fetches past the cache and runs the follow-up whether or not the site answered', async () => {
+    it.each<[string, Account | RequestFailure, string[]]>([
+      ['an account', { uid: '12' }, []],
+      [
+        'a failure, told',
+        new RequestFailure(new Error('timeout')),
+        ['toast ERROR_PROFILE_REFRESH'],
+      ],
+      ['an answer naming no account, told', { uid: 0 }, ['toast ERROR_PROFILE_REFRESH']],
+    ])('fetches past the cache and runs the follow-up after %s', async (_case, answer, told) => {
       const { session, calls, profile } = setUp();
       session.refreshProfile(
         { uid: '12' },
@@ -105,14 +129,26 @@ describe('AccountSession', () => {
         () => calls.push('out'),
       );
       expect(calls).toEqual(['overlay LOADING', 'getUserProfileNoCache 12']);
-      profile.settle(new RequestFailure(new Error('timeout')));
+      profile.settle(answer);
       await flush();
       expect(calls).toEqual([
         'overlay LOADING',
         'getUserProfileNoCache 12',
         'refreshed',
+        ...told,
         'dismiss',
       ]);
+    });
+
+    it('offline sends nothing, says so and still takes the account again', () => {
+      const { session, calls, drupal } = setUp({ online: false });
+      session.refreshProfile(
+        { uid: 7 },
+        () => calls.push('refreshed'),
+        () => calls.push('out'),
+      );
+      expect(drupal.getUserProfileNoCache).not.toHaveBeenCalled();
+      expect(calls).toEqual(['overlay LOADING', 'refreshed', 'toast ERROR_NO_INTERNET', 'dismiss']);
     });
 
     it('without an account shows the notice and logs out', () => {

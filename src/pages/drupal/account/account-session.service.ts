@@ -1,9 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { from, map, of, type Observable } from 'rxjs';
 import { Events } from '../../../app/events.service';
-import { DevLog } from '../../../app/shared/util/dev-log.service';
+import { RequestFailure } from '../../../app/core/http/answer-forms';
+import { ScreenRequests } from '../../../app/shared/screen-requests/screen-requests.service';
+import { DevLog } from '../../../app/core/dev-log.service';
+import { flashLoading } from '../../../app/shared/util/flash-loading';
 import { LoadingService } from '../../../app/shared/util/loading.service';
-import { ToastService } from '../../../app/shared/util/toast.service';
-import type { Account } from '../shared/models/account';
+import { isAccount, type Account } from '../shared/models/account';
 import { DrupalService } from '../shared/services/drupal.service';
 
 /** The profile refresh and the logout, as the profile and account home screens run them. */
@@ -11,44 +14,69 @@ import { DrupalService } from '../shared/services/drupal.service';
 export class AccountSession {
   private readonly drupal = inject(DrupalService);
   private readonly events = inject(Events);
+  private readonly requests = inject(ScreenRequests);
   private readonly loading = inject(LoadingService);
-  private readonly toast = inject(ToastService);
   private readonly log = inject(DevLog);
 
   /**
    * Fetches the profile past the cache and, whether or not the main site answered, runs
-   * `refreshed`. Without an account to refresh: the notice, then `logout`.
+   * `refreshed`; a refresh that brought no account back is told. Without an account to
+   * refresh: the notice, then `logout`.
    */
   refreshProfile(account: Account | undefined, refreshed: () => void, logout: () => void): void {
-    this.loading.create('LOADING');
     if (!account) {
-      this.loading.dismiss();
-      this.toast.create('There was a problem');
+      flashLoading(this.loading);
+      this.requests.notify('There was a problem');
       logout();
       return;
     }
-    this.drupal
-      .getUserProfileNoCache(account.uid)
-      .then(() => refreshed())
-      .catch((failure: unknown) => this.log.error(failure))
-      .finally(() => this.loading.dismiss());
+    const fetch = () =>
+      settled(this.drupal.getUserProfileNoCache(account.uid)).pipe(
+        map((answer) => {
+          if (!isAccount(answer)) throw new Error('the profile answer names no account');
+          return answer;
+        }),
+      );
+    this.requests
+      .sendWithoutAccount(fetch, { failed: 'ERROR_PROFILE_REFRESH' })
+      .subscribe((outcome) => {
+        try {
+          refreshed();
+        } catch (failure) {
+          this.log.error(failure);
+        }
+        this.requests.tell(outcome);
+      });
   }
 
   /**
    * Tells the main site when there is an account, then, whatever it answered, forgets
-   * the account (`forget` clears the screen's own reference) and announces the logout.
+   * the account (`forget` clears the screen's own reference) and announces the logout;
+   * when the main site was not reached, the attendee is told that only this device forgot.
    */
   logout(account: Account | undefined, forget: () => void): void {
-    this.loading.create('LOADING');
     const signOutHere = () => {
       forget();
       this.drupal.removeUser();
       this.events.publish('logoutEvent');
-      this.loading.dismiss();
     };
-    if (account) void this.drupal.logout(account.uid).then(signOutHere);
-    else signOutHere();
+    // Without an account nothing is sent, and the logout here runs at once.
+    const tellMainSite = account ? () => settled(this.drupal.logout(account.uid)) : () => of(null);
+    this.requests.sendWithoutAccount(tellMainSite, { evenOffline: true }).subscribe((outcome) => {
+      signOutHere();
+      if (!outcome.ok) this.requests.notify('ERROR_LOGOUT_SERVER');
+    });
   }
+}
+
+/** A deferred request as a stream: its settled failure on the failure path. */
+function settled<T>(request: Promise<T | RequestFailure>): Observable<T> {
+  return from(request).pipe(
+    map((answer) => {
+      if (answer instanceof RequestFailure) throw answer.reason;
+      return answer;
+    }),
+  );
 }
 
 /**

@@ -1,3 +1,4 @@
+import { ConfigApp } from '../../../app/config-app';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Account } from '../shared/models/account';
@@ -30,6 +31,7 @@ function setUp(account: Account | undefined) {
     ],
   });
   recordEvents(callLog(calls));
+  TestBed.inject(ConfigApp).isNetworkEnabled = true;
   const fixture = TestBed.createComponent(DrupalHomePage);
   return { fixture, page: fixture.componentInstance, calls, drupal, refresh };
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Events } from '../../../app/events.service';
@@ -16,6 +16,7 @@ import { DrupalService } from '../shared/services/drupal.service';
   imports: [IonButton, IonContent, PageHeaderComponent, SHARED_IMPORTS],
   templateUrl: './drupal-home.page.html',
   styleUrl: './drupal-home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DrupalHomePage {
   private readonly events = inject(Events);

@@ -1,10 +1,14 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
-import { ConfigApp } from '../../../app/config-app';
+import { markErrorAnswer } from '../../../app/core/http/error-answer';
+import { PLATFORM_BRIDGE } from '../../../app/platform/platform-bridge';
+import { ToastService } from '../../../app/shared/util/toast.service';
+import { toastServiceMock } from '../../../app/shared/util/toast.service.mock';
+import { deskBridge } from '../../../testing/fake-platform';
 import { Navigation, type NavParams } from '../../../app/navigation.service';
 import { ShareSheet, type SharedItem } from '../../../app/platform/share-sheet';
-import { DevLog } from '../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../app/core/dev-log.service';
 import { LoadingService } from '../../../app/shared/util/loading.service';
 import type { PageNode } from '../shared/models/page-node';
 import { DrupalService } from '../shared/services/drupal.service';
@@ -45,9 +49,10 @@ function setUp({ params = {}, id, isNative = false }: SetUp = {}) {
       { provide: LoadingService, useValue: loadingServiceMock(callLog(overlay)) },
       { provide: Navigation, useValue: { params: () => params, setRoot: vi.fn() } },
       { provide: ShareSheet, useValue: shareSheet },
+      { provide: PLATFORM_BRIDGE, useValue: { ...deskBridge(), isNative: () => isNative } },
+      { provide: ToastService, useValue: toastServiceMock(callLog(overlay)) },
     ],
   });
-  TestBed.inject(ConfigApp).isNative = isNative;
   const fixture = TestBed.createComponent(DrupalPagePage);
   if (id !== undefined) fixture.componentRef.setInput('id', id);
   fixture.detectChanges();
@@ -122,12 +127,25 @@ describe('DrupalPagePage', () => {
       expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
     });
 
-    it('keeps the fallback, closes the overlay and logs when the request fails', async () => {
-      const { fixture, answers, overlay, log } = setUp({ id: '5' });
-      answers.error(new Error('Timeout has occurred'));
-      expect(await render(fixture)).toMatchObject({ title: 'Page', body: PROBLEM });
-      expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
-      expect(log.entries).toEqual(['Error: Timeout has occurred']);
+    it.each([
+      ['fails outright', (answers: Subject<PageNode>) => answers.error(new Error('timeout'))],
+      [
+        'gets an error status',
+        (answers: Subject<PageNode>) =>
+          answers.next(markErrorAnswer({ message: 'No route found' }, 404) as unknown as PageNode),
+      ],
+    ])('a request that %s keeps the fallback, is told, and "Retry" asks again', async (_c, end) => {
+      const { fixture, answers, overlay, log, drupal } = setUp({ id: '5' });
+      end(answers);
+      const shown = await render(fixture);
+      expect(shown).toMatchObject({ title: 'Page' });
+      expect(shown.body).toContain(PROBLEM);
+      expect(overlay).toEqual(['overlay LOADING', 'toast ERROR_LOADING', 'dismiss']);
+      expect(log.entries).toHaveLength(1);
+      const alert = (fixture.nativeElement as HTMLElement).querySelector('[role="alert"]');
+      expect(alert?.textContent).toContain('ERROR_LOADING');
+      alert?.querySelector<HTMLElement>('.retry')?.click();
+      expect(drupal.getPage).toHaveBeenCalledTimes(2);
     });
   });
 

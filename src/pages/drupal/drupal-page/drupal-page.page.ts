@@ -1,78 +1,85 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ConfigApp } from '../../../app/config-app';
 import { injectNavParams, type NavParams } from '../../../app/navigation.service';
+import { PLATFORM_BRIDGE } from '../../../app/platform/platform-bridge';
 import { ShareSheet } from '../../../app/platform/share-sheet';
+import { LoadFailureComponent } from '../../../app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '../../../app/shared/components/page-header.component';
 import { ServerMarkupComponent } from '../../../app/shared/components/server-markup.component';
+import { injectScreenLoad } from '../../../app/shared/screen-requests/screen-load';
+import { ScreenRequests } from '../../../app/shared/screen-requests/screen-requests.service';
 import { SHARED_IMPORTS } from '../../../app/shared/shared';
-import { DevLog } from '../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../app/core/dev-log.service';
 import { LoadingService } from '../../../app/shared/util/loading.service';
-import { fallbackPage, type PageNode } from '../shared/models/page-node';
+import { fallbackPage, pageNodeOf, type PageNode } from '../shared/models/page-node';
 import { DrupalService } from '../shared/services/drupal.service';
 import { stripTags } from './strip-tags';
 
 /** One content page of the project site; on a phone it can be shared. */
 @Component({
   selector: 'kest-drupal-page',
-  imports: [IonButton, IonContent, PageHeaderComponent, ServerMarkupComponent, SHARED_IMPORTS],
+  imports: [
+    IonButton,
+    IonContent,
+    LoadFailureComponent,
+    PageHeaderComponent,
+    ServerMarkupComponent,
+    SHARED_IMPORTS,
+  ],
   templateUrl: './drupal-page.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DrupalPagePage implements OnInit {
-  private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly loading = inject(LoadingService);
   private readonly log = inject(DevLog);
+  private readonly requests = inject(ScreenRequests);
   private readonly shareSheet = inject(ShareSheet);
 
   /** The node id of the address (`page/:id`), bound by the router before `ngOnInit`. */
   readonly id = input<string>();
-  /** The shown page: whatever the server answered, so fields may be missing. */
-  readonly page = signal<PageNode | undefined>(undefined);
-  readonly isNative = signal(false);
   /** A ready page handed over by the opener; then the address's id is not used. */
   private readonly given = handedPage(injectNavParams());
+  /** The shown page: whatever the server answered, so fields may be missing. */
+  readonly page = signal<PageNode>(this.given ?? fallbackPage());
+  /** The share button shows on a phone only. */
+  readonly isNative = inject(PLATFORM_BRIDGE).isNative();
+  /** The page's load: a failure keeps what is shown and offers to ask again. */
+  protected readonly load = injectScreenLoad<PageNode>();
 
   constructor() {
-    if (this.given) {
-      this.page.set(this.given);
-      this.loading.dismiss();
-    }
+    if (this.given) this.loading.dismiss();
   }
 
   ngOnInit(): void {
     const id = this.id() ?? '';
     if (!this.given && id !== '') this.getPage(id);
-    // A cached answer may already have arrived.
-    if (!this.page()) this.page.set(fallbackPage());
-    this.isNative.set(this.config.isNative);
   }
 
+  /** Not gated on the network: offline the response cache may still hold the page. */
   getPage(id: number | string): void {
-    this.loading.create('LOADING');
-    this.drupal.getPage(false, id).subscribe({
-      next: (answer) => {
-        this.page.set(answer);
-        this.loading.dismiss();
-      },
-      error: (failure: unknown) => {
-        this.log.error(failure);
-        this.loading.dismiss();
-      },
-    });
+    this.load.run(
+      () =>
+        this.requests.sendWithoutAccount(() => this.drupal.getPage(false, id), {
+          evenOffline: true,
+        }),
+      { show: (answer) => this.page.set(pageNodeOf(answer) ?? fallbackPage()) },
+    );
   }
 
   sharePage(): void {
     const page = this.page();
-    const content = page?.content;
-    if (!page || typeof content !== 'string' || content === '') {
+    const content = page.content;
+    if (typeof content !== 'string' || content === '') {
       this.log.error('the page has no content to share');
       return;
     }
     // A page handed over is linked by its own id.
     const url = this.drupal.getPageUri(true, this.given ? page.id : (this.id() ?? ''));
     const item = { title: page.title, text: stripTags(content), url };
+    // Opened once the tap has been handled: the native sheet then takes the screen from a
+    // button that has finished its press, on the platforms that refuse it mid-gesture.
     setTimeout(() => {
       this.shareSheet.share(item).catch((failure: unknown) => this.log.error(failure));
     });
@@ -80,6 +87,5 @@ export class DrupalPagePage implements OnInit {
 }
 
 function handedPage(params: NavParams): PageNode | undefined {
-  const given = params['page'];
-  return given && typeof given === 'object' ? (given as PageNode) : undefined;
+  return pageNodeOf(params['page']);
 }

@@ -24,7 +24,7 @@ import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
 import { injectScreenLoad } from '../../../../app/shared/screen-requests/screen-load';
 import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../../app/core/dev-log.service';
 import { LoadingService } from '../../../../app/shared/util/loading.service';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Participant } from '../../../drupal/shared/models/participant';
@@ -33,7 +33,7 @@ import { CLEARS } from '../../../drupal/shared/services/partnering-names';
 import { fetchedAttendee, fetchesAttendee } from '../attendee-fetch';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
 import { showsInvitationCard, statusCard, textCards } from '../detail-cards';
-import { participantParam } from '../participant-param';
+import { participantParam } from '../../shared/participant-param';
 
 type Segment = 'participant' | 'organisation';
 

@@ -44,7 +44,7 @@ import {
 import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
 import type { Outcome } from '../../../../app/shared/screen-requests/outcome';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../../app/core/dev-log.service';
 import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';

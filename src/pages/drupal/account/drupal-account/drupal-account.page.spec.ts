@@ -6,7 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { ConfigApp } from '../../../../app/config-app';
 import { PLATFORM_BRIDGE } from '../../../../app/platform/platform-bridge';
 import { CameraProvider } from '../../../../app/shared/util/camera.provider';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../../app/core/dev-log.service';
 import type { Account } from '../../shared/models/account';
 import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import { DrupalService } from '../../shared/services/drupal.service';
@@ -64,6 +64,8 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
       drupal.account = undefined;
       calls.push('removeUser');
     },
+    // The reminder setting reads its stored choice.
+    getStorage: async () => undefined,
   };
   const take = vi.fn(capture ?? (async () => PICTURE));
   const camera = { getPictureFromCamera: take, getPictureFromPhotoLibrary: take };
@@ -72,7 +74,7 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
       provideTranslateService(),
       { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       { provide: CameraProvider, useValue: camera },
-      { provide: PLATFORM_BRIDGE, useValue: { isIos: () => ios } },
+      { provide: PLATFORM_BRIDGE, useValue: { isIos: () => ios, isNative: () => native } },
       {
         provide: ActionSheetController,
         useValue: {
@@ -85,7 +87,9 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
       ...recordingFeedback(calls),
     ],
   });
-  TestBed.inject(ConfigApp).isNative = native;
+  const config = TestBed.inject(ConfigApp);
+  config.isNative = native;
+  config.isNetworkEnabled = true;
   recordEvents(callLog(calls));
   const fixture = TestBed.createComponent(DrupalAccountPage);
   return {
@@ -127,10 +131,16 @@ describe('DrupalAccountPage', () => {
       expect(drupal.setToken).toHaveBeenCalledWith('tok-1');
     });
 
-    it('a failed token request only reaches the log, and no token is set', () => {
-      const { drupal, log } = setUp({ token: () => throwError(() => new Error('No session.')) });
+    it('a failed token request is logged and told once, quietly, and no token is set', () => {
+      const token = () => throwError(() => new Error('No session.'));
+      const { drupal, log, calls } = setUp({ token });
       expect(drupal.setToken).not.toHaveBeenCalled();
       expect(log).toEqual(['Error: No session.']);
+      expect(calls).toEqual(['toast ERROR_TOKEN']);
+      // Opened again, the screen does not say it again until a token came.
+      const again = TestBed.createComponent(DrupalAccountPage);
+      again.destroy();
+      expect(calls).toEqual(['toast ERROR_TOKEN']);
     });
 
     it('an empty banner becomes the default picture in the shared record', () => {
@@ -154,6 +164,7 @@ describe('DrupalAccountPage', () => {
       expect(shown.name).toBe('Ada Lovelace');
       expect(shown.organization).toBe('Analytical Engines');
       expect(shown.buttons).toEqual(['Refresh profile', 'Edit picture', 'Edit banner', 'LOGOUT']);
+      expect(shown.element.querySelector('.actions kest-reminder-setting')).not.toBeNull();
     });
 
     it('in a desk run the edit buttons are absent; an empty organisation is not shown', async () => {
@@ -164,11 +175,9 @@ describe('DrupalAccountPage', () => {
       expect(shown.element.querySelector('.organization')).toBeNull();
     });
 
-    it('shows the edit buttons once the start-up has found a native run', async () => {
-      const { fixture } = setUp({ native: false });
-      await view(fixture);
-      TestBed.inject(ConfigApp).isNative = true;
-      fixture.changeDetectorRef.markForCheck();
+    it('shows the edit buttons in a native run before the start-up has copied the flag', async () => {
+      const { fixture } = setUp();
+      TestBed.inject(ConfigApp).isNative = false;
       expect((await view(fixture)).buttons).toContain('Edit picture');
     });
 
@@ -313,7 +322,7 @@ describe('DrupalAccountPage', () => {
       expect(calls).toEqual(['toast ERROR_UNKOWN', 'dismiss']);
       expect(drupal.account?.avatar).toBe(OLD_AVATAR);
       expect(drupal.getUserProfileNoCache).not.toHaveBeenCalled();
-      expect(log[0]).toMatch(/^Error patch: /);
+      expect(log).toContainEqual(expect.stringMatching(/^Error patch: /));
       expect((await view(fixture)).avatar).toBe(OLD_AVATAR);
     });
   });

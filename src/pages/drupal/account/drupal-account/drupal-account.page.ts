@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 import { ConfigApp } from '../../../../app/config-app';
 import { Events } from '../../../../app/events.service';
 import { PLATFORM_BRIDGE } from '../../../../app/platform/platform-bridge';
@@ -13,11 +12,11 @@ import { ImageLoaderComponent } from '../../../../app/shared/components/image-lo
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
 import { CameraProvider } from '../../../../app/shared/util/camera.provider';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../../app/core/dev-log.service';
 import { LoadingService } from '../../../../app/shared/util/loading.service';
-import { ToastService } from '../../../../app/shared/util/toast.service';
+import { ReminderSettingComponent } from '../../../../app/reminders/reminder-setting.component';
+import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
 import type { Account } from '../../shared/models/account';
-import { isErrorAnswer } from '../../../../app/core/http/answer-forms';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { AccountSession } from '../account-session.service';
 
@@ -29,13 +28,17 @@ export type PictureKind = 'picture' | 'banner_image';
 /** The signed-in attendee's profile; on a phone its picture and banner can be replaced. */
 @Component({
   selector: 'kest-drupal-account',
-  imports: [IonButton, IonContent, ImageLoaderComponent, PageHeaderComponent, SHARED_IMPORTS],
+  imports: [
+    IonButton,
+    IonContent,
+    ImageLoaderComponent,
+    PageHeaderComponent,
+    ReminderSettingComponent,
+    SHARED_IMPORTS,
+  ],
   templateUrl: './drupal-account.page.html',
   styleUrl: './drupal-account.page.scss',
-  // Checked at every refresh, as `isNative` below is a plain field that the start-up may
-  // set after this screen was built.
-  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DrupalAccountPage {
   private readonly actionSheets = inject(ActionSheetController);
@@ -46,26 +49,27 @@ export class DrupalAccountPage {
   private readonly events = inject(Events);
   private readonly loading = inject(LoadingService);
   private readonly log = inject(DevLog);
+  private readonly requests = inject(ScreenRequests);
   private readonly session = inject(AccountSession);
-  private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
   /** The current account itself, not a copy: it is changed in place, so every set notifies. */
   readonly account = signal<Account | undefined>(undefined, { equal: () => false });
-  /** Read at each refresh: the start-up may set it after this screen was built. */
-  protected get isNative(): boolean {
-    return this.config.isNative;
-  }
+  /** The platform knows it from the start, also before the start-up has copied it. */
+  protected readonly isNative = this.bridge.isNative();
   readonly defaultBanner = DEFAULT_BANNER;
   /** Account pictures come from the main site. */
   protected readonly mainSite = this.config.drupalMainSiteApiUrl;
 
   constructor() {
     addIcons({ camera, close, image });
-    this.drupal.getToken(true).subscribe({
-      next: (token) => this.drupal.setToken(token),
-      error: (failure: unknown) => this.log.error(failure),
-    });
+    // Asked for alongside the rest; a failure is told once, quietly: only a picture change needs it.
+    this.requests
+      .sendWithoutAccount(() => this.drupal.getToken(true), { overlay: false, evenOffline: true })
+      .subscribe((outcome) => {
+        if (outcome.ok) this.drupal.setToken(outcome.value);
+        this.requests.tellQuietly(outcome, 'ERROR_TOKEN');
+      });
     this.getUserProfile();
   }
 
@@ -77,8 +81,8 @@ export class DrupalAccountPage {
   }
 
   changePicture(kind: PictureKind): void {
-    if (!this.config.isNative) {
-      this.toast.create('ERROR_UPLOAD_PICTURE');
+    if (!this.isNative) {
+      this.requests.notify('ERROR_UPLOAD_PICTURE');
       return;
     }
     this.presentActionSheet(kind);
@@ -106,8 +110,8 @@ export class DrupalAccountPage {
   }
 
   takePicture(kind: PictureKind): void {
-    if (!this.config.isNative) {
-      this.toast.create('ERROR_UPLOAD_PICTURE');
+    if (!this.isNative) {
+      this.requests.notify('ERROR_UPLOAD_PICTURE');
       return;
     }
     this.loading.create('LOADING');
@@ -154,28 +158,26 @@ export class DrupalAccountPage {
     // Stored as it is now; the new picture arrives with the refresh that follows.
     this.drupal.setAccount(account);
     const member = kind === 'banner_image' ? 'banner_image' : 'avatar';
-    // The overlay closes once, when the request ends, whatever its answer.
-    this.drupal
-      .setProfile(account.uid, { [member]: picture })
-      .pipe(finalize(() => this.loading.dismiss()))
-      .subscribe({
-        next: (answer) => {
-          // A refusal arrives as an answer too: the picture was not taken.
-          if (isErrorAnswer(answer)) {
-            this.pictureRefused(answer);
-            return;
-          }
-          account[member] = picture;
-          this.account.set(account);
-          this.refreshProfile();
-          this.events.publish('reloadUserProfileMenu');
-        },
-        error: (failure: unknown) => this.pictureRefused(failure),
+    // The screen's own overlay covers capture and upload; it closes once the request ends.
+    this.requests
+      .sendWithoutAccount(() => this.drupal.setProfile(account.uid, { [member]: picture }), {
+        overlay: false,
+        failed: 'ERROR_UNKOWN',
+        evenOffline: true,
+      })
+      .subscribe((outcome) => {
+        // A refusal arrives as an answer too: the picture was not taken.
+        if (!outcome.ok) {
+          this.log.write('Error patch: the picture change was not taken');
+          this.requests.tell(outcome);
+          this.loading.dismiss();
+          return;
+        }
+        account[member] = picture;
+        this.account.set(account);
+        this.refreshProfile();
+        this.events.publish('reloadUserProfileMenu');
+        this.loading.dismiss();
       });
-  }
-
-  private pictureRefused(failure: unknown): void {
-    this.log.error(failure, 'Error patch: ');
-    this.toast.create('ERROR_UNKOWN');
   }
 }

@@ -94,7 +94,7 @@ describe('DrupalForgotPasswordPage', () => {
     calls.length = 0; // opening the screen ended the stored sign-in
     page.forgotpasswordForm.setValue({ mail: 'ada@b.example' });
     page.forgotPassword();
-    expect(calls).toEqual(['overlay LOADING', 'dismiss', 'toast ERROR_NO_INTERNET']);
+    expect(calls).toEqual(['overlay LOADING', 'toast ERROR_NO_INTERNET', 'dismiss']);
     expect(drupal.sendResetPassword).not.toHaveBeenCalled();
   });
 
@@ -129,13 +129,13 @@ describe('DrupalForgotPasswordPage', () => {
       expect(await message(fixture)).toBeUndefined();
     });
 
-    it('a failure without an answer closes the overlay, then says so', () => {
+    it('a failure without an answer says so and closes the overlay', () => {
       const { page, calls, answers } = setUp();
       page.forgotpasswordForm.setValue({ mail: 'ada@b.example' });
       page.forgotPassword();
       calls.length = 0;
       answers.error(new Error('timeout'));
-      expect(calls).toEqual(['dismiss', 'toast ERROR_RESET_MAIL ada@b.example']);
+      expect(calls).toEqual(['toast ERROR_RESET_MAIL ada@b.example', 'dismiss']);
     });
   });
 });

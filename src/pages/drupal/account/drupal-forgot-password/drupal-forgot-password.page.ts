@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,8 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { ScreenAction } from '../../../../app/shared/util/screen-action';
-import { ToastService } from '../../../../app/shared/util/toast.service';
+import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { showsError } from '../field-error';
 
@@ -35,11 +34,11 @@ const MAIL_MAX = 254;
   ],
   templateUrl: './drupal-forgot-password.page.html',
   styleUrl: './drupal-forgot-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DrupalForgotPasswordPage implements OnInit {
   private readonly drupal = inject(DrupalService);
-  private readonly action = inject(ScreenAction);
-  private readonly toast = inject(ToastService);
+  private readonly requests = inject(ScreenRequests);
 
   readonly forgotpasswordForm = new FormGroup({
     mail: new FormControl('', {
@@ -66,24 +65,21 @@ export class DrupalForgotPasswordPage implements OnInit {
   forgotPassword(): void {
     this.submitAttempt.set(true);
     if (this.forgotpasswordForm.invalid) {
-      this.toast.create('ERROR_REVIEW_DATA');
+      this.requests.notify('ERROR_REVIEW_DATA');
       return;
     }
     const mail = this.forgotpasswordForm.controls.mail.value;
-    this.action.run(() => this.drupal.sendResetPassword(mail), {
-      next: (answer, done) => {
-        const sentTo = answer?.email;
+    this.requests
+      .sendWithoutAccount(() => this.drupal.sendResetPassword(mail), { failed: 'ERROR_RESET_MAIL' })
+      .subscribe((outcome) => {
+        const sentTo = outcome.ok ? outcome.value?.email : undefined;
         if (typeof sentTo === 'string' && sentTo !== '') {
-          this.toast.create('SUCCESS_RESET_MAIL', sentTo);
+          this.requests.notify('SUCCESS_RESET_MAIL', sentTo);
+        } else if (!outcome.ok && outcome.notice === 'ERROR_NO_INTERNET') {
+          this.requests.tell(outcome);
         } else {
-          this.toast.create('ERROR_RESET_MAIL', mail);
+          this.requests.notify('ERROR_RESET_MAIL', mail);
         }
-        done();
-      },
-      error: (_failure, done) => {
-        done();
-        this.toast.create('ERROR_RESET_MAIL', mail);
-      },
-    });
+      });
   }
 }

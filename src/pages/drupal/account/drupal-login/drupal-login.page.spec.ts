@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../../../app/config-app';
 import { Navigation } from '../../../../app/navigation.service';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../../app/core/dev-log.service';
 import { markErrorAnswer } from '../../../../app/core/http/error-answer';
 import type { Account, LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
@@ -108,7 +108,7 @@ describe('DrupalLoginPage', () => {
     const { page, calls, drupal } = setUp({ online: false });
     page.loginForm.setValue({ name: 'ada', pass: 'secret' });
     page.login();
-    expect(calls).toEqual(['weblogout', 'overlay LOADING', 'dismiss', 'toast ERROR_NO_INTERNET']);
+    expect(calls).toEqual(['weblogout', 'overlay LOADING', 'toast ERROR_NO_INTERNET', 'dismiss']);
     expect(drupal.login).not.toHaveBeenCalled();
   });
 
@@ -165,7 +165,7 @@ describe('DrupalLoginPage', () => {
       calls.length = 0;
       answers.next(answer);
       expect(drupal.setAccount).not.toHaveBeenCalled();
-      expect(calls).toEqual(['dismiss', 'toast ERROR_USER_DATA']);
+      expect(calls).toEqual(['toast ERROR_USER_DATA', 'dismiss']);
       expect(page.loginForm.getRawValue()).toEqual({ name: 'ada', pass: 'secret' });
       expect(await messages(fixture)).toEqual([]);
     });
@@ -176,7 +176,7 @@ describe('DrupalLoginPage', () => {
       page.login();
       calls.length = 0;
       answers.error(new Error('timeout'));
-      expect(calls).toEqual(['dismiss', 'toast ERROR_USER_DATA']);
+      expect(calls).toEqual(['toast ERROR_USER_DATA', 'dismiss']);
     });
   });
 

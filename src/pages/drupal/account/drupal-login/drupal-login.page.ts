@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,8 +10,7 @@ import { Events } from '../../../../app/events.service';
 import { Navigation } from '../../../../app/navigation.service';
 import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { ScreenAction } from '../../../../app/shared/util/screen-action';
-import { ToastService } from '../../../../app/shared/util/toast.service';
+import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
 import { isAccount, type LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { showsError } from '../field-error';
@@ -36,14 +35,14 @@ const PASSWORD_MAX = 128;
   ],
   templateUrl: './drupal-login.page.html',
   styleUrl: './drupal-login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DrupalLoginPage implements OnInit {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly events = inject(Events);
-  private readonly action = inject(ScreenAction);
+  private readonly requests = inject(ScreenRequests);
   private readonly navigation = inject(Navigation);
-  private readonly toast = inject(ToastService);
 
   /** What is sent; the password lives here only while the screen does. */
   readonly account: LoginRecord = {
@@ -76,36 +75,30 @@ export class DrupalLoginPage implements OnInit {
   login(): void {
     this.submitAttempt.set(true);
     if (this.loginForm.invalid) {
-      this.toast.create('ERROR_REVIEW_DATA');
+      this.requests.notify('ERROR_REVIEW_DATA');
       return;
     }
     // A screen opened while the answer is awaited stays: Home then does not replace it.
     const goHome = this.navigation.rootChangeLater();
-    const send = () => {
-      Object.assign(this.account, this.loginForm.getRawValue());
-      return this.drupal.login(this.account);
-    };
-    this.action.run(send, {
-      next: (answer, done) => {
-        if (!isAccount(answer)) {
-          this.refused(done);
+    Object.assign(this.account, this.loginForm.getRawValue());
+    this.requests
+      .sendWithoutAccount(() => this.drupal.login(this.account), { failed: 'ERROR_USER_DATA' })
+      .subscribe((outcome) => {
+        if (!outcome.ok) {
+          this.requests.tell(outcome);
           return;
         }
-        this.drupal.setAccount(answer);
+        if (!isAccount(outcome.value)) {
+          this.requests.notify('ERROR_USER_DATA');
+          return;
+        }
+        this.drupal.setAccount(outcome.value);
         this.events.publish('reloadUserProfileMenu');
         goHome('Home');
-        done();
-      },
-      error: (_failure, done) => this.refused(done),
-    });
+      });
   }
 
   goToForgotPassword(): void {
     this.navigation.push('DrupalForgotPassword');
-  }
-
-  private refused(done: () => void): void {
-    done();
-    this.toast.create('ERROR_USER_DATA');
   }
 }

@@ -11,3 +11,10 @@ export interface PageNode {
 export function fallbackPage(): PageNode {
   return { id: '1', title: 'Page', content: '', uri: '' };
 }
+
+/** An answer as the shown page: any record (an error body too); undefined for anything else. */
+export function pageNodeOf(answer: unknown): PageNode | undefined {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+    ? (answer as PageNode)
+    : undefined;
+}

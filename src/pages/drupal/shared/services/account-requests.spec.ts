@@ -8,7 +8,7 @@ import {
   RequestFailure,
   isErrorAnswer,
 } from '../../../../app/core/http/answer-forms';
-import { DevLog } from '../../../../app/shared/util/dev-log.service';
+import { DevLog } from '../../../../app/core/dev-log.service';
 import { AccountRequests } from './account-requests';
 import { SiteRequests } from './site-requests';
 import { MAIN, PROJECT, QUERY, provideDrupalTesting } from '../../../../testing/drupal-testing';
