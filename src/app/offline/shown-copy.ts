@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { ConfigApp } from '../config-app';
-import { DevLog } from '../shared/util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 import { SavedCopies } from './saved-copies';
 
 /**

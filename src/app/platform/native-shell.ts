@@ -2,7 +2,7 @@ import type { Injector } from '@angular/core';
 import { App, type AppPlugin } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { Navigation } from '../navigation.service';
-import { DevLog } from '../shared/util/dev-log.service';
+import { DevLog } from '../core/dev-log.service';
 import { linkAddress } from './deep-link';
 import { PLATFORM_BRIDGE } from './platform-bridge';
 import { ScreenStack } from './screen-stack';
