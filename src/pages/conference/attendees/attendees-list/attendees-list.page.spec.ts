@@ -70,8 +70,8 @@ function setUp({ online = true, signedIn = true, stored }: SetUp = {}) {
     getStorage: <T>(key: string) => Promise.resolve(store.get(key) as T | undefined),
     setStorage: (key: string, data: unknown) => {
       store.set(key, data);
-      // The copy's saved time is the offline banner's business.
-      if (!key.endsWith('-saved-at')) log.push(`store ${key} ${(data as unknown[]).length}`);
+      // The copy's time beside it is the saved copies' own concern.
+      if (Array.isArray(data)) log.push(`store ${key} ${data.length}`);
     },
   });
   const cache = {
@@ -126,6 +126,11 @@ async function shown(fixture: ComponentFixture<AttendeesListPage>) {
     headings: rows.map((row) => row.querySelector('h2')?.textContent?.trim()),
     actions: rows.map((row) => row.querySelector('.row-action')?.textContent?.trim() ?? null),
     hints: rows.map((row) => row.querySelector('.slide-hint') !== null),
+    statuses: rows.map((row) => row.querySelector('kest-row-status')?.textContent?.trim() || null),
+    deskActions: rows.map(
+      (row) => row.querySelector('button.desk-action')?.textContent?.trim() ?? null,
+    ),
+    banner: element.querySelector('kest-offline-banner')?.textContent?.replace(/\s+/g, ' ').trim(),
     alert: element.querySelector('[role="alert"]')?.textContent?.replace(/\s+/g, ' ').trim(),
   };
 }
@@ -134,16 +139,11 @@ describe('AttendeesListPage', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('first load', () => {
-    it('asks page 1 without a keyword under the overlay, shows the rows and stores them', async () => {
+    it('asks page 1 without a keyword and without the overlay, shows the rows and stores them', async () => {
       const { fixture, screen, log, last } = setUp();
       expect(last()).toMatchObject({ uid: 7, page: 1, keyword: '' });
       last().answer.next(page(1, 3));
-      expect(log.calls).toEqual([
-        'overlay LOADING',
-        'ask page 1 ""',
-        'store attendees 3',
-        'dismiss',
-      ]);
+      expect(log.calls).toEqual(['ask page 1 ""', 'store attendees 3']);
       expect(screen.participants().map((p) => p.uid)).toEqual([1, 2, 3]);
       expect((await shown(fixture)).headings[0]).toBe('Person 1');
     });
@@ -171,12 +171,7 @@ describe('AttendeesListPage', () => {
       async (_case, end) => {
         const { fixture, log, last, requests, store } = setUp({ stored: [person(9)] });
         end(last().answer);
-        expect(log.calls).toEqual([
-          'overlay LOADING',
-          'ask page 1 ""',
-          'toast ERROR_LOADING',
-          'dismiss',
-        ]);
+        expect(log.calls).toEqual(['ask page 1 ""', 'toast ERROR_LOADING']);
         const seen = await shown(fixture);
         expect(seen).toMatchObject({ empty: undefined, waiting: false });
         expect(seen.alert).toBe('ERROR_LOADING Retry');
@@ -194,7 +189,7 @@ describe('AttendeesListPage', () => {
       const { log, requests } = setUp({ signedIn: false });
       await settle();
       expect(requests).toEqual([]);
-      expect(log.calls).toEqual(['overlay LOADING', 'toast ERROR_UNKOWN', 'dismiss']);
+      expect(log.calls).toEqual(['toast ERROR_UNKOWN']);
     });
 
     it.each([
@@ -206,12 +201,55 @@ describe('AttendeesListPage', () => {
       await settle();
       expect(requests).toEqual([]);
       expect(screen.participants().map((p) => p.uid)).toEqual(uids);
-      expect(log.calls).toEqual(['overlay LOADING', ...notices, 'dismiss']);
+      expect(log.calls).toEqual(notices);
+    });
+  });
+
+  describe('offline', () => {
+    const copy = [
+      person(1, { full_name: 'Ana Nováková', city: 'Brno' }),
+      person(2, { full_name: 'Jonas Weber', city: 'Lyon' }),
+    ];
+
+    it('shows the page copy under the banner with its time, all of it without a keyword', async () => {
+      const { fixture, screen, store } = setUp({ online: false, stored: copy });
+      store.set('attendees-saved-at', new Date(2026, 5, 9, 14, 32).getTime());
+      screen.loadParticipants();
+      await settle();
+      const seen = await shown(fixture);
+      expect(seen.headings).toEqual(['Ana Nováková', 'Jonas Weber']);
+      expect(seen.banner).toMatch(/^OFFLINE_SAVED_AT/);
+    });
+
+    it.each([
+      ['novakova', ['Ana Nováková']],
+      ['LYON', ['Jonas Weber']],
+      ['nobody', []],
+    ])(
+      'a search for %j narrows the copy and says the results come from it',
+      async (keyword, names) => {
+        vi.useFakeTimers();
+        const { fixture, screen, requests, store } = setUp({ online: false, stored: copy });
+        await vi.advanceTimersByTimeAsync(0);
+        screen.onSearchInput(keyword);
+        await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+        expect(requests).toEqual([]);
+        expect(screen.participants().map((p) => p.full_name)).toEqual(names);
+        expect((await shown(fixture)).banner).toContain('OFFLINE_SEARCH_COPY');
+        // The copy itself stays whole for the next search.
+        expect(store.get('attendees')).toEqual(copy);
+      },
+    );
+
+    it('shows no banner over a list the server answered', async () => {
+      const { fixture, last } = setUp();
+      last().answer.next(page(1, 2));
+      expect((await shown(fixture)).banner).toBeUndefined();
     });
   });
 
   describe('search', () => {
-    it('shows the spinner while typing and asks page 1 of the keyword once, 700 ms after the last key', async () => {
+    it('shows the spinner from typing until the answer and asks page 1 of the keyword once, 700 ms after the last key', async () => {
       vi.useFakeTimers();
       const { fixture, screen, requests, last } = setUp();
       last().answer.next(page(1, 15));
@@ -225,8 +263,9 @@ describe('AttendeesListPage', () => {
       vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 300);
       expect(requests).toHaveLength(2);
       expect(last()).toMatchObject({ page: 1, keyword: 'Lyo' });
-      expect((await shown(fixture)).spinner).toBe(false);
+      expect((await shown(fixture)).spinner).toBe(true);
       last().answer.next(page(50, 2));
+      expect((await shown(fixture)).spinner).toBe(false);
       expect(screen.participants().map((p) => p.uid)).toEqual([50, 51]);
       expect(screen.pageCount).toBe(1);
     });
@@ -287,10 +326,8 @@ describe('AttendeesListPage', () => {
       expect(last().page).toBe(4);
       last().answer.next({ attendees: [] });
       expect(log.calls).toEqual([
-        'overlay LOADING',
         'ask page 4 ""',
         'toast There are no more participants.',
-        'dismiss',
         'trigger done',
       ]);
       expect(screen.participants()).toHaveLength(37);
@@ -340,7 +377,7 @@ describe('AttendeesListPage', () => {
         last().answer.next(page(1, 15));
         screen.loadMore(trigger);
         end(last().answer);
-        expect(log.calls.slice(-3)).toEqual(['toast ERROR_LOADING', 'dismiss', 'trigger done']);
+        expect(log.calls.slice(-2)).toEqual(['toast ERROR_LOADING', 'trigger done']);
         expect(log.calls).not.toContain('toast There are no more participants.');
         expect(screen.moreEnabled()).toBe(true);
         expect(screen.participants()).toHaveLength(15);
@@ -375,11 +412,10 @@ describe('AttendeesListPage', () => {
       log.calls.length = 0;
       screen.doRefresh(refresher);
       await settle();
-      expect(log.calls).toEqual(['overlay LOADING', 'clear attendees', 'ask page 1 "Lyon"']);
+      expect(log.calls).toEqual(['clear attendees', 'ask page 1 "Lyon"']);
       last().answer.next(page(60, 2));
       expect(screen.participants().map((p) => p.uid)).toEqual([60, 61]);
-      expect(log.calls.slice(-3)).toEqual([
-        'dismiss',
+      expect(log.calls.slice(-2)).toEqual([
         'refresher closed',
         'toast Participants have been updated.',
       ]);
@@ -420,7 +456,21 @@ describe('AttendeesListPage', () => {
       expect(await shown(fixture)).toMatchObject({
         actions: ['Send meeting invitation', null, 'Meeting invitation procesing'],
         hints: [true, false, true],
+        // The desk's button only where an invitation can be sent.
+        deskActions: ['Send meeting invitation', null, null],
+        statuses: [null, null, 'STATUS_PENDING'],
       });
+    });
+
+    it('the desk button opens the composer with the row record, as the slide-out does', async () => {
+      const { fixture, screen, last, composer, log } = setUp();
+      last().answer.next(page(1, 1));
+      await shown(fixture);
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('button.desk-action')!
+        .click();
+      expect(log.calls).toContain('modal SendMeetingLegacy');
+      expect(composer.opened[0]).toEqual({ name: 'Org 1', participant: screen.participants()[0] });
     });
 
     it('shows the same records organisation first without asking again', async () => {

@@ -224,7 +224,7 @@ describe('InvitationLegacyListPage', () => {
         screen[action](row, second);
         wire.reply(operation, {});
         await shown();
-        expect(focused()?.matches('ion-list.invitations')).toBe(true);
+        expect(focused()?.matches('ion-list.empty-state')).toBe(true);
       },
     );
 

@@ -212,10 +212,11 @@ export class InvitationLegacyListPage {
     afterNextRender(
       () => {
         const root = this.host.nativeElement;
-        // The next row sat beside the answered one, so the virtual list has it drawn.
+        // The next row sat beside the answered one, so the virtual list has it drawn. An
+        // emptied list is hidden, and a hidden element takes no focus: its empty text does.
         const target =
           root.querySelector<HTMLElement>(`[data-index="${next}"] ion-item`) ??
-          root.querySelector<HTMLElement>('ion-list.invitations');
+          root.querySelector<HTMLElement>('ion-list.empty-state');
         if (target) focusRow(target);
       },
       { injector: this.injector },
