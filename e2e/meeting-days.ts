@@ -23,14 +23,21 @@ export function eventDay(days: number, now = new Date()): string {
 export async function moveMeetings(page: Page, days: readonly number[]): Promise<MovedMeeting[]> {
   const moved: MovedMeeting[] = [];
   await page.route(MEETINGS_REQUEST, async (route) => {
-    const response = await route.fetch();
-    const answer = (await response.json()) as { queryresult?: Record<string, unknown>[] };
+    let answer: { queryresult?: Record<string, unknown>[] };
+    let response: Awaited<ReturnType<typeof route.fetch>>;
+    try {
+      response = await route.fetch();
+      answer = (await response.json()) as typeof answer;
+    } catch {
+      // The page went (a reload) while its request was on the way: nobody waits for it.
+      return;
+    }
     moved.length = 0;
     (answer.queryresult ?? []).forEach((meeting, index) => {
       meeting['start_date'] = eventDay(days[Math.min(index, days.length - 1)]);
       moved.push({ name: String(meeting['full_name']), day: String(meeting['start_date']) });
     });
-    await route.fulfill({ response, json: answer });
+    await route.fulfill({ response, json: answer }).catch(() => undefined);
   });
   return moved;
 }
