@@ -5,6 +5,7 @@ import { DEMO_VISITORS } from '../server/partnering';
 import { audit } from './axe-audit';
 import { expect, test } from './fixtures';
 import { keptInBrowser } from './kept-in-browser';
+import { moveMeetings } from './meeting-days';
 import { screenSettled } from './screen-settled';
 import { sel } from './selectors';
 import { fontsLoaded } from './waits';
@@ -118,6 +119,8 @@ test.describe('accessibility: axe-core on every screen', () => {
         });
 
         await test.step('no-show, with its marks', async () => {
+          // Marks show for meetings that have begun: the demo's are moved onto yesterday.
+          await moveMeetings(page, [-1]);
           await auditAddress(page, '/meetings-noshow', sel.noShowMark);
           await fontsLoaded(page);
           await page.screenshot({ path: `${shots}/no-show-marks-${size.name}.png` });
