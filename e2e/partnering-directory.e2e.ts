@@ -108,7 +108,8 @@ test.describe('partnering: the attendee directory', () => {
     await test.step('"My invitations" is loaded once, so its cache holds an answer', async () => {
       await openFromMenu(page, 'My invitations');
       await expect(page.locator(sel.invitations)).toBeVisible();
-      await expect.poll(() => invitations.length).toBe(1);
+      // The screen's own load, after the one the menu's invitation count made at the sign-in.
+      await expect.poll(() => invitations.length).toBe(2);
       await openFromMenu(page, 'Attendees');
       await expect(page.locator(sel.directoryRow).first()).toBeVisible();
     });
@@ -145,7 +146,7 @@ test.describe('partnering: the attendee directory', () => {
 
     await test.step('the invitations group was cleared: "My invitations" asks again', async () => {
       await openFromMenu(page, 'My invitations');
-      await expect.poll(() => invitations.length).toBe(2);
+      await expect.poll(() => invitations.length).toBe(3);
       await page.locator(`${sel.invitations} ${sel.tab}`).filter({ hasText: 'Other' }).click();
       await expect(page.locator(sel.invitations)).toContainText(target);
     });

@@ -46,11 +46,11 @@ function setUp(online: boolean, language: () => Promise<unknown> = () => Promise
 }
 
 describe('HomePage', () => {
-  it('offline: no request, no overlay, the fallback heading, and the attendee is told', async () => {
+  it('offline: no request, no overlay, the fallback heading, and it says so in place', async () => {
     const { calls, text, alert } = setUp(false);
     expect(await text()).toBe('Welcome to the Quorin Partnering');
     expect(await alert()).toBe('ERROR_NO_INTERNET');
-    expect(calls).toEqual(['toast ERROR_NO_INTERNET', 'dismiss']);
+    expect(calls).toEqual(['dismiss']);
   });
 
   it('online: shows the fallback first, then the welcome page, and reloads the menu', async () => {

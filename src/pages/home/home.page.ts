@@ -48,16 +48,22 @@ export class HomePage implements OnInit {
     this.drupal.getStorageLanguage().then(dismiss, dismiss);
   }
 
+  /**
+   * Offline nothing is asked and no overlay shows; Home says so in place only, as it is also
+   * built beneath a screen opened by its address, which tells the attendee itself.
+   */
   loadWelcomePage(): void {
+    if (!this.requests.online()) {
+      this.load.failure.set('ERROR_NO_INTERNET');
+      return;
+    }
     // Every answer, an error answer too, reloads the menu; a failure outright does not.
     const welcomePage = () =>
       this.drupal
         .getPage(false, this.config.welcomeID)
         .pipe(tap(() => this.events.publish('reloadHomeEvent')));
-    this.load.run(
-      // Offline nothing is asked and no overlay shows.
-      () => this.requests.sendWithoutAccount(welcomePage, { overlay: this.requests.online() }),
-      { show: (answer) => this.page.set(pageNodeOf(answer) ?? fallbackPage()) },
-    );
+    this.load.run(() => this.requests.sendWithoutAccount(welcomePage), {
+      show: (answer) => this.page.set(pageNodeOf(answer) ?? fallbackPage()),
+    });
   }
 }
