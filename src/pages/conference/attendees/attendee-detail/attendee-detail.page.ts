@@ -33,7 +33,7 @@ import { CLEARS } from '../../../drupal/shared/services/partnering-names';
 import { fetchedAttendee, fetchesAttendee } from '../attendee-fetch';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
 import { showsInvitationCard, statusCard, textCards } from '../detail-cards';
-import { participantParam } from '../participant-param';
+import { participantParam } from '../../shared/participant-param';
 
 type Segment = 'participant' | 'organisation';
 

@@ -23,10 +23,10 @@ import { ToastService } from '../../../../app/shared/util/toast.service';
 import type { Participant } from '../../../drupal/shared/models/participant';
 import { DrupalService } from '../../../drupal/shared/services/drupal.service';
 import { showsError } from '../../../drupal/account/field-error';
-import { invitationSent } from '../../attendees/invitation-sent';
-import { inviteeName, showsInviteeCard } from '../../attendees/invitee-card';
-import { MESSAGE_MAX_LENGTH, meetingMessageValidator } from '../../attendees/meeting-message';
-import { participantParam } from '../../attendees/participant-param';
+import { invitationSent } from './invitation-sent';
+import { inviteeName, showsInviteeCard } from './invitee-card';
+import { MESSAGE_MAX_LENGTH, meetingMessageValidator } from './meeting-message';
+import { participantParam } from '../../shared/participant-param';
 
 export const SENT_STATUS = 'Meeting invitation pending';
 
