@@ -114,16 +114,24 @@ export const FAULTS: readonly Fault[] = [
     prepare: (page) => page.clock.install(),
     inject: async (page, call) => {
       const held: Route[] = [];
-      await intercept(page, call, async (route) => {
-        held.push(route);
-      });
-      return async () => {
-        await expect.poll(() => held.length).toBeGreaterThan(0);
+      let answering = false;
+      const answerLate = async () => {
         await page.clock.fastForward(LATE_ANSWER_MS);
         for (const route of held.splice(0)) {
           // The app may have dropped the request by now: then nobody takes the answer.
           await route.fulfill({ json: {} }).catch(() => undefined);
         }
+      };
+      await intercept(page, call, async (route) => {
+        held.push(route);
+        // A sibling (the menu's invitation count) may have asked first: the screen's own
+        // request, coming after, is answered late too instead of hanging.
+        if (answering) await answerLate();
+      });
+      return async () => {
+        await expect.poll(() => held.length).toBeGreaterThan(0);
+        answering = true;
+        await answerLate();
       };
     },
   },

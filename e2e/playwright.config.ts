@@ -40,7 +40,14 @@ export default defineConfig({
   reporter: [['list'], ['json'], ['./fault-matrix-reporter.ts']],
   projects: [
     { name: 'journeys', testIgnore: matrix, workers: 1 },
-    { name: 'fault-matrix', testMatch: matrix, fullyParallel: true, workers: matrixWorkers },
+    {
+      name: 'fault-matrix',
+      testMatch: matrix,
+      fullyParallel: true,
+      workers: matrixWorkers,
+      // Cells run side by side, each reaching its screen first: a busy machine needs room.
+      expect: { timeout: 10_000 },
+    },
   ],
   timeout: 30_000,
   use: {
