@@ -84,6 +84,11 @@ import { BackButtonComponent } from './back-button.component';
       min-width: 0;
       --padding-start: 4px;
       --padding-end: 4px;
+      /* A long label wraps on a phone rather than losing its first letters. */
+      text-transform: none;
+      letter-spacing: 0;
+      white-space: normal;
+      line-height: 1.2;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
