@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 
 /** The stand-ins' domain folders under server/. */
 const STANDIN_DOMAINS = ['accounts', 'content', 'partnering', 'app-files'];
@@ -38,6 +39,8 @@ module.exports = tseslint.config(
       'import-x/extensions': ['.ts', '.mjs', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [
+        // The tsconfig's aliases (@app, @pages) resolve, so circles through them are seen.
+        createTypeScriptImportResolver({ project: './tsconfig.json' }),
         importX.createNodeResolver({ extensions: ['.ts', '.mjs', '.js'] }),
       ],
     },

@@ -13,7 +13,7 @@ import {
   take,
   type OperatorFunction,
 } from 'rxjs';
-import { DrupalService } from '../../../pages/drupal/shared/services/drupal.service';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { SavedCopies } from '../../offline/saved-copies';

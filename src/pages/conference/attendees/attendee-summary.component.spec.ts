@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ConfigApp } from '../../../app/config-app';
-import { ImageLoaderComponent } from '../../../app/shared/components/image-loader.component';
+import { ConfigApp } from '@app/config-app';
+import { ImageLoaderComponent } from '@app/shared/components/image-loader.component';
 import type { Participant } from '../../drupal/shared/models/participant';
 import { AttendeeSummaryComponent, PICTURE_DELAY_MS } from './attendee-summary.component';
 

@@ -8,9 +8,9 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { ConfigApp } from '../../../app/config-app';
-import { resolvePictureAddress } from '../../../app/core/http/server-address';
-import { ImageLoaderComponent } from '../../../app/shared/components/image-loader.component';
+import { ConfigApp } from '@app/config-app';
+import { resolvePictureAddress } from '@app/core/http/server-address';
+import { ImageLoaderComponent } from '@app/shared/components/image-loader.component';
 import type { Participant } from '../../drupal/shared/models/participant';
 
 export const DEFAULT_PERSON_PICTURE = 'assets/img/default/user.png';

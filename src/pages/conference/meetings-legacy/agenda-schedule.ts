@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { meetingSlot, slotStart } from '../../../app/calendar/meeting-slot';
+import { meetingSlot, slotStart } from '@app/calendar/meeting-slot';
 import type { Meeting } from '../../drupal/shared/models/meeting';
 import { calendarDate, dayKey, weekdayHeading } from './agenda-date';
 

@@ -1,4 +1,4 @@
-import type { LoadOptions } from '../../../app/shared/screen-requests/screen-requests.service';
+import type { LoadOptions } from '@app/shared/screen-requests/screen-requests.service';
 import type { Invitation } from '../../drupal/shared/models/invitation';
 import type { ListAnswer } from '../../drupal/shared/models/list-answer';
 import type { DrupalService } from '../../drupal/shared/services/drupal.service';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ConfigApp } from '../../../app/config-app';
-import { resolvePictureAddress } from '../../../app/core/http/server-address';
-import { FaIconComponent } from '../../../app/shared/components/fa-icon.component';
-import { ImageLoaderComponent } from '../../../app/shared/components/image-loader.component';
+import { ConfigApp } from '@app/config-app';
+import { resolvePictureAddress } from '@app/core/http/server-address';
+import { FaIconComponent } from '@app/shared/components/fa-icon.component';
+import { ImageLoaderComponent } from '@app/shared/components/image-loader.component';
 import type { Meeting } from '../../drupal/shared/models/meeting';
 
 /**

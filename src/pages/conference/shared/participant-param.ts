@@ -1,4 +1,4 @@
-import type { NavParams } from '../../../app/navigation.service';
+import type { NavParams } from '@app/navigation.service';
 import type { Participant } from '../../drupal/shared/models/participant';
 
 /** The `participant` a screen was opened with, the opener's own object; an empty record when none came. */

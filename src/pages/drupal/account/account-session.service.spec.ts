@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigApp } from '../../../app/config-app';
-import { DevLog } from '../../../app/core/dev-log.service';
+import { ConfigApp } from '@app/config-app';
+import { DevLog } from '@app/core/dev-log.service';
 import type { Account } from '../shared/models/account';
-import { RequestFailure } from '../../../app/core/http/answer-forms';
+import { RequestFailure } from '@app/core/http/answer-forms';
 import { DrupalService } from '../shared/services/drupal.service';
 import { AccountSession, withUid } from './account-session.service';
 import { later } from '../../../testing/settle';
-import { recordEvents } from '../../../app/events.mock';
+import { recordEvents } from '@app/events.mock';
 import { callLog } from '../../../testing/call-log';
 import { recordingFeedback } from '../../../testing/recording-feedback';
 import { drupalServiceMock } from '../shared/services/drupal.service.mock';

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { from, map, of, type Observable } from 'rxjs';
-import { Events } from '../../../app/events.service';
-import { RequestFailure } from '../../../app/core/http/answer-forms';
-import { ScreenRequests } from '../../../app/shared/screen-requests/screen-requests.service';
-import { DevLog } from '../../../app/core/dev-log.service';
-import { flashLoading } from '../../../app/shared/util/flash-loading';
-import { LoadingService } from '../../../app/shared/util/loading.service';
+import { Events } from '@app/events.service';
+import { RequestFailure } from '@app/core/http/answer-forms';
+import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
+import { DevLog } from '@app/core/dev-log.service';
+import { flashLoading } from '@app/shared/util/flash-loading';
+import { LoadingService } from '@app/shared/util/loading.service';
 import { isAccount, type Account } from '../shared/models/account';
 import { DrupalService } from '../shared/services/drupal.service';
 

@@ -1,15 +1,15 @@
-import { ConfigApp } from '../../../app/config-app';
+import { ConfigApp } from '@app/config-app';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Account } from '../shared/models/account';
 import { DrupalService } from '../shared/services/drupal.service';
 import { later, settle } from '../../../testing/settle';
-import { recordEvents } from '../../../app/events.mock';
+import { recordEvents } from '@app/events.mock';
 import { callLog } from '../../../testing/call-log';
 import { recordingFeedback } from '../../../testing/recording-feedback';
 import { DrupalHomePage } from './drupal-home.page';
 import { drupalServiceMock } from '../shared/services/drupal.service.mock';
-import type { RequestFailure } from '../../../app/core/http/answer-forms';
+import type { RequestFailure } from '@app/core/http/answer-forms';
 
 function setUp(account: Account | undefined) {
   const calls: string[] = [];

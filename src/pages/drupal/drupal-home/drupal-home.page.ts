@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Events } from '../../../app/events.service';
-import { Navigation } from '../../../app/navigation.service';
-import { PageHeaderComponent } from '../../../app/shared/components/page-header.component';
-import { SHARED_IMPORTS } from '../../../app/shared/shared';
-import { LoadingService } from '../../../app/shared/util/loading.service';
+import { Events } from '@app/events.service';
+import { Navigation } from '@app/navigation.service';
+import { PageHeaderComponent } from '@app/shared/components/page-header.component';
+import { SHARED_IMPORTS } from '@app/shared/shared';
+import { LoadingService } from '@app/shared/util/loading.service';
 import { AccountSession, withUid } from '../account/account-session.service';
 import type { Account } from '../shared/models/account';
 import { DrupalService } from '../shared/services/drupal.service';

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigApp } from '../../../../app/config-app';
-import { markErrorAnswer } from '../../../../app/core/http/error-answer';
-import { Navigation } from '../../../../app/navigation.service';
+import { ConfigApp } from '@app/config-app';
+import { markErrorAnswer } from '@app/core/http/error-answer';
+import { Navigation } from '@app/navigation.service';
 import { settle } from '../../../../testing/settle';
-import type { Invitation } from '../../../drupal/shared/models/invitation';
+import type { Invitation } from '@pages/drupal/shared/models/invitation';
 import {
   meetingsScreenWire,
   slidingRow,
   textsOf,
   type WireOptions,
 } from '../../../../testing/meetings-screen-wire';
-import { InvitationCount } from '../../../../app/invitation-count/invitation-count';
+import { InvitationCount } from '@app/invitation-count/invitation-count';
 import { InvitationLegacyListPage } from './invitations-legacy-list.page';
 
 const invitation = (mid: number, fields: Partial<Invitation>): Invitation => ({

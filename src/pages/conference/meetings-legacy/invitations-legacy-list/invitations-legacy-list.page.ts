@@ -24,23 +24,20 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { InvitationCount } from '../../../../app/invitation-count/invitation-count';
-import { OfflineBannerComponent } from '../../../../app/offline/offline-banner.component';
-import { injectShownCopy } from '../../../../app/offline/shown-copy';
-import { Navigation } from '../../../../app/navigation.service';
-import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
-import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
-import { RecordChanges } from '../../../../app/shared/screen-requests/record-changes';
-import {
-  injectScreenLoad,
-  type Completable,
-} from '../../../../app/shared/screen-requests/screen-load';
-import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
-import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { ToastService } from '../../../../app/shared/util/toast.service';
-import type { Invitation } from '../../../drupal/shared/models/invitation';
-import { DrupalService } from '../../../drupal/shared/services/drupal.service';
-import { CLEARS, INVITATIONS_COPY } from '../../../drupal/shared/services/partnering-names';
+import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
+import { injectShownCopy } from '@app/offline/shown-copy';
+import { Navigation } from '@app/navigation.service';
+import { LoadFailureComponent } from '@app/shared/components/load-failure.component';
+import { PageHeaderComponent } from '@app/shared/components/page-header.component';
+import { RecordChanges } from '@app/shared/screen-requests/record-changes';
+import { injectScreenLoad, type Completable } from '@app/shared/screen-requests/screen-load';
+import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
+import { SHARED_IMPORTS } from '@app/shared/shared';
+import { ToastService } from '@app/shared/util/toast.service';
+import type { Invitation } from '@pages/drupal/shared/models/invitation';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
+import { CLEARS, INVITATIONS_COPY } from '@pages/drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
 import { focusRow } from '../../row-focus';
 import { RowStatusComponent } from '../../row-status.component';

@@ -1,6 +1,6 @@
-import { meetingSlot } from '../../../../app/calendar/meeting-slot';
-import type { Invitation } from '../../../drupal/shared/models/invitation';
-import type { Meeting } from '../../../drupal/shared/models/meeting';
+import { meetingSlot } from '@app/calendar/meeting-slot';
+import type { Invitation } from '@pages/drupal/shared/models/invitation';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import type { AgendaItem } from '../agenda-schedule';
 
 /** A line of the agenda screen's virtual list, on either tab. */

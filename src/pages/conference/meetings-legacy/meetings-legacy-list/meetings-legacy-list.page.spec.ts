@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { markErrorAnswer } from '../../../../app/core/http/error-answer';
-import { MeetingCalendarExport } from '../../../../app/calendar/meeting-calendar-export';
-import { InvitationCount } from '../../../../app/invitation-count/invitation-count';
-import { Navigation } from '../../../../app/navigation.service';
-import { MeetingReminders } from '../../../../app/reminders/meeting-reminders';
-import { CLOCK } from '../../../../app/shared/util/clock';
+import { markErrorAnswer } from '@app/core/http/error-answer';
+import { MeetingCalendarExport } from '@app/calendar/meeting-calendar-export';
+import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { Navigation } from '@app/navigation.service';
+import { MeetingReminders } from '@app/reminders/meeting-reminders';
+import { CLOCK } from '@app/shared/util/clock';
 import {
   meetingsScreenWire,
   textsOf,
   type WireOptions,
 } from '../../../../testing/meetings-screen-wire';
 import { settle } from '../../../../testing/settle';
-import type { Invitation } from '../../../drupal/shared/models/invitation';
-import type { Meeting } from '../../../drupal/shared/models/meeting';
+import type { Invitation } from '@pages/drupal/shared/models/invitation';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { MeetingLegacyListPage } from './meetings-legacy-list.page';
 
 const meeting = (mid: number, fields: Partial<Meeting> = {}): Meeting => ({

@@ -17,31 +17,25 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import {
-  MeetingCalendarExport,
-  type CalendarExport,
-} from '../../../../app/calendar/meeting-calendar-export';
-import { ConfigApp } from '../../../../app/config-app';
-import { InvitationCount } from '../../../../app/invitation-count/invitation-count';
-import { Navigation } from '../../../../app/navigation.service';
-import { OfflineBannerComponent } from '../../../../app/offline/offline-banner.component';
-import { MeetingReminders } from '../../../../app/reminders/meeting-reminders';
-import { KnownSizeScroll } from '../../../../app/shared/components/known-size-scroll';
-import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
-import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
-import { ServerMarkupComponent } from '../../../../app/shared/components/server-markup.component';
-import {
-  injectScreenLoad,
-  type Completable,
-} from '../../../../app/shared/screen-requests/screen-load';
-import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
-import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { CLOCK } from '../../../../app/shared/util/clock';
-import type { Invitation } from '../../../drupal/shared/models/invitation';
-import type { Meeting } from '../../../drupal/shared/models/meeting';
-import { DrupalService } from '../../../drupal/shared/services/drupal.service';
-import { meetingsOf } from '../../../drupal/shared/services/list-answer';
-import { CLEARS, MEETINGS_COPY } from '../../../drupal/shared/services/partnering-names';
+import { MeetingCalendarExport, type CalendarExport } from '@app/calendar/meeting-calendar-export';
+import { ConfigApp } from '@app/config-app';
+import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { Navigation } from '@app/navigation.service';
+import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
+import { MeetingReminders } from '@app/reminders/meeting-reminders';
+import { KnownSizeScroll } from '@app/shared/components/known-size-scroll';
+import { LoadFailureComponent } from '@app/shared/components/load-failure.component';
+import { PageHeaderComponent } from '@app/shared/components/page-header.component';
+import { ServerMarkupComponent } from '@app/shared/components/server-markup.component';
+import { injectScreenLoad, type Completable } from '@app/shared/screen-requests/screen-load';
+import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
+import { SHARED_IMPORTS } from '@app/shared/shared';
+import { CLOCK } from '@app/shared/util/clock';
+import type { Invitation } from '@pages/drupal/shared/models/invitation';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
+import { meetingsOf } from '@pages/drupal/shared/services/list-answer';
+import { CLEARS, MEETINGS_COPY } from '@pages/drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
 import { agendaItems } from '../agenda-schedule';
 import { invitationsLoad } from '../invitations-load';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigApp } from '../../../../app/config-app';
-import { CLOCK } from '../../../../app/shared/util/clock';
-import { markErrorAnswer } from '../../../../app/core/http/error-answer';
+import { ConfigApp } from '@app/config-app';
+import { CLOCK } from '@app/shared/util/clock';
+import { markErrorAnswer } from '@app/core/http/error-answer';
 import {
   meetingsScreenWire,
   slidingRow,
@@ -9,7 +9,7 @@ import {
   type WireOptions,
 } from '../../../../testing/meetings-screen-wire';
 import { settle } from '../../../../testing/settle';
-import type { Meeting } from '../../../drupal/shared/models/meeting';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { MeetingNoShowLegacyListPage } from './meetings-noshow-legacy-list.page';
 
 const meeting = (mid: number, fields: Partial<Meeting>): Meeting => ({

@@ -1,9 +1,9 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ConfigApp } from '../../../../app/config-app';
-import { OfflineBannerComponent } from '../../../../app/offline/offline-banner.component';
-import { CLOCK } from '../../../../app/shared/util/clock';
+import { ConfigApp } from '@app/config-app';
+import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
+import { CLOCK } from '@app/shared/util/clock';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -13,19 +13,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { LoadFailureComponent } from '../../../../app/shared/components/load-failure.component';
-import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
-import { RecordChanges } from '../../../../app/shared/screen-requests/record-changes';
-import {
-  injectScreenLoad,
-  type Completable,
-} from '../../../../app/shared/screen-requests/screen-load';
-import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
-import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import type { Meeting } from '../../../drupal/shared/models/meeting';
-import { DrupalService } from '../../../drupal/shared/services/drupal.service';
-import { meetingsOf } from '../../../drupal/shared/services/list-answer';
-import { CLEARS, MEETINGS_NOSHOW_COPY } from '../../../drupal/shared/services/partnering-names';
+import { LoadFailureComponent } from '@app/shared/components/load-failure.component';
+import { PageHeaderComponent } from '@app/shared/components/page-header.component';
+import { RecordChanges } from '@app/shared/screen-requests/record-changes';
+import { injectScreenLoad, type Completable } from '@app/shared/screen-requests/screen-load';
+import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
+import { SHARED_IMPORTS } from '@app/shared/shared';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
+import { meetingsOf } from '@pages/drupal/shared/services/list-answer';
+import { CLEARS, MEETINGS_NOSHOW_COPY } from '@pages/drupal/shared/services/partnering-names';
 import { MeetingSummaryComponent } from '../meeting-summary.component';
 import { hasBegun } from '../agenda-schedule';
 import { noShowTimeLine } from '../meeting-time-line';

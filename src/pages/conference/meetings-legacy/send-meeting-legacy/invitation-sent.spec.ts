@@ -1,4 +1,4 @@
-import { markErrorAnswer } from '../../../../app/core/http/error-answer';
+import { markErrorAnswer } from '@app/core/http/error-answer';
 import { invitationSent } from './invitation-sent';
 
 describe('invitation sent', () => {

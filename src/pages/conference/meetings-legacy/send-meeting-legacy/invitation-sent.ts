@@ -1,4 +1,4 @@
-import { isErrorAnswer } from '../../../../app/core/http/error-answer';
+import { isErrorAnswer } from '@app/core/http/error-answer';
 
 /**
  * True when an invitation send was accepted: any answer but null, false, 0 or the empty

@@ -1,4 +1,4 @@
-import type { Participant } from '../../../drupal/shared/models/participant';
+import type { Participant } from '@pages/drupal/shared/models/participant';
 import { inviteeName, showsInviteeCard } from './invitee-card';
 
 describe('composer invitee card', () => {

@@ -1,5 +1,5 @@
-import type { Participant } from '../../../drupal/shared/models/participant';
-import { numericValue } from '../../../drupal/shared/services/field-values';
+import type { Participant } from '@pages/drupal/shared/models/participant';
+import { numericValue } from '@pages/drupal/shared/services/field-values';
 
 /** True when the composer shows the invitee card: `userid` is non-empty and not zero. */
 export function showsInviteeCard(participant: Participant): boolean {

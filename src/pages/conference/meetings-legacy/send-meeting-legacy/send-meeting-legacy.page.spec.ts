@@ -1,18 +1,18 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
-import { ConfigApp } from '../../../../app/config-app';
-import { markErrorAnswer } from '../../../../app/core/http/error-answer';
-import { Navigation, type NavParams } from '../../../../app/navigation.service';
-import { navigationMock } from '../../../../app/navigation.mock';
-import { ToastService } from '../../../../app/shared/util/toast.service';
-import { toastServiceMock } from '../../../../app/shared/util/toast.service.mock';
+import { ConfigApp } from '@app/config-app';
+import { markErrorAnswer } from '@app/core/http/error-answer';
+import { Navigation, type NavParams } from '@app/navigation.service';
+import { navigationMock } from '@app/navigation.mock';
+import { ToastService } from '@app/shared/util/toast.service';
+import { toastServiceMock } from '@app/shared/util/toast.service.mock';
 import { callLog } from '../../../../testing/call-log';
 import { settle } from '../../../../testing/settle';
-import type { Account } from '../../../drupal/shared/models/account';
-import type { Participant } from '../../../drupal/shared/models/participant';
-import { DrupalService } from '../../../drupal/shared/services/drupal.service';
-import { drupalServiceMock } from '../../../drupal/shared/services/drupal.service.mock';
+import type { Account } from '@pages/drupal/shared/models/account';
+import type { Participant } from '@pages/drupal/shared/models/participant';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
+import { drupalServiceMock } from '@pages/drupal/shared/services/drupal.service.mock';
 import { SendMeetingLegacyPage } from './send-meeting-legacy.page';
 
 const PREFILLED = 'Hello, I would like to invite you to a face-to-face meeting during the event.';

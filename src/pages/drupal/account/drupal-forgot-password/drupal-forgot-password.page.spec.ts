@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
-import { ConfigApp } from '../../../../app/config-app';
+import { ConfigApp } from '@app/config-app';
 import type { ResetAnswer } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { recordingFeedback } from '../../../../testing/recording-feedback';

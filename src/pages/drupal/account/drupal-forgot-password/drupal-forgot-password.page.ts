@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { PageHeaderComponent } from '../../../../app/shared/components/page-header.component';
-import { SHARED_IMPORTS } from '../../../../app/shared/shared';
-import { ScreenRequests } from '../../../../app/shared/screen-requests/screen-requests.service';
+import { PageHeaderComponent } from '@app/shared/components/page-header.component';
+import { SHARED_IMPORTS } from '@app/shared/shared';
+import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { showsError } from '../field-error';
 

@@ -1,4 +1,4 @@
-import { isErrorAnswer } from '../../../../app/core/http/error-answer';
+import { isErrorAnswer } from '@app/core/http/error-answer';
 
 /** The signed-in attendee as the main site returns it; members the app does not read pass through. */
 export interface Account {

@@ -1,20 +1,16 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import type { DeploymentSettings } from '../../../../app/config-app';
+import type { DeploymentSettings } from '@app/config-app';
 import type { Account } from '../models/account';
-import {
-  RefusedTextAnswer,
-  RequestFailure,
-  isErrorAnswer,
-} from '../../../../app/core/http/answer-forms';
-import { DevLog } from '../../../../app/core/dev-log.service';
+import { RefusedTextAnswer, RequestFailure, isErrorAnswer } from '@app/core/http/answer-forms';
+import { DevLog } from '@app/core/dev-log.service';
 import { AccountRequests } from './account-requests';
 import { SiteRequests } from './site-requests';
 import { MAIN, PROJECT, QUERY, provideDrupalTesting } from '../../../../testing/drupal-testing';
-import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
+import { MemoryStoreEngine } from '@app/core/storage/memory-store-engine';
 import { settle } from '../../../../testing/settle';
-import { CACHE_CLOCK } from '../../../../app/core/cache/response-cache.service';
+import { CACHE_CLOCK } from '@app/core/cache/response-cache.service';
 
 const TIME = '2018-05-14T09:03:07';
 const JSON_TYPE = ['Content-Type', 'application/json'];

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
-import { RequestFailure } from '../../../../app/core/http/answer-forms';
-import { pathSegment } from '../../../../app/core/http/url-join';
-import { DevLog } from '../../../../app/core/dev-log.service';
+import { RequestFailure } from '@app/core/http/answer-forms';
+import { pathSegment } from '@app/core/http/url-join';
+import { DevLog } from '@app/core/dev-log.service';
 import { isAccount, type Account, type LoginRecord, type ResetAnswer } from '../models/account';
 import { AppStorage } from './app-storage';
 import { JSON_CONTENT, SiteRequests } from './site-requests';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { ConfigApp } from '../../../../app/config-app';
-import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
-import { DevLog } from '../../../../app/core/dev-log.service';
+import { ConfigApp } from '@app/config-app';
+import { MemoryStoreEngine } from '@app/core/storage/memory-store-engine';
+import { DevLog } from '@app/core/dev-log.service';
 import { settle } from '../../../../testing/settle';
 import type { Favourite } from '../models/favourite';
 import { AppStorage } from './app-storage';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ConfigApp } from '../../../../app/config-app';
-import { LocalStore } from '../../../../app/core/storage/local-store.service';
-import { DevLog } from '../../../../app/core/dev-log.service';
+import { ConfigApp } from '@app/config-app';
+import { LocalStore } from '@app/core/storage/local-store.service';
+import { DevLog } from '@app/core/dev-log.service';
 import type { Account } from '../models/account';
 import type { Favourite } from '../models/favourite';
 import { SiteRequests } from './site-requests';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
+import { MemoryStoreEngine } from '@app/core/storage/memory-store-engine';
 import { provideDrupalTesting } from '../../../../testing/drupal-testing';
 import { CONFERENCE_FILE, ConferenceRequests } from './conference-requests';
 import fixture from './conference-directory.fixture.json';

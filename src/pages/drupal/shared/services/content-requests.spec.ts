@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConfigApp, type DeploymentSettings } from '../../../../app/config-app';
-import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
-import { ResponseCache } from '../../../../app/core/cache/response-cache.service';
+import { ConfigApp, type DeploymentSettings } from '@app/config-app';
+import { MemoryStoreEngine } from '@app/core/storage/memory-store-engine';
+import { ResponseCache } from '@app/core/cache/response-cache.service';
 import { MAIN, PROJECT, QUERY, provideDrupalTesting } from '../../../../testing/drupal-testing';
 import { SiteRequests } from './site-requests';
 import { Observable } from 'rxjs';

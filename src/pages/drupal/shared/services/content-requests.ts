@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ConfigApp } from '../../../../app/config-app';
-import { pathSegment } from '../../../../app/core/http/url-join';
+import { ConfigApp } from '@app/config-app';
+import { pathSegment } from '@app/core/http/url-join';
 import type { MenuAnswer } from '../models/menu-item';
 import type { PageNode } from '../models/page-node';
 import { SiteRequests } from './site-requests';

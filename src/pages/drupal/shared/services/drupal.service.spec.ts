@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { ConfigApp } from '../../../../app/config-app';
-import { ResponseCache } from '../../../../app/core/cache/response-cache.service';
-import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
+import { ConfigApp } from '@app/config-app';
+import { ResponseCache } from '@app/core/cache/response-cache.service';
+import { MemoryStoreEngine } from '@app/core/storage/memory-store-engine';
 import { settle } from '../../../../testing/settle';
 import type { Favourite } from '../models/favourite';
 import { AccountRequests } from './account-requests';

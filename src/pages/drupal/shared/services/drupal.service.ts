@@ -1,8 +1,8 @@
 import type { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ConfigApp } from '../../../../app/config-app';
-import { ResponseCache } from '../../../../app/core/cache/response-cache.service';
-import { clearUrl } from '../../../../app/core/http/url-join';
+import { ConfigApp } from '@app/config-app';
+import { ResponseCache } from '@app/core/cache/response-cache.service';
+import { clearUrl } from '@app/core/http/url-join';
 import type { LoginRecord } from '../models/account';
 import type { Favourite } from '../models/favourite';
 import { AccountRequests } from './account-requests';

@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
-import { ConfigApp, type DeploymentSettings } from '../../../../app/config-app';
-import { ResponseCache } from '../../../../app/core/cache/response-cache.service';
-import { RequestFailure, isErrorAnswer } from '../../../../app/core/http/answer-forms';
-import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
+import { ConfigApp, type DeploymentSettings } from '@app/config-app';
+import { ResponseCache } from '@app/core/cache/response-cache.service';
+import { RequestFailure, isErrorAnswer } from '@app/core/http/answer-forms';
+import { MemoryStoreEngine } from '@app/core/storage/memory-store-engine';
 import { PROJECT, provideDrupalTesting } from '../../../../testing/drupal-testing';
 import { PartneringRequests } from './partnering-requests';
 import { SiteRequests } from './site-requests';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ConfigApp } from '../../../../app/config-app';
-import type { RequestFailure } from '../../../../app/core/http/answer-forms';
-import { joinUrl } from '../../../../app/core/http/url-join';
+import { ConfigApp } from '@app/config-app';
+import type { RequestFailure } from '@app/core/http/answer-forms';
+import { joinUrl } from '@app/core/http/url-join';
 import type { Invitation, InvitationAnswer, InvitationSend } from '../models/invitation';
 import type { ListAnswer, ListQuery } from '../models/list-answer';
 import type { Meeting, NoShowChange } from '../models/meeting';

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { DeploymentSettings } from '../../../../app/config-app';
-import { RequestFailure } from '../../../../app/core/http/answer-forms';
-import { MemoryStoreEngine } from '../../../../app/core/storage/memory-store-engine';
-import { DevLog } from '../../../../app/core/dev-log.service';
+import type { DeploymentSettings } from '@app/config-app';
+import { RequestFailure } from '@app/core/http/answer-forms';
+import { MemoryStoreEngine } from '@app/core/storage/memory-store-engine';
+import { DevLog } from '@app/core/dev-log.service';
 import { MAIN, PROJECT, QUERY, provideDrupalTesting } from '../../../../testing/drupal-testing';
 import { SiteRequests } from './site-requests';
 

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ConfigApp } from '../../../../app/config-app';
+import { ConfigApp } from '@app/config-app';
 import {
   AnswerForms,
   REQUEST_TIMEOUT_MS,
   type AnswerDecoding,
   type AnswerRequest,
   type RequestFailure,
-} from '../../../../app/core/http/answer-forms';
-import { getToday } from '../../../../app/core/http/today';
-import { joinUrl, rawJoin } from '../../../../app/core/http/url-join';
+} from '@app/core/http/answer-forms';
+import { getToday } from '@app/core/http/today';
+import { joinUrl, rawJoin } from '@app/core/http/url-join';
 
 export const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
 
