@@ -8,7 +8,7 @@ import {
 } from '../src/pages/drupal/shared/services/partnering-names';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
-import { openActions, signIn } from './journey-steps';
+import { openActions, openFromMenu, signIn } from './journey-steps';
 import { keysInBrowser } from './kept-in-browser';
 import { moveMeetings } from './meeting-days';
 import { sel } from './selectors';
@@ -148,11 +148,12 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
       await senderPage.context().close();
     });
 
-    await test.step('the visitor marks a no-show and flips it back', async () => {
+    await test.step('the visitor opens no-show from the menu, marks a no-show and flips it back', async () => {
       const meeting = visitorFacts.scheduled.find((m) => m.noshow === 0)!;
       // Marks change only on meetings that have begun, whatever days the demo holds.
       await moveMeetings(visitorPage, [-1]);
-      await visitorPage.goto('/meetings-noshow');
+      await openFromMenu(visitorPage, 'Agenda no-show');
+      await expect(visitorPage).toHaveURL(/\/meetings-noshow$/);
       const mark = row(visitorPage, meeting.fullName).locator(sel.noShowMark);
       await expect(mark).toHaveText('Attended');
 
