@@ -9,7 +9,7 @@ import { Navigation } from './navigation.service';
 import { NetworkStatus } from './network-status.service';
 import { PLATFORM_BRIDGE, type PlatformBridge } from './platform/platform-bridge';
 import { DevLog } from './core/dev-log.service';
-import { InvitationCount } from './invitation-count/invitation-count';
+import { InvitationCountStart } from './invitation-count/invitation-count-start';
 import { SideMenu } from './side-menu.service';
 import { UPDATE_CHECK } from './update-check';
 import { callLog } from '../testing/call-log';
@@ -92,7 +92,10 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
       },
       { provide: UPDATE_CHECK, useValue: { checkUpdate: () => calls.push('checkUpdate') } },
       { provide: Navigation, useValue: navigation },
-      { provide: InvitationCount, useValue: { refresh: () => calls.push('invitation count') } },
+      {
+        provide: InvitationCountStart,
+        useValue: { refresh: () => calls.push('invitation count') },
+      },
     ],
   });
   const startup = TestBed.inject(AppStartup);

@@ -7,7 +7,7 @@ import { Navigation } from './navigation.service';
 import { NetworkStatus } from './network-status.service';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { DevLog } from './core/dev-log.service';
-import { InvitationCount } from './invitation-count/invitation-count';
+import { InvitationCountStart } from './invitation-count/invitation-count-start';
 import { SideMenu } from './side-menu.service';
 import { UPDATE_CHECK } from './update-check';
 
@@ -23,7 +23,7 @@ export class AppStartup {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
   private readonly events = inject(Events);
-  private readonly invitationCount = inject(InvitationCount);
+  private readonly invitationCount = inject(InvitationCountStart);
   private readonly log = inject(DevLog);
   private readonly navigation = inject(Navigation);
   private readonly network = inject(NetworkStatus);

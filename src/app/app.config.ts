@@ -8,12 +8,11 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { routes } from './app.routes';
-import { provideInvitationCount } from './invitation-count/invitation-count';
 import { provideAppWorker } from './offline/provide-app-worker';
 import { FreshScreenStrategy } from './platform/fresh-screen-strategy';
 import { provideIonic } from './platform/provide-ionic';
 import { provideNativePlatform } from './platform/provide-native-platform';
-import { provideMeetingReminders } from './reminders/meeting-reminders';
+import { provideMeetingReminders } from './reminders/provide-meeting-reminders';
 import { provideTranslation } from './shared/translation';
 import { provideUpdateCheck } from './update-check';
 
@@ -36,6 +35,5 @@ export const appConfig: ApplicationConfig = {
     provideUpdateCheck(),
     provideAppWorker(),
     provideMeetingReminders(),
-    provideInvitationCount(),
   ],
 };

@@ -1,12 +1,4 @@
-import {
-  DOCUMENT,
-  DestroyRef,
-  Injectable,
-  inject,
-  provideEnvironmentInitializer,
-  signal,
-  type EnvironmentProviders,
-} from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Subject, exhaustMap, filter, firstValueFrom, startWith, switchMap, timer } from 'rxjs';
 import type { Invitation } from '../../pages/drupal/shared/models/invitation';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
@@ -93,9 +85,4 @@ export class InvitationCount {
       this.log.error(failure);
     }
   }
-}
-
-/** Starts the count with the app, so the menu has it before any screen asked. */
-export function provideInvitationCount(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => void inject(InvitationCount));
 }

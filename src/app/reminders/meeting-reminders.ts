@@ -1,10 +1,4 @@
-import {
-  Injectable,
-  inject,
-  provideEnvironmentInitializer,
-  signal,
-  type EnvironmentProviders,
-} from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
@@ -98,9 +92,4 @@ export class MeetingReminders {
   }
 
   private readonly logFailure = (failure: unknown): void => this.log.error(failure);
-}
-
-/** Builds the reminders at start-up, so a logout cancels them even before the agenda opens. */
-export function provideMeetingReminders(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => void inject(MeetingReminders));
 }

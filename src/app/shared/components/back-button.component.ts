@@ -1,8 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+import { ChangeDetectionStrategy, Component, PendingTasks, inject } from '@angular/core';
 import { Navigation } from '../../navigation.service';
 
-defineCustomElement();
+/** The element's code loads apart: the first screen, a root, shows no back button. */
+let defined: Promise<void> | undefined;
+const defineElement = () =>
+  (defined ??= import('@ionic/core/components/ion-back-button.js').then((element) =>
+    element.defineCustomElement(),
+  ));
 
 /**
  * Ionic's back button element, driven by our navigation. Ionic's Angular wrapper asks for
@@ -21,6 +25,11 @@ defineCustomElement();
 })
 export class BackButtonComponent {
   private readonly navigation = inject(Navigation);
+
+  constructor() {
+    // A pending task, so the app (and a test) is stable only once the element is defined.
+    void inject(PendingTasks).run(defineElement);
+  }
 
   goBack(): void {
     this.navigation.pop();

@@ -1,0 +1,22 @@
+import { ApplicationRef, Injectable, Injector, inject } from '@angular/core';
+import { DevLog } from '../core/dev-log.service';
+
+/**
+ * The start-up's way to the invitation count: the count's code (and the invitations
+ * request's) loads once the first screen has settled, so it stays out of the first download.
+ */
+@Injectable({ providedIn: 'root' })
+export class InvitationCountStart {
+  private readonly app = inject(ApplicationRef);
+  private readonly injector = inject(Injector);
+  private readonly log = inject(DevLog);
+
+  /** Starts the count, or has it ask again, once the first screen is up. */
+  refresh(): void {
+    this.app
+      .whenStable()
+      .then(() => import('./invitation-count'))
+      .then((loaded) => this.injector.get(loaded.InvitationCount).refresh())
+      .catch((failure: unknown) => this.log.error(failure));
+  }
+}
