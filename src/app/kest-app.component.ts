@@ -70,12 +70,16 @@ export class KestApp {
   }
 
   /**
-   * The menu's element (with its gestures and animations) stays out of the first download:
-   * on a phone the menu is off screen, and beside the content it shows once its code is in.
+   * The menu's element (with its gestures and animations) and the header's menu button stay
+   * out of the first download: on a phone the menu is off screen, and beside the content it
+   * shows once its code is in; the button shows once its code is in.
    */
   private defineMenu(): void {
-    import('@ionic/core/components/ion-menu.js').then(
-      (menu) => menu.defineCustomElement(),
+    Promise.all([
+      import('@ionic/core/components/ion-menu.js'),
+      import('@ionic/core/components/ion-menu-button.js'),
+    ]).then(
+      (elements) => elements.forEach((element) => element.defineCustomElement()),
       (failure: unknown) => this.log.error(failure),
     );
   }

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -11,7 +12,6 @@ import {
 } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,15 +27,9 @@ import { BackButtonComponent } from './back-button.component';
  */
 @Component({
   selector: 'kest-page-header',
-  imports: [
-    BackButtonComponent,
-    IonButtons,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [BackButtonComponent, IonButtons, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  // <ion-menu-button> is Ionic's custom element itself, defined once the app has started.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header class="ion-no-border" [translucent]="true">
       <ion-toolbar class="transparent">
