@@ -1,11 +1,27 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+
+/** The button's code loads with the first failure: Home builds this notice but rarely shows it. */
+let defined: Promise<void> | undefined;
+const defineButton = () =>
+  (defined ??= import('@ionic/core/components/ion-button.js').then((element) =>
+    element.defineCustomElement(),
+  ));
 
 /** What a failed load tells, in place, with a button that runs the load again. */
 @Component({
   selector: 'kest-load-failure',
-  imports: [IonButton, TranslatePipe],
+  imports: [TranslatePipe],
+  // <ion-button> is Ionic's custom element itself, defined when the notice first shows.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="load-failure column" role="alert">
       <p class="load-failure-text">{{ notice() | translate }}</p>
@@ -34,4 +50,9 @@ export class LoadFailureComponent {
   /** The catalogue key of what failed. */
   readonly notice = input.required<string>();
   readonly retry = output();
+
+  constructor() {
+    // A pending task, so the app (and a test) is stable only once the button is defined.
+    void inject(PendingTasks).run(defineButton);
+  }
 }
