@@ -6,20 +6,13 @@
 // and the time from scrolling to the end to the next page on screen with 100 and with 5,000 rows
 // already loaded (a long scroll should cost the same at every page).
 // `WWW_DIR=<built app>` skips the build.
-import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page, type Request } from 'playwright-core';
-import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
+import type { Page, Request } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/accounts';
-import { startStandIn } from '../server/stand-in';
+import { ms, PHONE, runPhoneBench, submitLogin } from './bench-app';
 
-const root = join(import.meta.dirname, '..');
 const ATTENDEES = 10_000;
-const PROJECT_PORT = Number(process.env['BENCH_PROJECT_PORT'] ?? 8700);
-const MAIN_PORT = Number(process.env['BENCH_MAIN_PORT'] ?? 8701);
-const PHONE = { width: 390, height: 844 };
 const DIRECTORY = /\/kest\/api\/attendees\?/;
 /** Rows the stand-in gives a page at most; the app asks for 15. */
 const SERVER_PAGE = 50;
@@ -29,16 +22,6 @@ const ROWS_PER_FRAME = 8;
 const who = SEED_ACCOUNTS[0];
 
 type Row = Record<string, unknown>;
-
-function builtApp(): string {
-  if (process.env['WWW_DIR']) return process.env['WWW_DIR'];
-  const out = join(tmpdir(), 'quorin-bench-directory');
-  execFileSync('node', ['scripts/build.mjs', `--output-path=${out}`], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  return readdirSync(out).includes('index.html') ? out : join(out, 'browser');
-}
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.locator('ion-menu-button').first().click();
@@ -51,12 +34,7 @@ async function signIn(page: Page): Promise<void> {
   // A restricted entry opens the login first.
   await openFromMenu(page, 'Attendees');
   await page.waitForURL(/\/login$/);
-  await page.locator('kest-drupal-login ion-input[formcontrolname="name"] input').fill(who.name);
-  await page
-    .locator('kest-drupal-login ion-input[formcontrolname="pass"] input')
-    .fill(DEFAULT_DEMO_PASSWORD);
-  await page.locator('kest-drupal-login ion-button.login-button').click();
-  await page.waitForURL(/\/home$/);
+  await submitLogin(page, who.name);
   // The account reaches the local store a moment later; a reload reads it back from there.
   await page.waitForTimeout(1000);
 }
@@ -231,34 +209,20 @@ async function firstDownload(page: Page, www: string) {
   };
 }
 
-async function main(): Promise<void> {
-  const www = builtApp();
-  const standIn = await startStandIn({
-    projectPort: PROJECT_PORT,
-    mainPort: MAIN_PORT,
-    dbPath: ':memory:',
-    wwwDir: www,
-    attendees: ATTENDEES,
-    logLevel: 'warn',
-  });
-  const apiKey = (
-    JSON.parse(
-      readFileSync(join(www, 'assets', 'deployment.json'), 'utf8').replace(/^\uFEFF/, ''),
-    ) as {
-      api_key: string;
-    }
-  ).api_key;
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-  });
-  try {
-    const context = await browser.newContext({
-      baseURL: standIn.projectUrl,
-      viewport: PHONE,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+runPhoneBench(
+  {
+    buildFolder: 'quorin-bench-directory',
+    defaultPorts: [8700, 8701],
+    standIn: { attendees: ATTENDEES },
+  },
+  async ({ www, standIn, browser, page }) => {
+    const apiKey = (
+      JSON.parse(
+        readFileSync(join(www, 'assets', 'deployment.json'), 'utf8').replace(/^\uFEFF/, ''),
+      ) as {
+        api_key: string;
+      }
+    ).api_key;
     await signIn(page);
     const everyone = await allAttendees(page, standIn.projectUrl, apiKey);
 
@@ -296,7 +260,6 @@ async function main(): Promise<void> {
     const fresh = await browser.newContext({ baseURL: standIn.projectUrl, viewport: PHONE });
     const first = await firstDownload(await fresh.newPage(), www);
 
-    const ms = (n: number) => n.toFixed(1) + ' ms';
     console.log(
       `directory benchmark (stand-in with ${everyone.length} attendees, ${PHONE.width}x${PHONE.height})`,
     );
@@ -319,13 +282,5 @@ async function main(): Promise<void> {
       `first visit (Home): ${first.files} scripts and styles, ${(first.bytes / 1000).toFixed(1)} kB raw ` +
         `with Home's own chunks; partnering screens among them: ${first.screensFetched.length}`,
     );
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
-}
-
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+  },
+);

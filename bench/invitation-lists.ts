@@ -3,19 +3,10 @@
 // time from the answer's arrival to its rows on screen (median of several runs) and the
 // elements the list keeps in the page. Each list is a case of its own function.
 // `WWW_DIR=<built app>` skips the build.
-import { execFileSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/accounts';
-import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import { startStandIn } from '../server/stand-in';
+import { median, ms, PHONE, runPhoneBench, signIn } from './bench-app';
 
-const root = join(import.meta.dirname, '..');
-const PROJECT_PORT = Number(process.env['BENCH_PROJECT_PORT'] ?? 8700);
-const MAIN_PORT = Number(process.env['BENCH_MAIN_PORT'] ?? 8701);
-const PHONE = { width: 390, height: 844 };
 const RUNS = 5;
 const LENGTHS = [20, 500] as const;
 const who = SEED_ACCOUNTS.find((account) => !account.longPassword) ?? SEED_ACCOUNTS[0];
@@ -24,30 +15,6 @@ interface Shown {
   ms: number;
   elements: number;
 }
-
-function builtApp(): string {
-  if (process.env['WWW_DIR']) return process.env['WWW_DIR'];
-  const out = join(tmpdir(), 'quorin-bench-lists');
-  execFileSync('node', ['scripts/build.mjs', `--output-path=${out}`], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  return readdirSync(out).includes('index.html') ? out : join(out, 'browser');
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.locator('kest-drupal-login ion-input[formcontrolname="name"] input').fill(who.name);
-  await page
-    .locator('kest-drupal-login ion-input[formcontrolname="pass"] input')
-    .fill(DEFAULT_DEMO_PASSWORD);
-  await page.locator('kest-drupal-login ion-button.login-button').click();
-  await page.waitForURL(/\/home$/);
-  // The account reaches the local store a moment later; the lists are opened by address.
-  await page.waitForTimeout(1000);
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /**
  * Opens `address` with `url` answered by `body`, and times from the answer's arrival to
@@ -119,28 +86,12 @@ function invitationsCase(page: Page, count: number): Promise<Shown> {
   );
 }
 
-async function main(): Promise<void> {
-  const www = builtApp();
-  const standIn = await startStandIn({
-    projectPort: PROJECT_PORT,
-    mainPort: MAIN_PORT,
-    dbPath: ':memory:',
-    wwwDir: www,
-    logLevel: 'warn',
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-  });
-  try {
-    const context = await browser.newContext({
-      baseURL: standIn.projectUrl,
-      viewport: PHONE,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await signIn(page);
-    const ms = (n: number) => n.toFixed(1) + ' ms';
+runPhoneBench(
+  { buildFolder: 'quorin-bench-lists', defaultPorts: [8700, 8701] },
+  async ({ page }) => {
+    await signIn(page, who.name);
+    // The account reaches the local store a moment later; the lists are opened by address.
+    await page.waitForTimeout(1000);
     console.log(`lists benchmark (${PHONE.width}x${PHONE.height}, median of ${RUNS})`);
     const [short, long] = [
       await invitationsCase(page, LENGTHS[0]),
@@ -151,13 +102,5 @@ async function main(): Promise<void> {
         `${LENGTHS[1]} rows (${(long.ms / short.ms).toFixed(2)}x); elements in the list: ` +
         `${short.elements} and ${long.elements}`,
     );
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
-}
-
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+  },
+);

@@ -3,20 +3,11 @@
 // opening the screen to its first rows drawn, and the rows the page holds, at both lengths:
 // a virtual list draws only what is in view, so 500 should cost what 20 does (within 1.5×).
 // `WWW_DIR=<built app>` skips the build.
-import { execFileSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/accounts';
-import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { DEMO_VISITORS } from '../server/partnering';
-import { startStandIn } from '../server/stand-in';
+import { median, runPhoneBench, signIn } from './bench-app';
 
-const root = join(import.meta.dirname, '..');
-const PROJECT_PORT = Number(process.env['BENCH_PROJECT_PORT'] ?? 8790);
-const MAIN_PORT = Number(process.env['BENCH_MAIN_PORT'] ?? 8791);
-const PHONE = { width: 390, height: 844 };
 const LENGTHS = [20, 500] as const;
 /** Openings timed at each length; the median is printed. */
 const RUNS = 7;
@@ -26,26 +17,6 @@ const INVITATIONS = '**/mobile.php?type=meetings&*';
 const who = SEED_ACCOUNTS.find((account) => account.name === DEMO_VISITORS[0])!;
 
 type Row = Record<string, unknown>;
-
-function builtApp(): string {
-  if (process.env['WWW_DIR']) return process.env['WWW_DIR'];
-  const out = join(tmpdir(), 'quorin-bench-lists');
-  execFileSync('node', ['scripts/build.mjs', `--output-path=${out}`], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  return readdirSync(out).includes('index.html') ? out : join(out, 'browser');
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.locator('kest-drupal-login ion-input[formcontrolname="name"] input').fill(who.name);
-  await page
-    .locator('kest-drupal-login ion-input[formcontrolname="pass"] input')
-    .fill(DEFAULT_DEMO_PASSWORD);
-  await page.locator('kest-drupal-login ion-button.login-button').click();
-  await page.waitForURL(/\/home$/);
-}
 
 /** `count` meetings over four days from yesterday, half of them over; names carry `run`. */
 function meetings(count: number, run: string): Row[] {
@@ -98,9 +69,6 @@ async function timeOpening(page: Page, path: string, row: string, marker: string
     return performance.now() - window.__opened;
   })()`);
 }
-
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface ListFigures {
   ms: number;
@@ -156,37 +124,11 @@ function report(name: string, figures: Map<number, ListFigures>): void {
   console.log(`${name}: 500 against 20: ${ratio.toFixed(2)}× (goal: at most 1.5×)`);
 }
 
-async function main(): Promise<void> {
-  const www = builtApp();
-  const standIn = await startStandIn({
-    projectPort: PROJECT_PORT,
-    mainPort: MAIN_PORT,
-    dbPath: ':memory:',
-    wwwDir: www,
-    logLevel: 'warn',
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-  });
-  try {
-    const context = await browser.newContext({
-      baseURL: standIn.projectUrl,
-      viewport: PHONE,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await signIn(page);
+runPhoneBench(
+  { buildFolder: 'quorin-bench-lists', defaultPorts: [8790, 8791], serviceWorkers: 'block' },
+  async ({ page }) => {
+    await signIn(page, who.name);
     report('agenda', await agendaCase(page));
     report('no-show', await noShowCase(page));
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
-}
-
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+  },
+);

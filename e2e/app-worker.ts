@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { sel } from './selectors';
 
 /** The app files the worker has not kept yet, and whether it kept the deployment file. */
-export function missingFromWorker(page: Page) {
+function missingFromWorker(page: Page) {
   return page.evaluate(async () => {
     const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
       assetGroups: { installMode: string; urls: string[] }[];
@@ -15,4 +17,16 @@ export function missingFromWorker(page: Page) {
     }
     return missing;
   });
+}
+
+/** A first visit of Home online: the worker takes over the page and keeps every app file. */
+export async function installWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator(sel.homeTitle)).toHaveText('QUORIN PARTNERING');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  await expect.poll(() => missingFromWorker(page), { timeout: 20_000 }).toEqual([]);
 }

@@ -1,4 +1,4 @@
-import { missingFromWorker } from './app-worker';
+import { installWorker } from './app-worker';
 import { expect, test } from './fixtures';
 import { sel } from './selectors';
 
@@ -8,16 +8,7 @@ test('the desk app starts offline and opens a screen it never opened', async ({
   page,
   context,
 }) => {
-  await test.step('a first visit online installs the worker', async () => {
-    await page.goto('/');
-    await expect(page.locator(sel.homeTitle)).toHaveText('QUORIN PARTNERING');
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 20_000,
-      })
-      .toBe(true);
-    await expect.poll(() => missingFromWorker(page), { timeout: 20_000 }).toEqual([]);
-  });
+  await test.step('a first visit online installs the worker', () => installWorker(page));
 
   await test.step('offline, a new window opens the legal notices from the worker', async () => {
     await context.setOffline(true);

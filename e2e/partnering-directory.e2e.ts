@@ -8,7 +8,7 @@ import { openFromMenu } from './journey-steps';
 import { keptInBrowser } from './kept-in-browser';
 import { screenSettled } from './screen-settled';
 import { sel } from './selectors';
-import { fontsLoaded, nextFrames } from './waits';
+import { fontsLoaded, nextFrames, stillMovingOrLoading } from './waits';
 
 const account = (name: string): SeedAccount => SEED_ACCOUNTS.find((a) => a.name === name)!;
 // Demo accounts the meetings journeys leave alone, so both suites can run on one stand-in.
@@ -395,26 +395,7 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator(sel.loadingOverlay)).toHaveCount(0);
   // The picture loader fetches its copies itself: wait until those in view have come in.
   await expect(page.locator('.ion-page:not(.ion-page-hidden) kest-img[aria-busy]')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        // Transitions and ripples end; a spinner's endless turn is no movement to wait for.
-        const moving = document
-          .getAnimations()
-          .filter(
-            (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-          );
-        const pictures = [
-          ...document.querySelectorAll<HTMLImageElement>('.ion-page:not(.ion-page-hidden) img'),
-        ];
-        const inView = (img: HTMLImageElement) => {
-          const box = img.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-        };
-        return moving.length + pictures.filter((img) => inView(img) && !img.complete).length;
-      }),
-    )
-    .toBe(0);
+  await expect.poll(() => stillMovingOrLoading(page)).toBe(0);
   await fontsLoaded(page);
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
-import { missingFromWorker } from './app-worker';
+import { installWorker } from './app-worker';
 import { expect, test } from './fixtures';
 import { openActions, openFromMenu, signIn } from './journey-steps';
 import { screenSettled } from './screen-settled';
@@ -193,16 +193,7 @@ test.describe('the installed desk app offline', () => {
   }) => {
     let names: string[] = [];
 
-    await test.step('a first visit installs the worker', async () => {
-      await page.goto('/');
-      await expect(page.locator(sel.homeTitle)).toHaveText('QUORIN PARTNERING');
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-          timeout: 20_000,
-        })
-        .toBe(true);
-      await expect.poll(() => missingFromWorker(page), { timeout: 20_000 }).toEqual([]);
-    });
+    await test.step('a first visit installs the worker', () => installWorker(page));
 
     await test.step('an online visit of the directory saves its copy', async () => {
       await signIn(page, reader);

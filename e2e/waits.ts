@@ -17,28 +17,30 @@ export async function fontsLoaded(page: Page): Promise<void> {
 }
 
 /**
+ * Transitions and ripples still running (a spinner's endless turn is no movement) and
+ * pictures in view not drawn yet: zero once the screen holds still.
+ */
+export function stillMovingOrLoading(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const moving = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    const pending = [
+      ...document.querySelectorAll<HTMLImageElement>('.ion-page:not(.ion-page-hidden) img'),
+    ].filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.width > 0 && !img.complete;
+    });
+    return moving.length + pending.length;
+  });
+}
+
+/**
  * No overlay, no transition or ripple still running (an endless spinner excepted), and
  * every picture in view drawn: what a screenshot should catch.
  */
 export async function viewSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const moving = document
-          .getAnimations()
-          .filter(
-            (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-          );
-        const pending = [
-          ...document.querySelectorAll<HTMLImageElement>('.ion-page:not(.ion-page-hidden) img'),
-        ].filter((img) => {
-          const box = img.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight && box.width > 0 && !img.complete;
-        });
-        return moving.length + pending.length;
-      }),
-    )
-    .toBe(0);
+  await expect.poll(() => stillMovingOrLoading(page)).toBe(0);
   await fontsLoaded(page);
 }
