@@ -7,7 +7,7 @@ import { NetworkMonitorMock } from '../app/platform/network-monitor.mock';
 import { PLATFORM_BRIDGE, type PlatformBridge } from '../app/platform/platform-bridge';
 import { DevLog } from '../app/core/dev-log.service';
 
-/** A desk browser that reaches no native code; a spec provides its own fake to drive a phone. */
+/** A desk browser that reaches no native code; a test provides its own fake to drive a phone. */
 export const deskBridge = (): PlatformBridge => ({
   ready: async () => undefined,
   isNative: () => false,

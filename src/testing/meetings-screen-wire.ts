@@ -29,7 +29,7 @@ export interface WireOptions {
 }
 
 /**
- * The meetings screens' world for a spec: the requests they send wait until the spec answers
+ * The meetings screens' world for a test: the requests they send wait until the test answers
  * them, and every request, store write, cache clearing, overlay, notice and page change lands
  * in `calls` in order ("getMeetingsLegacy 7", "store meetings-legacy", "clear ...", ...).
  */
