@@ -1,5 +1,6 @@
 import type { Participant } from '../../pages/drupal/shared/models/participant';
-import { filterDirectoryCopy, foldText, keywordWords } from './directory-search';
+import { filterDirectoryCopy } from './directory-search';
+import { foldText, keywordWords } from './keyword-rules';
 
 const COPY: Participant[] = [
   {
