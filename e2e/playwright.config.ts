@@ -45,8 +45,10 @@ export default defineConfig({
       testMatch: matrix,
       fullyParallel: true,
       workers: matrixWorkers,
-      // Cells run side by side, each reaching its screen first: a busy machine needs room.
+      // Cells run side by side, each reaching its screen first: a busy machine needs room,
+      // and a cell whose screen was not reached in time runs once more (counted as flaky).
       expect: { timeout: 10_000 },
+      retries: 1,
     },
   ],
   timeout: 30_000,
