@@ -1,18 +1,23 @@
 import { ApplicationRef, Injectable, Injector, inject } from '@angular/core';
+import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
 
 /**
  * The start-up's way to the invitation count: the count's code (and the invitations
- * request's) loads once the first screen has settled, so it stays out of the first download.
+ * request's) loads once the first screen has settled, so it stays out of the first download,
+ * and only for a signed-in attendee; otherwise the menu builds the count when it shows.
  */
 @Injectable({ providedIn: 'root' })
 export class InvitationCountStart {
   private readonly app = inject(ApplicationRef);
+  private readonly drupal = inject(DrupalService);
   private readonly injector = inject(Injector);
   private readonly log = inject(DevLog);
 
   /** Starts the count, or has it ask again, once the first screen is up. */
   refresh(): void {
+    const uid = this.drupal.account?.uid;
+    if (uid === undefined || uid === null || uid === '') return;
     this.app
       .whenStable()
       .then(() => import('./invitation-count'))

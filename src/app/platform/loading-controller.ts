@@ -9,12 +9,20 @@ import { type LoadingOptions, loadingController } from '@ionic/core/components';
 @Injectable({ providedIn: 'root' })
 export class LoadingController {
   private defined?: Promise<void>;
+  private ready = false;
+
+  /** Undefined once the element's code is in; until then its loading, started on first call. */
+  elementLoading(): Promise<void> | undefined {
+    if (this.ready) return undefined;
+    this.defined ??= import('@ionic/core/components/ion-loading.js').then((element) => {
+      element.defineCustomElement();
+      this.ready = true;
+    });
+    return this.defined;
+  }
 
   async create(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    this.defined ??= import('@ionic/core/components/ion-loading.js').then((element) =>
-      element.defineCustomElement(),
-    );
-    await this.defined;
+    await this.elementLoading();
     return loadingController.create(options);
   }
 }

@@ -4,8 +4,8 @@ import { Events } from '../events.service';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
-import { settle } from '../../testing/settle';
 import { MeetingReminders, REMINDER_MINUTES_KEY } from './meeting-reminders';
+import { provideMeetingReminders } from './provide-meeting-reminders';
 import { REMINDER_NOTIFIER } from './reminder-notifier';
 import { ReminderNotifierFake } from './reminder-notifier.fake';
 
@@ -27,6 +27,7 @@ function setUp(stored?: unknown) {
   TestBed.configureTestingModule({
     providers: [
       provideDrupalTesting(engine, { eventTimeZone: 'Europe/Brussels' }),
+      provideMeetingReminders(),
       { provide: REMINDER_NOTIFIER, useValue: notifier },
     ],
   });
@@ -80,8 +81,26 @@ describe('MeetingReminders', () => {
     });
     await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
     TestBed.inject(Events).publish('logoutEvent');
-    await settle();
-    expect(notifier.scheduled.size).toBe(0);
+    await vi.waitFor(() => expect(notifier.scheduled.size).toBe(0));
+  });
+
+  it('cancels at logout the reminders of an earlier run when this run never planned any', async () => {
+    const notifier = new ReminderNotifierFake();
+    notifier.scheduled.set(99, {
+      id: 99,
+      at: new Date('2026-06-10T07:00:00Z'),
+      title: '',
+      body: '',
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideDrupalTesting(new MemoryStoreEngine()),
+        provideMeetingReminders(),
+        { provide: REMINDER_NOTIFIER, useValue: notifier },
+      ],
+    });
+    TestBed.inject(Events).publish('logoutEvent');
+    await vi.waitFor(() => expect(notifier.scheduled.size).toBe(0));
   });
 
   it('follows the attendee choice, stored for the next start; 0 turns reminders off', async () => {

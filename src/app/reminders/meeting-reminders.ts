@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from '../config-app';
-import { Events } from '../events.service';
 import { DevLog } from '../core/dev-log.service';
 import { REMINDER_NOTIFIER } from './reminder-notifier';
 import { reminderPlan } from './reminder-plan';
@@ -20,7 +19,7 @@ const isChoice = (value: unknown): value is number =>
 /**
  * A notification some minutes before each confirmed meeting. The agenda hands over its
  * meetings after every answer (`planMeetings`); each plan replaces the previous one, and
- * a logout takes every reminder away. Plans run one after the other, in call order.
+ * a logout takes every reminder away (`forget`). Plans run one after the other, in call order.
  */
 @Injectable({ providedIn: 'root' })
 export class MeetingReminders {
@@ -42,10 +41,12 @@ export class MeetingReminders {
       if (isChoice(stored)) this.minutes.set(stored);
     }, this.logFailure);
     this.queue = this.restored;
-    inject(Events).subscribe('logoutEvent', () => {
-      this.meetings = [];
-      void this.run(() => this.cancelPending());
-    });
+  }
+
+  /** At logout (see provideMeetingReminders): no meeting is kept and no reminder stays. */
+  forget(): Promise<void> {
+    this.meetings = [];
+    return this.run(() => this.cancelPending());
   }
 
   /** The agenda's confirmed meetings as its last answer (or page copy) has them. */

@@ -1,25 +1,25 @@
 import {
-  ApplicationRef,
   Injector,
   inject,
   provideEnvironmentInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
 import { DevLog } from '../core/dev-log.service';
+import { Events } from '../events.service';
 
 /**
- * Builds the reminders once the first screen has settled, so a logout cancels them even
- * before the agenda opens; their code (and the calendar's time zones) stays out of the
- * first download.
+ * A logout takes every reminder away, also those an earlier run left with the system,
+ * even when the agenda never opened in this run. The reminders' code (and the calendar's
+ * time zones) loads only then or with the agenda, never at start-up.
  */
 export function provideMeetingReminders(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const injector = inject(Injector);
     const log = inject(DevLog);
-    void inject(ApplicationRef)
-      .whenStable()
-      .then(() => import('./meeting-reminders'))
-      .then((loaded) => void injector.get(loaded.MeetingReminders))
-      .catch((failure: unknown) => log.error(failure));
+    inject(Events).subscribe('logoutEvent', () => {
+      import('./meeting-reminders')
+        .then((loaded) => injector.get(loaded.MeetingReminders).forget())
+        .catch((failure: unknown) => log.error(failure));
+    });
   });
 }

@@ -9,7 +9,10 @@ export interface LoadingOverlay {
  * requested: its text may still be on its way from the catalogue.
  */
 export interface LoadingHandle {
-  /** Drops the overlay while its text is still awaited; false once it is being made. */
+  /**
+   * Drops the overlay while its text (or the overlay element's code) is still awaited;
+   * false once it is being made.
+   */
   cancel(): boolean;
   /** Dismisses the overlay once it has been made. */
   dismiss(): Promise<boolean>;
@@ -19,9 +22,14 @@ export class LoadingRequest implements LoadingHandle {
   private overlay: Promise<LoadingOverlay> | undefined;
   private cancelled = false;
 
-  /** Makes and presents the overlay, unless the request was cancelled meanwhile. */
-  show(make: () => Promise<LoadingOverlay>): Promise<void> {
+  /**
+   * Makes and presents the overlay, unless the request was cancelled meanwhile: also while
+   * `codeLoading`, the element's code, is on its way. A start's first overlay, closed as
+   * soon as the stored language is read, so never shows and never builds its element.
+   */
+  show(make: () => Promise<LoadingOverlay>, codeLoading?: Promise<void>): Promise<void> {
     if (this.cancelled) return Promise.resolve();
+    if (codeLoading) return codeLoading.then(() => this.show(make));
     this.overlay = make();
     return this.overlay.then((overlay) => overlay.present());
   }

@@ -4,7 +4,7 @@ import { ConfigApp } from '../../config-app';
 import { provideTranslationMock, selectEnglish } from '../translation.mock';
 import { DevLog } from '../../core/dev-log.service';
 import { LoadingService } from './loading.service';
-import { settle } from '../../../testing/settle';
+import { later, settle } from '../../../testing/settle';
 
 const CATALOGUE = { LOADING: 'Please wait...', SENDING: 'Sending to {{param}}' };
 
@@ -40,9 +40,13 @@ class FakeOverlay {
   }
 }
 
-function setUp() {
+/** `codeLoading`: the overlay element's code, still on its way; by default it is in. */
+function setUp(codeLoading?: Promise<void>) {
   const overlays: FakeOverlay[] = [];
+  let code = codeLoading;
+  void codeLoading?.then(() => (code = undefined));
   const controller = {
+    elementLoading: () => code,
     create: async ({ message }: { message: string }) => {
       overlays.push(new FakeOverlay(message));
       return overlays[overlays.length - 1];
@@ -158,6 +162,25 @@ describe('LoadingService', () => {
     await settle();
     expect(overlays).toEqual([]);
     expect(config.loaded).toBe(false);
+  });
+
+  it("cancels a request whose overlay code is still loading; the next one shows once it's in", async () => {
+    const code = later<void>();
+    const { overlays, config, loader, loading } = setUp(code.promise);
+    loader.deliver(CATALOGUE);
+    loading.create('LOADING');
+    await settle();
+    loading.dismiss();
+    expect(config.loaded).toBe(false);
+
+    code.settle();
+    await settle();
+    expect(overlays).toEqual([]);
+    loading.create('SENDING', 'ann@example.com');
+    await settle();
+    expect(overlays.map((o) => [o.message, o.calls])).toEqual([
+      ['Sending to ann@example.com', ['present']],
+    ]);
   });
 
   it('shows only the latest request once the text arrives after a cancelled one', async () => {

@@ -25,7 +25,7 @@ export class LoadingService {
     this.translate.get(message, { param }).subscribe({
       next: (text: string) => {
         request
-          .show(() => this.controller.create({ message: text }))
+          .show(() => this.controller.create({ message: text }), this.controller.elementLoading())
           .catch((failure: unknown) => this.log.error(failure));
       },
       error: (failure: unknown) => this.log.error(failure),
