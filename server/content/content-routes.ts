@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseId } from '../shared/ids';
 import type { SiteAddresses } from '../shared/site-addresses';
 import type { ContentStore } from './content-store';
+import { fillPlaceholders } from './content-placeholders';
 import { menuItem, nodeAddress, pageNode } from './content-views';
 
 const PAGE_LIMIT_DEFAULT = 15;
@@ -20,6 +21,7 @@ export function registerContentRoutes(
   api: FastifyInstance,
   store: ContentStore,
   addresses: SiteAddresses,
+  placeholders: ReadonlyMap<string, string>,
 ): void {
   const notFound = { message: 'The requested page could not be found.' };
 
@@ -58,7 +60,7 @@ export function registerContentRoutes(
       data: rows.map((row) => ({
         id: row.id,
         type: row.type,
-        title: row.title,
+        title: fillPlaceholders(row.title, placeholders),
         uri: nodeAddress(addresses.project, row.id),
       })),
       meta: { count, offset, limit },
@@ -71,6 +73,6 @@ export function registerContentRoutes(
     const id = parseId(request.params.id);
     const row = id === undefined ? undefined : store.node(id);
     if (!row || (type !== 'node' && row.type !== type)) return reply.code(404).send(notFound);
-    return pageNode(row, addresses.project);
+    return pageNode(row, addresses.project, placeholders);
   });
 }

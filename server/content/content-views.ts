@@ -1,19 +1,24 @@
 import { absoluteUrl } from '../shared/site-addresses';
 import type { MenuItemRow, NodeRow } from './content-store';
+import { fillPlaceholders } from './content-placeholders';
 
 /** The address of a node's own web page on the project site. */
 export const nodeAddress = (site: string, id: number): string => `${site}/node/${id}`;
 
-/** Stored markup with the site placeholder filled in. */
-export const nodeMarkup = (row: NodeRow, site: string): string =>
-  row.content.replaceAll('{{site}}', site);
+/** A stored node with the placeholders of its title and markup filled in. */
+export const filledNode = (row: NodeRow, placeholders: ReadonlyMap<string, string>): NodeRow => ({
+  ...row,
+  title: fillPlaceholders(row.title, placeholders),
+  content: fillPlaceholders(row.content, placeholders),
+});
 
-export function pageNode(row: NodeRow, site: string) {
+export function pageNode(row: NodeRow, site: string, placeholders: ReadonlyMap<string, string>) {
+  const { title, content } = filledNode(row, placeholders);
   return {
     id: row.id,
     type: row.type,
-    title: row.title,
-    content: nodeMarkup(row, site),
+    title,
+    content,
     uri: nodeAddress(site, row.id),
     created: row.created_at,
   };

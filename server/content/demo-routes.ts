@@ -3,23 +3,21 @@ import { buildPdf } from './pdf';
 import { escapeHtml, htmlPage } from '../shared/html';
 import { welcomeSvg } from '../shared/svg-pictures';
 import { parseId } from '../shared/ids';
-import type { SiteAddresses } from '../shared/site-addresses';
 import type { ContentStore } from './content-store';
-import { nodeMarkup } from './content-views';
+import { fillPlaceholders } from './content-placeholders';
+import { filledNode } from './content-views';
 
-const GUIDE_PDF = buildPdf('QUORIN PARTNERING - Participant guide', [
+const GUIDE_LINES = [
   'Partnering area: hall B, tables 1 to 120.',
-  'Meetings last 25 minutes; please be on time.',
+  'Meetings last {{meeting-minutes}} minutes; please be on time.',
   'Your agenda in the app shows the table of each meeting.',
   'Help desk: next to the registration desk, level 0.',
-]);
+];
 
-const EXTERNAL_PAGE = htmlPage(
-  'QUORIN PARTNERING - Event website',
-  `<h1>QUORIN PARTNERING</h1>
+// Registrations have closed by the time the demo event runs: the page names only its days.
+const EXTERNAL_PAGE_BODY = `<h1>QUORIN PARTNERING</h1>
 <p>This page stands for the event's public website, which the app opens in its in-app browser.</p>
-<p>Registrations are open until 15 May. Partnering meetings take place on 9 and 10 June.</p>`,
-);
+<p>Partnering meetings take place on {{day-1}} and {{day-2}}.</p>`;
 
 const WELCOME_PICTURE = welcomeSvg();
 
@@ -27,13 +25,17 @@ const WELCOME_PICTURE = welcomeSvg();
 export function registerDemoRoutes(
   app: FastifyInstance,
   store: ContentStore,
-  addresses: SiteAddresses,
+  placeholders: ReadonlyMap<string, string>,
 ): void {
+  const fill = (text: string): string => fillPlaceholders(text, placeholders);
+  const externalPage = htmlPage('QUORIN PARTNERING - Event website', fill(EXTERNAL_PAGE_BODY));
+  const guidePdf = buildPdf('QUORIN PARTNERING - Participant guide', GUIDE_LINES.map(fill));
+
   app.get('/demo/external.html', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(EXTERNAL_PAGE),
+    reply.type('text/html; charset=utf-8').send(externalPage),
   );
   app.get('/demo/guide.pdf', async (_request, reply) =>
-    reply.type('application/pdf').send(GUIDE_PDF),
+    reply.type('application/pdf').send(guidePdf),
   );
   app.get('/demo/welcome.svg', async (_request, reply) =>
     reply.type('image/svg+xml').send(WELCOME_PICTURE),
@@ -42,14 +44,10 @@ export function registerDemoRoutes(
   // The web page of a node, as the app's page preview and share link open it.
   app.get<{ Params: { id: string } }>('/node/:id', async (request, reply) => {
     const id = parseId(request.params.id);
-    const row = id === undefined ? undefined : store.node(id);
+    const stored = id === undefined ? undefined : store.node(id);
     reply.type('text/html; charset=utf-8');
-    if (!row) return reply.code(404).send(htmlPage('Page not found', '<h1>Page not found</h1>'));
-    return reply.send(
-      htmlPage(
-        row.title,
-        `<h1>${escapeHtml(row.title)}</h1>\n${nodeMarkup(row, addresses.project)}`,
-      ),
-    );
+    if (!stored) return reply.code(404).send(htmlPage('Page not found', '<h1>Page not found</h1>'));
+    const { title, content } = filledNode(stored, placeholders);
+    return reply.send(htmlPage(title, `<h1>${escapeHtml(title)}</h1>\n${content}`));
   });
 }

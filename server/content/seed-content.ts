@@ -29,18 +29,21 @@ const NO_SHOW_ENTRY_TITLE = 'Agenda no-show';
 const WELCOME_NODE_ID = 14;
 export const APP_MENU = 'mobile-app';
 
-/** `{{site}}` is replaced by the project site's public address when a page is served. */
+/**
+ * `{{site}}`, the event's days, hours and meeting length are placeholders filled when a page is
+ * served (`contentPlaceholders`), so stored pages follow the settings of each start.
+ */
 export const SEED_NODES: readonly SeedNode[] = [
   {
     id: WELCOME_NODE_ID,
     type: 'page',
     title: 'Welcome',
     createdAt: '2026-01-12T09:00:00Z',
-    content: `<h2>Welcome to QUORIN PARTNERING 2026</h2>
+    content: `<h2>Welcome to QUORIN PARTNERING {{event-year}}</h2>
 <p><img src="{{site}}/demo/welcome.svg" alt="Attendees meeting at their partnering tables" width="640" height="240"></p>
 <p>Two days of pre-arranged, face-to-face meetings between companies, research centres and investors
-from more than thirty countries. Each meeting lasts 25 minutes and takes place at a numbered table
-in the partnering area.</p>
+from more than thirty countries. Each meeting lasts {{meeting-minutes}} minutes and takes place at a
+numbered table in the partnering area.</p>
 <h3>How it works</h3>
 <ol>
 <li>Sign in with the account you hold on the event website.</li>
@@ -59,15 +62,15 @@ in the partnering area.</p>
     title: 'Programme',
     createdAt: '2026-01-12T09:10:00Z',
     content: `<h2>Programme</h2>
-<h3>Tuesday 9 June</h3>
+<h3>{{day-1}}</h3>
 <ul>
 <li><strong>08:30</strong> Registration and badge collection</li>
 <li><strong>09:30</strong> Opening session, main auditorium</li>
-<li><strong>10:30 to 17:30</strong> Partnering meetings, hall B</li>
+<li><strong>{{hours-1}}</strong> Partnering meetings, hall B</li>
 </ul>
-<h3>Wednesday 10 June</h3>
+<h3>{{day-2}}</h3>
 <ul>
-<li><strong>09:00 to 15:30</strong> Partnering meetings, hall B</li>
+<li><strong>{{hours-2}}</strong> Partnering meetings, hall B</li>
 <li><strong>16:00</strong> Closing reception</li>
 </ul>`,
   },
@@ -97,14 +100,15 @@ partner showed up.</p>`,
     type: 'article',
     title: 'Registrations are open',
     createdAt: '2026-02-02T08:00:00Z',
-    content: '<p>Registrations for QUORIN PARTNERING 2026 are open until 15 May.</p>',
+    content:
+      '<p>Registrations for QUORIN PARTNERING {{event-year}} are open until {{registrations-close}}.</p>',
   },
   {
     id: 32,
     type: 'article',
-    title: 'Meeting requests start on 18 May',
+    title: 'Meeting requests start on {{requests-open}}',
     createdAt: '2026-03-20T08:00:00Z',
-    content: '<p>From 18 May, registered attendees can send meeting invitations.</p>',
+    content: '<p>From {{requests-open}}, registered attendees can send meeting invitations.</p>',
   },
 ];
 

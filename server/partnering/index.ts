@@ -3,6 +3,13 @@ export { partnering, type PartneringOptions, type PartneringSettings } from './p
 export { MOBILE_API_PREFIX } from './mobile-api';
 export { foldText } from './search-text';
 export {
+  dayAndMonth,
+  dayHeading,
+  settingsProgramme,
+  type Programme,
+  type ProgrammeSettings,
+} from './programme';
+export {
   DEMO_PARTNERING,
   DEMO_VISITORS,
   demoPartnering,

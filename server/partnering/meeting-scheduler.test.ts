@@ -13,7 +13,7 @@ const [A, B, C, D] = [1, 2, 3, 4];
 /** Two slots; `tables` tables in one room. */
 const programme = (tables: number): Programme => ({
   timeZone: 'Europe/Brussels',
-  days: [{ date: '2026-06-09', firstSlot: '09:00', slots: 2 }],
+  days: [{ date: '2026-06-09', firstSlot: '09:00', closes: '09:50', slots: 2 }],
   slotMinutes: 25,
   rooms: [{ name: 'Room', tables, label: '<p>Room label</p>' }],
 });
@@ -137,7 +137,7 @@ void describe('meeting scheduler', () => {
     scheduler.runDue();
     const oneSlot = {
       ...programme(1),
-      days: [{ date: '2026-06-09', firstSlot: '09:00', slots: 1 }],
+      days: [{ date: '2026-06-09', firstSlot: '09:00', closes: '09:25', slots: 1 }],
     };
     assert.throws(() => new MeetingScheduler(db, oneSlot, 0), /MEETING_MINUTES=25 .* slot 1/);
   });

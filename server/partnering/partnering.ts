@@ -1,9 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { SessionStore } from '../accounts';
 import {
-  DEFAULT_EVENT_TIME_ZONE,
   DEFAULT_LATEST_APP_VERSION,
-  DEFAULT_MEETING_MINUTES,
   DEFAULT_SCHEDULE_DELAY_SECONDS,
   type StandInSettings,
 } from '../config/settings';
@@ -13,7 +11,6 @@ import type { StandInDatabase } from '../shared/database';
 import { acceptJsonTextBodies } from '../shared/json-bodies';
 import type { SiteAddresses } from '../shared/site-addresses';
 import { SlidingWindowLimit } from '../shared/sliding-window';
-import { calendarDay } from '../shared/zoned-time';
 import { AttendeeStore } from './attendee-store';
 import { registerDirectoryRoutes } from './directory-routes';
 import { InvitationStore } from './invitation-store';
@@ -22,25 +19,16 @@ import { MOBILE_API_PREFIX, registerMobileApi } from './mobile-api';
 import { MeetingScheduler } from './meeting-scheduler';
 import { PartneringViews } from './partnering-views';
 import { registerPictureRoutes } from './picture-routes';
-import { eventProgramme } from './programme';
+import type { Programme } from './programme';
 import { SignedInAttendee } from './signed-in-attendee';
 
 export type PartneringSettings = Pick<StandInSettings, 'apiKey'> &
-  Partial<
-    Pick<
-      StandInSettings,
-      | 'latestAppVersion'
-      | 'scheduleDelaySeconds'
-      | 'trustShellUid'
-      | 'eventStartDate'
-      | 'eventTimeZone'
-      | 'meetingMinutes'
-    >
-  >;
+  Partial<Pick<StandInSettings, 'latestAppVersion' | 'scheduleDelaySeconds' | 'trustShellUid'>>;
 
 export interface PartneringOptions {
   db: StandInDatabase;
   settings: PartneringSettings;
+  programme: Programme;
   addresses: SiteAddresses;
   now?: () => number;
 }
@@ -55,13 +43,7 @@ const fromPhoneShell = (request: FastifyRequest): boolean =>
  * accepted meetings in the background while the site is open.
  */
 export const partnering: FastifyPluginAsync<PartneringOptions> = async (app, options) => {
-  const { db, settings, addresses, now = Date.now } = options;
-  const eventTimeZone = settings.eventTimeZone ?? DEFAULT_EVENT_TIME_ZONE;
-  const programme = eventProgramme({
-    eventStartDate: settings.eventStartDate ?? calendarDay(now(), eventTimeZone),
-    eventTimeZone,
-    meetingMinutes: settings.meetingMinutes ?? DEFAULT_MEETING_MINUTES,
-  });
+  const { db, settings, programme, addresses, now = Date.now } = options;
   const attendees = new AttendeeStore(db);
   const invitations = new InvitationStore(db, now);
   const scheduler = new MeetingScheduler(

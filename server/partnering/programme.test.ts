@@ -13,8 +13,8 @@ void describe('event programme', () => {
   void it('holds two days from the first one, each as many whole meetings as its hours take', () => {
     const programme = event(25);
     assert.deepEqual(programme.days, [
-      { date: '2026-12-26', firstSlot: '10:30', slots: 16 },
-      { date: '2026-12-27', firstSlot: '09:00', slots: 15 },
+      { date: '2026-12-26', firstSlot: '10:30', closes: '17:30', slots: 16 },
+      { date: '2026-12-27', firstSlot: '09:00', closes: '15:30', slots: 15 },
     ]);
     assert.deepEqual(slotTime(programme, 15), { date: '2026-12-26', start: '16:45', end: '17:10' });
     assert.deepEqual(slotTime(programme, 16), { date: '2026-12-27', start: '09:00', end: '09:25' });

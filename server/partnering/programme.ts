@@ -1,11 +1,16 @@
-import type { StandInSettings } from '../config/settings';
-import { addDays, zonedInstant } from '../shared/zoned-time';
+import {
+  DEFAULT_EVENT_TIME_ZONE,
+  DEFAULT_MEETING_MINUTES,
+  type StandInSettings,
+} from '../config/settings';
+import { addDays, calendarDay, zonedInstant } from '../shared/zoned-time';
 
 /** When and where partnering meetings can take place. */
 export interface Programme {
   /** Dates and times are the wall clock of this zone. */
   timeZone: string;
-  days: readonly { date: string; firstSlot: string; slots: number }[];
+  /** `closes` ends the day's partnering hours; the last slot ends at or before it. */
+  days: readonly { date: string; firstSlot: string; closes: string; slots: number }[];
   slotMinutes: number;
   /** Tables are numbered from 1 across the rooms, in this order. */
   rooms: readonly { name: string; tables: number; label: string }[];
@@ -16,7 +21,7 @@ export type ProgrammeSettings = Pick<
   'eventStartDate' | 'eventTimeZone' | 'meetingMinutes'
 >;
 
-/** The partnering hours of each event day, as the Programme page gives them. */
+/** The partnering hours of each event day; the Programme page names them from here. */
 const EVENT_HOURS = [
   { opens: '10:30', closes: '17:30' },
   { opens: '09:00', closes: '15:30' },
@@ -44,6 +49,7 @@ export function eventProgramme(settings: ProgrammeSettings): Programme {
     days: EVENT_HOURS.map((hours, index) => ({
       date: addDays(settings.eventStartDate, index),
       firstSlot: hours.opens,
+      closes: hours.closes,
       slots: Math.floor(
         (minutesOf(hours.closes) - minutesOf(hours.opens)) / settings.meetingMinutes,
       ),
@@ -51,6 +57,19 @@ export function eventProgramme(settings: ProgrammeSettings): Programme {
     slotMinutes: settings.meetingMinutes,
     rooms: ROOMS,
   };
+}
+
+/** The programme of these settings; with no first day named, the event begins on today's. */
+export function settingsProgramme(
+  settings: Partial<ProgrammeSettings>,
+  now: () => number = Date.now,
+): Programme {
+  const eventTimeZone = settings.eventTimeZone ?? DEFAULT_EVENT_TIME_ZONE;
+  return eventProgramme({
+    eventStartDate: settings.eventStartDate ?? calendarDay(now(), eventTimeZone),
+    eventTimeZone,
+    meetingMinutes: settings.meetingMinutes ?? DEFAULT_MEETING_MINUTES,
+  });
 }
 
 export interface SlotTime {
@@ -106,6 +125,33 @@ export function tablePlace(programme: Programme, table: number): TablePlace {
     rest -= room.tables;
   }
   throw new RangeError(`no table ${table} in the programme`);
+}
+
+const DAY_HEADING = new Intl.DateTimeFormat('en-GB', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  timeZone: 'UTC',
+});
+
+/** ISO dates are days of the event's zone: read at midnight UTC, they keep their calendar day. */
+function calendarParts(isoDate: string) {
+  const parts = DAY_HEADING.formatToParts(Date.parse(isoDate));
+  const part = (type: Intl.DateTimeFormatPartTypes): string =>
+    parts.find((entry) => entry.type === type)!.value;
+  return { weekday: part('weekday'), day: part('day'), month: part('month') };
+}
+
+/** "9 June". */
+export function dayAndMonth(isoDate: string): string {
+  const { day, month } = calendarParts(isoDate);
+  return `${day} ${month}`;
+}
+
+/** "Tuesday 9 June": a day heading of the demo pages. */
+export function dayHeading(isoDate: string): string {
+  const { weekday, day, month } = calendarParts(isoDate);
+  return `${weekday} ${day} ${month}`;
 }
 
 /** "09 Jun, 2026": the way the app writes meeting days. */

@@ -3,7 +3,12 @@ import { projectSiteAccounts } from '../accounts';
 import { appFiles } from '../app-files';
 import type { StandInSettings } from '../config/settings';
 import { projectSiteContent } from '../content';
-import { partnering, type PartneringSettings } from '../partnering';
+import {
+  partnering,
+  settingsProgramme,
+  type PartneringSettings,
+  type ProgrammeSettings,
+} from '../partnering';
 import { appOriginCheck } from '../shared/allowed-origins';
 import type { StandInDatabase } from '../shared/database';
 import type { SiteAddresses } from '../shared/site-addresses';
@@ -13,7 +18,8 @@ export type ProjectSiteSettings = Pick<
   StandInSettings,
   'apiKey' | 'wwwDir' | 'deploymentJson' | 'logLevel' | 'allowedOrigins'
 > &
-  PartneringSettings;
+  PartneringSettings &
+  Partial<ProgrammeSettings>;
 
 /**
  * The project site: content, the password reset request, partnering, the
@@ -31,9 +37,11 @@ export function createProjectSite(
     appOriginCheck(addresses, settings.allowedOrigins),
   );
   const { apiKey } = settings;
-  void app.register(projectSiteContent, { db, apiKey, addresses });
+  // One programme for both, so the demo pages name the days the agenda's meetings fall on.
+  const programme = settingsProgramme(settings, now);
+  void app.register(projectSiteContent, { db, apiKey, addresses, programme });
   void app.register(projectSiteAccounts, { db, apiKey, addresses, now });
-  void app.register(partnering, { db, settings, addresses, now });
+  void app.register(partnering, { db, settings, programme, addresses, now });
   void app.register(appFiles, {
     wwwDir: settings.wwwDir,
     deploymentJson: settings.deploymentJson,
