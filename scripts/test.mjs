@@ -1,4 +1,4 @@
-// `npm test`: lint, type-check of server/ and e2e/, unit tests, stand-in server tests,
+// `npm test`: lint, type-check of server/, e2e/ and bench/, unit tests, stand-in server tests,
 // production build, end-to-end tests.
 // Options: --unit-only, --server-only, --e2e-only. Ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
