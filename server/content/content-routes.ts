@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseId } from '../shared/ids';
 import type { SiteAddresses } from '../shared/site-addresses';
 import type { ContentStore } from './content-store';
-import { fillPlaceholders } from './content-placeholders';
+import { fillPlaceholders, type Placeholders } from './content-placeholders';
 import { menuItem, nodeAddress, pageNode } from './content-views';
 
 const PAGE_LIMIT_DEFAULT = 15;
@@ -21,7 +21,7 @@ export function registerContentRoutes(
   api: FastifyInstance,
   store: ContentStore,
   addresses: SiteAddresses,
-  placeholders: ReadonlyMap<string, string>,
+  placeholders: Placeholders,
 ): void {
   const notFound = { message: 'The requested page could not be found.' };
 
@@ -56,11 +56,12 @@ export function registerContentRoutes(
       PAGE_LIMIT_MAX,
     );
     const { rows, count } = store.nodes(request.params.type, offset, limit);
+    const values = placeholders();
     return {
       data: rows.map((row) => ({
         id: row.id,
         type: row.type,
-        title: fillPlaceholders(row.title, placeholders),
+        title: fillPlaceholders(row.title, values),
         uri: nodeAddress(addresses.project, row.id),
       })),
       meta: { count, offset, limit },
@@ -73,6 +74,6 @@ export function registerContentRoutes(
     const id = parseId(request.params.id);
     const row = id === undefined ? undefined : store.node(id);
     if (!row || (type !== 'node' && row.type !== type)) return reply.code(404).send(notFound);
-    return pageNode(row, addresses.project, placeholders);
+    return pageNode(row, addresses.project, placeholders());
   });
 }

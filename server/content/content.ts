@@ -19,7 +19,7 @@ export interface ContentOptions {
 /** The event's content on the project site: keyed reads, node pages and the demo files. */
 export const projectSiteContent: FastifyPluginAsync<ContentOptions> = async (app, options) => {
   const store = new ContentStore(options.db);
-  const placeholders = contentPlaceholders(options.addresses.project, options.programme);
+  const placeholders = contentPlaceholders(options.addresses, options.programme);
   await app.register(async (api) => {
     api.addHook('onRequest', apiKeyGuard(options.apiKey));
     registerContentRoutes(api, store, options.addresses, placeholders);

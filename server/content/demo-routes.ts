@@ -4,7 +4,7 @@ import { escapeHtml, htmlPage } from '../shared/html';
 import { welcomeSvg } from '../shared/svg-pictures';
 import { parseId } from '../shared/ids';
 import type { ContentStore } from './content-store';
-import { fillPlaceholders } from './content-placeholders';
+import { fillPlaceholders, type Placeholders } from './content-placeholders';
 import { filledNode } from './content-views';
 
 const GUIDE_LINES = [
@@ -25,9 +25,9 @@ const WELCOME_PICTURE = welcomeSvg();
 export function registerDemoRoutes(
   app: FastifyInstance,
   store: ContentStore,
-  placeholders: ReadonlyMap<string, string>,
+  placeholders: Placeholders,
 ): void {
-  const fill = (text: string): string => fillPlaceholders(text, placeholders);
+  const fill = (text: string): string => fillPlaceholders(text, placeholders());
   const externalPage = htmlPage('QUORIN PARTNERING - Event website', fill(EXTERNAL_PAGE_BODY));
   const guidePdf = buildPdf('QUORIN PARTNERING - Participant guide', GUIDE_LINES.map(fill));
 
@@ -47,7 +47,7 @@ export function registerDemoRoutes(
     const stored = id === undefined ? undefined : store.node(id);
     reply.type('text/html; charset=utf-8');
     if (!stored) return reply.code(404).send(htmlPage('Page not found', '<h1>Page not found</h1>'));
-    const { title, content } = filledNode(stored, placeholders);
+    const { title, content } = filledNode(stored, placeholders());
     return reply.send(htmlPage(title, `<h1>${escapeHtml(title)}</h1>\n${content}`));
   });
 }

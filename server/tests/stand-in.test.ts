@@ -42,6 +42,9 @@ void describe('startStandIn', () => {
       await fetch(`${standIn.projectUrl}/api/menu_items/mobile-app${query()}`)
     ).json();
     assert.ok(menu.items.every((item: { uri: string }) => item.uri.startsWith(standIn.projectUrl)));
+    // Stored markup names the site as it listens, not as it stood before it listened.
+    const welcome = await (await fetch(`${standIn.projectUrl}/api/node/14${query()}`)).json();
+    assert.ok(welcome.content.includes(`src="${standIn.projectUrl}/demo/welcome.svg"`));
     const settings = await fetch(`${standIn.projectUrl}/assets/deployment.json`);
     assert.deepEqual(await settings.json(), { api_key: 'for-tests' });
     assert.match(await (await fetch(`${standIn.projectUrl}/attendee/3`)).text(), /<kest-root>/);
