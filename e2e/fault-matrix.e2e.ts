@@ -20,7 +20,7 @@ import {
 import { expect, test as journey } from './fixtures';
 import { openActions, openFromMenu, signIn } from './journey-steps';
 import { moveMeetings } from './meeting-days';
-import { storedUnder } from './kept-in-browser';
+import { readDatabases, storedUnder, writeDatabases, type StoredDatabase } from './kept-in-browser';
 import { sel } from './selectors';
 
 // Every server call of every screen, under every fault: the attendee is told, nothing hangs,
@@ -53,11 +53,15 @@ const FAVOURITE = {
   userid: 1007,
 };
 
-type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+/** A signed-in start: cookies and localStorage for Playwright to restore, the databases for us. */
+interface SignedInState {
+  storage: Awaited<ReturnType<BrowserContext['storageState']>>;
+  databases: StoredDatabase[];
+}
 
 const test = journey.extend<
   { signedIn: boolean; setOnline: SetOnline },
-  { signedInState: StoredState }
+  { signedInState: SignedInState }
 >({
   signedIn: [true, { option: true }],
   // Each worker signs in once; its cells start from that stored account and session.
@@ -83,14 +87,18 @@ const test = journey.extend<
           }),
         ['favourites', FAVOURITE] as const,
       );
-      const state = await context.storageState({ indexedDB: true });
+      const state = { storage: await context.storageState(), databases: await readDatabases(page) };
       await context.close();
       await use(state);
     },
     { scope: 'worker' },
   ],
   storageState: async ({ signedIn, signedInState }, use) => {
-    await use(signedIn ? signedInState : undefined);
+    await use(signedIn ? signedInState.storage : undefined);
+  },
+  context: async ({ context, signedIn, signedInState, baseURL }, use) => {
+    if (signedIn) await writeDatabases(context, baseURL!, signedInState.databases);
+    await use(context);
   },
   setOnline: async ({ context, baseURL }, use) => {
     await use(await emulateConnection(context, baseURL!, SERVERS));

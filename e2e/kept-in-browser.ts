@@ -1,71 +1,108 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-/** Every IndexedDB store's values, or its keys. */
-function readStores(page: Page, what: 'values' | 'keys'): Promise<unknown[]> {
-  return page.evaluate(async (what) => {
-    const found: unknown[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
+/** One IndexedDB database as a page holds it: its version, each store's records (keyed by name). */
+export interface StoredDatabase {
+  name: string;
+  version: number;
+  stores: { name: string; records: [string, unknown][] }[];
+}
+
+/** Every IndexedDB database of the page's origin, each store's records in key order. */
+export function readDatabases(page: Page): Promise<StoredDatabase[]> {
+  return page.evaluate(async () => {
+    const databases: StoredDatabase[] = [];
+    for (const { name, version } of await indexedDB.databases()) {
+      if (!name || version === undefined) continue;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const opening = indexedDB.open(name);
         opening.onsuccess = () => resolve(opening.result);
         opening.onerror = () => reject(opening.error);
       });
+      const stores: StoredDatabase['stores'] = [];
       for (const store of db.objectStoreNames) {
-        const objects = db.transaction(store).objectStore(store);
-        const all = what === 'keys' ? objects.getAllKeys() : objects.getAll();
-        found.push(
-          await new Promise<unknown>((resolve, reject) => {
-            all.onsuccess = () => resolve(all.result);
-            all.onerror = () => reject(all.error);
-          }),
-        );
-      }
-      db.close();
-    }
-    return found;
-  }, what);
-}
-
-/** Everything the app keeps in the browser: localStorage, every IndexedDB store, cookies. */
-export async function keptInBrowser(page: Page): Promise<string> {
-  const kept = await page.evaluate(() => [document.cookie, { ...localStorage }]);
-  return JSON.stringify([...kept, ...(await readStores(page, 'values'))]);
-}
-
-/** The keys of every IndexedDB store, to wait until the app has written a value. */
-export async function keysInBrowser(page: Page): Promise<string[]> {
-  const stores = (await readStores(page, 'keys')) as IDBValidKey[][];
-  return stores.flat().map(String);
-}
-
-/** The values the app's local store holds under `keys` (undefined where it holds none). */
-export async function storedUnder(page: Page, keys: readonly string[]): Promise<unknown[]> {
-  const entries = await page.evaluate(async () => {
-    const found: [string, unknown][] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      for (const store of db.objectStoreNames) {
+        const records: [string, unknown][] = [];
         await new Promise<void>((resolve, reject) => {
           const walk = db.transaction(store).objectStore(store).openCursor();
           walk.onsuccess = () => {
             const cursor = walk.result;
             if (!cursor) return resolve();
-            found.push([String(cursor.key), cursor.value]);
+            records.push([String(cursor.key), cursor.value]);
             cursor.continue();
           };
           walk.onerror = () => reject(walk.error);
         });
+        stores.push({ name: store, records });
       }
       db.close();
+      databases.push({ name, version, stores });
     }
-    return found;
+    return databases;
   });
-  const byKey = new Map(entries);
+}
+
+/**
+ * Writes `databases` into the context's IndexedDB for `origin`, before its first page, and
+ * returns once every write has committed. Playwright's own restore of a storage state's
+ * IndexedDB closes its page without waiting for that: on a busy machine the records were
+ * sometimes lost, and a context meant to start signed in started signed out.
+ */
+export async function writeDatabases(
+  context: BrowserContext,
+  origin: string,
+  databases: readonly StoredDatabase[],
+): Promise<void> {
+  const page = await context.newPage();
+  // Any page of the origin will do: an empty one, so no app code runs beside the writes.
+  const blank = new URL('/e2e-blank', origin).href;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+  await page.goto(blank);
+  await page.evaluate(async (databases) => {
+    for (const { name, version, stores } of databases) {
+      await new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(name, version);
+        opening.onupgradeneeded = () => {
+          for (const store of stores) opening.result.createObjectStore(store.name);
+        };
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (stores.length === 0) return resolve(db.close());
+          const writing = db.transaction(
+            stores.map((store) => store.name),
+            'readwrite',
+          );
+          for (const { name: store, records } of stores) {
+            for (const [key, value] of records) writing.objectStore(store).put(value, key);
+          }
+          writing.oncomplete = () => resolve(db.close());
+          writing.onabort = () => (db.close(), reject(writing.error));
+        };
+      });
+    }
+  }, databases);
+  await page.close();
+}
+
+const allStores = async (page: Page) => (await readDatabases(page)).flatMap((db) => db.stores);
+
+/** Everything the app keeps in the browser: localStorage, every IndexedDB store, cookies. */
+export async function keptInBrowser(page: Page): Promise<string> {
+  const kept = await page.evaluate(() => [document.cookie, { ...localStorage }]);
+  const values = (await allStores(page)).map((store) => store.records.map(([, value]) => value));
+  return JSON.stringify([...kept, ...values]);
+}
+
+/** The keys of every IndexedDB store, to wait until the app has written a value. */
+export async function keysInBrowser(page: Page): Promise<string[]> {
+  return (await allStores(page)).flatMap((store) => store.records.map(([key]) => key));
+}
+
+/** The values the app's local store holds under `keys` (undefined where it holds none). */
+export async function storedUnder(page: Page, keys: readonly string[]): Promise<unknown[]> {
+  const byKey = new Map(
+    (await allStores(page)).flatMap((store) =>
+      store.records.map(([key, value]) => [key, value] as const),
+    ),
+  );
   return keys.map((key) => byKey.get(key));
 }

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Ports apart from `npm start`'s, so a running demo does not disturb the tests.
@@ -20,8 +20,12 @@ const shipped = JSON.parse(
     '',
   ),
 );
+// Every worker process reads this file again and rewrites it while the stand-in serves it
+// to other workers' pages: written beside and renamed into place, a reader never finds it
+// half written (an empty answer sends the app to the shipped addresses).
+const written = `${deployment}.${process.pid}`;
 writeFileSync(
-  deployment,
+  written,
   JSON.stringify({
     ...shipped,
     drupalMainSiteApiUrl: `http://127.0.0.1:${mainPort}`,
@@ -29,6 +33,7 @@ writeFileSync(
     drupalProjectMobileSiteApiUrl: `${projectSite}/partnering/quorin`,
   }),
 );
+renameSync(written, deployment);
 
 export default defineConfig({
   testDir: '.',
@@ -45,10 +50,8 @@ export default defineConfig({
       testMatch: matrix,
       fullyParallel: true,
       workers: matrixWorkers,
-      // Cells run side by side, each reaching its screen first: a busy machine needs room,
-      // and a cell whose screen was not reached in time runs once more (counted as flaky).
+      // Cells run side by side, each reaching its screen first: a busy machine needs room.
       expect: { timeout: 10_000 },
-      retries: 1,
     },
   ],
   timeout: 30_000,
