@@ -2,7 +2,6 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import type { SeedAccount } from '../server/accounts';
 import { expect } from './fixtures';
-import { keptInBrowser } from './kept-in-browser';
 import { sel } from './selectors';
 
 /** Steps that several journeys take the same way. */
@@ -21,9 +20,9 @@ export async function signIn(page: Page, who: SeedAccount): Promise<void> {
   await page.locator(sel.loginName).fill(who.name);
   await page.locator(sel.loginPass).fill(DEFAULT_DEMO_PASSWORD);
   await page.locator(sel.loginButton).click();
+  // Home shows once the account is stored: a screen opened by its address from now on,
+  // a fresh start that reads the stored account, finds it.
   await expect(page).toHaveURL(/\/home$/);
-  // The journeys open screens by their address, a fresh start that reads the stored account.
-  await expect.poll(() => keptInBrowser(page)).toContain(who.realName);
 }
 
 /** Taps a side-menu entry, opening the menu first where it is a drawer. */

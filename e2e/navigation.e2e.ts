@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
+import { SEED_ACCOUNTS } from '../server/accounts';
 import { expect, test } from './fixtures';
+import { signIn } from './journey-steps';
 import { sel } from './selectors';
 import { fontsLoaded, nextFrames } from './waits';
 
@@ -74,6 +76,24 @@ test.describe('addresses', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator(sel.homeTitle)).toHaveText('QUORIN PARTNERING');
+  });
+
+  test.describe('opened by their address right after a sign-in, on a phone', () => {
+    test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const amelie = SEED_ACCOUNTS.find((a) => a.name === 'amelie.laurent')!;
+
+    test('the directory lists the attendees', async ({ page }) => {
+      await signIn(page, amelie);
+      await page.goto('/attendees-list');
+      await expect(page.locator(sel.directoryRow).first()).toBeVisible();
+      await expect(page.locator(sel.loadFailure)).toHaveCount(0);
+    });
+
+    test('the account shows the signed-in attendee', async ({ page }) => {
+      await signIn(page, amelie);
+      await page.goto('/account');
+      await expect(page.locator(sel.profileName)).toHaveText(amelie.realName);
+    });
   });
 
   test('/about and /comingsoon', async ({ page }) => {

@@ -5,7 +5,6 @@ import { DEMO_VISITORS, demoPartnering, foldText } from '../server/partnering';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
 import { openFromMenu } from './journey-steps';
-import { keptInBrowser } from './kept-in-browser';
 import { screenSettled } from './screen-settled';
 import { sel } from './selectors';
 import { fontsLoaded, nextFrames, stillMovingOrLoading } from './waits';
@@ -36,9 +35,8 @@ async function signIn(page: Page, who: SeedAccount = me): Promise<void> {
   await page.locator(sel.loginName).fill(who.name);
   await page.locator(sel.loginPass).fill(DEFAULT_DEMO_PASSWORD);
   await page.locator(sel.loginButton).click();
+  // Home shows once the account is stored, so a deep link that follows finds it.
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-  // A deep link reloads the app, which then reads the account back from the local store.
-  await expect.poll(() => keptInBrowser(page)).toContain(who.realName);
 }
 
 const toast = (page: Page, text: string) => page.locator(sel.toast).filter({ hasText: text });

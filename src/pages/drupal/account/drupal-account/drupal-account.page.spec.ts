@@ -47,7 +47,7 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
     account: account ?? undefined,
     getToken: vi.fn(token ?? (() => of('tok-1'))),
     setToken: vi.fn(),
-    setAccount: vi.fn((record: Account) => {
+    setAccount: vi.fn(async (record: Account) => {
       stored.push(JSON.stringify(record));
       calls.push('setAccount');
     }),

@@ -156,7 +156,7 @@ export class DrupalAccountPage {
       return;
     }
     // Stored as it is now; the new picture arrives with the refresh that follows.
-    this.drupal.setAccount(account);
+    void this.drupal.setAccount(account);
     const member = kind === 'banner_image' ? 'banner_image' : 'avatar';
     // The screen's own overlay covers capture and upload; it closes once the request ends.
     this.requests

@@ -34,7 +34,7 @@ function setUp({ online = true } = {}) {
       calls.push('login');
       return answers;
     }),
-    setAccount: vi.fn((account: Account) => calls.push(`setAccount ${account.uid}`)),
+    setAccount: vi.fn(async (account: Account) => void calls.push(`setAccount ${account.uid}`)),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -124,28 +124,30 @@ describe('DrupalLoginPage', () => {
     it.each([
       ['a numeric uid', { ...ada, uid: 7 }],
       ['a uid as text', { ...ada, uid: '12' }],
-    ])('%s is accepted: stored, the menu told, then Home', (_case, answer) => {
+    ])('%s is accepted: stored, the menu told, then Home', async (_case, answer) => {
       const { page, calls, drupal, answers } = setUp();
       page.loginForm.setValue({ name: 'ada', pass: 'secret' });
       page.login();
       calls.length = 0;
       answers.next(answer);
+      await Promise.resolve();
       expect(drupal.setAccount).toHaveBeenCalledWith(answer);
       expect(calls).toEqual([
         `setAccount ${answer.uid}`,
         'reloadUserProfileMenu',
-        'setRoot Home',
         'dismiss',
+        'setRoot Home',
       ]);
     });
 
-    it('signs in but leaves a screen opened while it was awaited on display', () => {
+    it('signs in but leaves a screen opened while it was awaited on display', async () => {
       const { page, calls, answers } = setUp();
       page.loginForm.setValue({ name: 'ada', pass: 'secret' });
       page.login();
       TestBed.inject(Navigation).push('About');
       calls.length = 0;
       answers.next(ada);
+      await Promise.resolve();
       expect(calls).toEqual(['setAccount 7', 'reloadUserProfileMenu', 'dismiss']);
     });
 
@@ -223,7 +225,71 @@ describe('DrupalLoginPage with the real client', () => {
     expect(engine.values.get('drupal.account')).toEqual(ada);
     expect(JSON.stringify([...engine.values])).not.toContain('pa55-Secret');
     expect(TestBed.inject(DevLog).entries.join('\n')).not.toContain('pa55-Secret');
-    expect(calls).toEqual(['overlay LOADING', 'setRoot Home', 'dismiss']);
+    expect(calls).toEqual(['overlay LOADING', 'dismiss', 'setRoot Home']);
+    http.verify();
+  });
+
+  it('shows Home only once the account is kept, so a reload right then stays signed in', async () => {
+    const calls: string[] = [];
+    const engine = new HeldWritesEngine(calls);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: STORE_ENGINE, useValue: engine },
+        {
+          provide: DEPLOYMENT_SETTINGS,
+          useValue: { drupalMainSiteApiUrl: 'https://main.example', api_key: 'k' },
+        },
+        ...recordingFeedback(calls),
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    TestBed.inject(ConfigApp).isNetworkEnabled = true;
+    const fixture = TestBed.createComponent(DrupalLoginPage);
+    await fixture.whenStable();
+    http.expectOne((request) => request.url.includes('/api/logout/0')).flush('{}');
+    await engine.release();
+
+    fixture.componentInstance.loginForm.setValue({ name: 'ada', pass: 'secret' });
+    fixture.componentInstance.login();
+    http.expectOne('https://main.example/api/login?_format=json').flush(JSON.stringify(ada));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(TestBed.inject(DrupalService).account).toEqual(ada);
+    expect(calls).not.toContain('setRoot Home');
+
+    await engine.release();
+    expect(calls.slice(-2)).toEqual(['kept drupal.account', 'setRoot Home']);
     http.verify();
   });
 });
+
+/** A store whose writes land only when the test releases them, as a slow device's would. */
+class HeldWritesEngine extends MemoryStoreEngine {
+  private held: (() => void)[] = [];
+
+  constructor(private readonly calls: string[]) {
+    super();
+  }
+
+  override set(key: string, value: unknown): Promise<void> {
+    return this.hold(() => super.set(key, value).then(() => void this.calls.push(`kept ${key}`)));
+  }
+
+  override remove(key: string): Promise<void> {
+    return this.hold(() => super.remove(key));
+  }
+
+  /** Lets every held write land, and waits until they have. */
+  async release(): Promise<void> {
+    const held = this.held;
+    this.held = [];
+    held.forEach((land) => land());
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  private hold(write: () => Promise<void>): Promise<void> {
+    return new Promise((landed, failed) => this.held.push(() => void write().then(landed, failed)));
+  }
+}

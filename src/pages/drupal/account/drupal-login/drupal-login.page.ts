@@ -92,9 +92,10 @@ export class DrupalLoginPage implements OnInit {
           this.requests.notify('ERROR_USER_DATA');
           return;
         }
-        this.drupal.setAccount(outcome.value);
+        const kept = this.drupal.setAccount(outcome.value);
         this.events.publish('reloadUserProfileMenu');
-        goHome('Home');
+        // Home says the sign-in is done: a page load from then on must find the account stored.
+        void kept.then(() => goHome('Home'));
       });
   }
 

@@ -247,12 +247,20 @@ describe('AccountRequests', () => {
   describe('the current account', () => {
     beforeEach(() => setup());
 
-    it('setAccount holds the whole record and stores it under "drupal.account"', async () => {
+    it('setAccount holds the whole record at once, and resolves once it is stored', async () => {
       const record = account();
-      drupal.setAccount(record);
+      const kept = drupal.setAccount(record);
       expect(drupal.account).toBe(record);
-      await settle();
+      await kept;
       expect(engine.values.get('drupal.account')).toEqual(record);
+    });
+
+    it('removeWebUser drops the account at once, and resolves once the stored one is erased', async () => {
+      await drupal.setAccount(account());
+      const erased = drupal.removeWebUser();
+      expect(drupal.account).toBeUndefined();
+      await erased;
+      expect(engine.values.has('drupal.account')).toBe(false);
     });
 
     it('a restart restores the stored account with every member', async () => {
@@ -279,7 +287,7 @@ describe('AccountRequests', () => {
     });
 
     it('weblogout has dropped the account from memory and store when it returns', async () => {
-      drupal.setAccount(account());
+      void drupal.setAccount(account());
       const request$ = drupal.weblogout();
       expect(drupal.account).toBeUndefined();
       await settle();
@@ -289,7 +297,7 @@ describe('AccountRequests', () => {
     });
 
     it('getUserProfileNoCache stores the fresh record before its caller sees it', async () => {
-      drupal.setAccount(account());
+      void drupal.setAccount(account());
       const fresh = { ...account(), avatar: `${MAIN}/files/pictures/b` };
       const seen = drupal.getUserProfileNoCache(7).then(() => drupal.account);
       http.expectOne(`${MAIN}/api/profile/7?${QUERY}&time=${TIME}`).flush(JSON.stringify(fresh));
@@ -305,7 +313,7 @@ describe('AccountRequests', () => {
       ['a list of records', '[{"uid":7}]', 200],
     ])('getUserProfileNoCache keeps the account on %s and logs it', async (_case, body, status) => {
       const current = account();
-      drupal.setAccount(current);
+      void drupal.setAccount(current);
       const settled = drupal.getUserProfileNoCache(7);
       http
         .expectOne(`${MAIN}/api/profile/7?${QUERY}&time=${TIME}`)
@@ -320,17 +328,17 @@ describe('AccountRequests', () => {
     it('tells every drop of the account, so its views can follow at once', () => {
       let drops = 0;
       drupal.accountDropped.subscribe(() => drops++);
-      drupal.setAccount(account());
+      void drupal.setAccount(account());
       expect(drops).toBe(0);
       void drupal.weblogout();
-      drupal.removeWebUser();
+      void drupal.removeWebUser();
       expect(drops).toBe(2);
     });
 
     it('getUserProfileNoCache keeps the account after a time-out', async () => {
       vi.useFakeTimers();
       const current = account();
-      drupal.setAccount(current);
+      void drupal.setAccount(current);
       const settled = drupal.getUserProfileNoCache(7);
       http.expectOne(`${MAIN}/api/profile/7?${QUERY}&time=${TIME}`);
       vi.advanceTimersByTime(15000);

@@ -51,7 +51,8 @@ export class AccountRequests {
 
   /** Drops the local account at once; the returned request tells the main site. */
   weblogout(): Observable<unknown> {
-    this.removeWebUser();
+    // The store applies its changes in order: a sign-in that follows is stored after this.
+    void this.removeWebUser();
     return this.site.uncachedGet(
       this.site.mainUrl('/api/logout/0?' + this.site.query()),
       JSON_CONTENT,
@@ -99,7 +100,7 @@ export class AccountRequests {
     const piece = this.profilePiece(uid) + '&time=' + this.site.today();
     const answer = await this.site.deferredGet<unknown>(this.site.mainUrl(piece));
     if (isAccount(answer)) {
-      this.setAccount(answer);
+      await this.setAccount(answer);
     } else if (!(answer instanceof RequestFailure)) {
       this.log.write('Error: the profile answer names no account; the current one stays');
     }
@@ -119,10 +120,11 @@ export class AccountRequests {
     });
   }
 
-  setAccount(account: Account): void {
+  /** Holds the account at once; resolves once it is stored too (a failure logged). */
+  setAccount(account: Account): Promise<void> {
     this.account = account;
     this.accountChanges++;
-    this.storage.storeAccount(account);
+    return this.storage.storeAccount(account);
   }
 
   /**
@@ -141,11 +143,13 @@ export class AccountRequests {
     this.csrf_token = token;
   }
 
-  removeWebUser(): void {
+  /** Drops the account at once; resolves once the stored one is erased too (a failure logged). */
+  removeWebUser(): Promise<void> {
     this.account = undefined;
     this.accountChanges++;
-    this.storage.eraseAccount();
+    const erased = this.storage.eraseAccount();
     this.drops.next();
+    return erased;
   }
 
   private profilePiece(uid: number | string): string {

@@ -111,18 +111,19 @@ export class AppStorage {
     return this.read<T>(key);
   }
 
-  // The stored account
+  // The stored account: its writes resolve once they have landed (a failure logged), as a
+  // page load that comes sooner would start without them.
 
-  storeAccount(account: Account): void {
-    this.write(STORE_KEYS.account, account);
+  storeAccount(account: Account): Promise<void> {
+    return this.written(STORE_KEYS.account, account);
   }
 
   readAccount(): Promise<Account | undefined> {
     return this.read<Account>(STORE_KEYS.account);
   }
 
-  eraseAccount(): void {
-    this.erase(STORE_KEYS.account);
+  eraseAccount(): Promise<void> {
+    return this.store.remove(STORE_KEYS.account).catch(this.logFailure);
   }
 
   // Favourites
@@ -177,7 +178,11 @@ export class AppStorage {
   }
 
   private write(key: string, value: unknown): void {
-    this.store.set(key, value).catch(this.logFailure);
+    void this.written(key, value);
+  }
+
+  private written(key: string, value: unknown): Promise<void> {
+    return this.store.set(key, value).catch(this.logFailure);
   }
 
   private erase(key: string): void {

@@ -116,7 +116,7 @@ describe('DrupalService', () => {
     const favourites = [
       { route: 1, group: 'g', total: 1, name_en: 'n', name_fr: 'n', companyid: 1, userid: 2 },
     ];
-    drupal.setAccount(account());
+    void drupal.setAccount(account());
     drupal.setFavouritesStorage(favourites);
     drupal.setStorage('attendees', [{ uid: 3 }]);
     drupal.setProjectSiteEventID('evt-7');

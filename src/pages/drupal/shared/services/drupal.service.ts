@@ -115,7 +115,10 @@ export class DrupalService {
   readonly setToken = (token: string) => this.accounts.setToken(token);
   readonly removeWebUser = () => this.accounts.removeWebUser();
   /** Favourites and page copies stay. */
-  readonly removeUser = (): void => (this.accounts.removeWebUser(), this.storage.removeProject());
+  readonly removeUser = (): void => (
+    void this.accounts.removeWebUser(),
+    this.storage.removeProject()
+  );
 
   // Partnering
   readonly getUpdate = (os: string, version: number) => this.partnering.getUpdate(os, version);
