@@ -8,6 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { Navigation } from '../../navigation.service';
+import { whenScreenCanGoBack } from './can-go-back';
 
 /** The element's code loads apart, with the first screen that has one beneath it. */
 let defined: Promise<void> | undefined;
@@ -15,9 +16,6 @@ const defineElement = () =>
   (defined ??= import('@ionic/core/components/ion-back-button.js').then((element) =>
     element.defineCustomElement(),
   ));
-
-/** The class Ionic's outlet gives a screen with another beneath it. */
-const CAN_GO_BACK = 'can-go-back';
 
 /**
  * Ionic's back button element, driven by our navigation. Ionic's Angular wrapper asks for
@@ -41,21 +39,12 @@ export class BackButtonComponent {
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const tasks = inject(PendingTasks);
-    // A pending task, so the app (and a test) is stable only once the element is defined.
-    const define = () => void tasks.run(defineElement);
-    let watch: MutationObserver | undefined;
+    let stop: (() => void) | undefined;
     afterNextRender(() => {
-      // The outlet marks the screen while its transition starts, after it was built.
-      const screen = host.closest('.ion-page');
-      if (!screen || screen.classList.contains(CAN_GO_BACK)) return define();
-      watch = new MutationObserver(() => {
-        if (!screen.classList.contains(CAN_GO_BACK)) return;
-        watch?.disconnect();
-        define();
-      });
-      watch.observe(screen, { attributes: true, attributeFilter: ['class'] });
+      // A pending task, so the app (and a test) is stable only once the element is defined.
+      stop = whenScreenCanGoBack(host, () => void tasks.run(defineElement));
     });
-    inject(DestroyRef).onDestroy(() => watch?.disconnect());
+    inject(DestroyRef).onDestroy(() => stop?.());
   }
 
   goBack(): void {

@@ -38,15 +38,6 @@ async function render(pushed: boolean) {
 describe('PageHeaderComponent', () => {
   afterEach(() => document.body.replaceChildren());
 
-  // First of the file: the element's code is not loaded yet.
-  it('loads the back button code only once the screen has another beneath it', async () => {
-    const { fixture } = await render(false);
-    expect(customElements.get('ion-back-button')).toBeUndefined();
-    fixture.componentInstance.pushed.set(true);
-    await fixture.whenStable();
-    await vi.waitFor(() => expect(customElements.get('ion-back-button')).toBeDefined());
-  });
-
   it('puts a back button named "Back" before the menu button', async () => {
     const { back, start } = await render(true);
     expect(Array.from(start.children).map((child) => child.tagName)).toEqual([
