@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { SEED_ACCOUNTS } from '../server/accounts';
-import { keptInBrowser } from './kept-in-browser';
+import { keptInBrowser, slowEraseOf } from './kept-in-browser';
 import { sel } from './selectors';
 
 const amelie = SEED_ACCOUNTS[0];
@@ -23,7 +23,7 @@ async function signIn(page: Page, pass = DEFAULT_DEMO_PASSWORD): Promise<void> {
 }
 
 test.describe('accounts', () => {
-  test('sign in, the menu header, the restricted entries and a reload', async ({ page }) => {
+  test('sign in, the menu header, restricted entries, a reload, a logout', async ({ page }) => {
     await test.step('sign in with a demo account', async () => {
       await signIn(page);
       await expect(page).toHaveURL(/\/home$/);
@@ -55,6 +55,21 @@ test.describe('accounts', () => {
       await expect(page.locator(sel.headerName)).toHaveText(amelie.realName);
       await menuEntry(page, 'My profile').click();
       await expect(page).toHaveURL(/\/account$/);
+    });
+
+    await test.step('a reload right after the logout shows Home finds nobody signed in', async () => {
+      // A slow device store: Home must wait for the erase rather than outrun it.
+      await slowEraseOf(page, 'drupal.account', 1500);
+      await page.locator(sel.profileLogout).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator(sel.headerAnonymous)).toBeVisible();
+      await page.reload();
+      await expect(page).toHaveURL(/\/home$/);
+      // The header is anonymous until a stored account is read: the profile entry tells.
+      await menuEntry(page, 'My profile').click();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator(sel.headerAnonymous)).toBeVisible();
+      await expect(page.locator(sel.headerName)).toHaveCount(0);
     });
   });
 

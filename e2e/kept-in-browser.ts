@@ -106,3 +106,28 @@ export async function storedUnder(page: Page, keys: readonly string[]): Promise<
   );
   return keys.map((key) => byKey.get(key));
 }
+
+/**
+ * From now on in this page, an erase of `key` commits only after `holdMs`, as on a slow
+ * device: the store's transaction is kept busy with reads until then, and a reload sooner
+ * drops the erase.
+ */
+export function slowEraseOf(page: Page, key: string, holdMs: number): Promise<void> {
+  return page.evaluate(
+    ({ key, holdMs }) => {
+      const erase = IDBObjectStore.prototype.delete;
+      IDBObjectStore.prototype.delete = function (this: IDBObjectStore, query) {
+        const request = erase.call(this, query);
+        if (query === key) {
+          const until = Date.now() + holdMs;
+          const keepBusy = () => {
+            if (Date.now() < until) this.count().onsuccess = keepBusy;
+          };
+          keepBusy();
+        }
+        return request;
+      };
+    },
+    { key, holdMs },
+  );
+}

@@ -24,7 +24,9 @@ function setUp({ online = true } = {}) {
       calls.push(`logout ${uid}`);
       return serverLogout.promise;
     }),
-    removeUser: () => calls.push('removeUser'),
+    removeUser: vi.fn(async () => {
+      calls.push('removeUser');
+    }),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -75,6 +77,37 @@ describe('AccountSession', () => {
       },
     );
 
+    it.each([
+      ['an answer', {}, []],
+      ['a failure', new RequestFailure(new Error('timeout')), ['toast ERROR_LOGOUT_SERVER']],
+    ])(
+      'after %s, announces the logout only once the device has erased the account',
+      async (_case, answer, told) => {
+        const { session, calls, drupal, serverLogout } = setUp();
+        const erased = later<void>();
+        drupal.removeUser.mockImplementationOnce(() => {
+          calls.push('removeUser');
+          return erased.promise;
+        });
+        session.logout({ uid: 7 }, () => calls.push('forget'));
+        serverLogout.settle(answer);
+        await flush();
+        // A reload now must find no account: Home and the overlay wait for the store.
+        expect(calls).toEqual(['overlay LOADING', 'logout 7', 'forget', 'removeUser']);
+        erased.settle();
+        await flush();
+        expect(calls).toEqual([
+          'overlay LOADING',
+          'logout 7',
+          'forget',
+          'removeUser',
+          'logoutEvent',
+          ...told,
+          'dismiss',
+        ]);
+      },
+    );
+
     it('offline the main site is still asked, and its silence told', async () => {
       const { session, calls, serverLogout } = setUp({ online: false });
       session.logout({ uid: 7 }, () => calls.push('forget'));
@@ -91,9 +124,10 @@ describe('AccountSession', () => {
       ['an empty uid', { uid: '' }],
     ])(
       'as the account home runs it, with %s logs out here without a server call',
-      (_case, account) => {
+      async (_case, account) => {
         const { session, calls, drupal } = setUp();
         session.logout(withUid(account), () => calls.push('forget'));
+        await flush();
         expect(drupal.logout).not.toHaveBeenCalled();
         expect(calls).toEqual([
           'overlay LOADING',

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { from, map, of, type Observable } from 'rxjs';
+import { from, map, type Observable } from 'rxjs';
 import { Events } from '@app/events.service';
 import { RequestFailure } from '@app/core/http/answer-forms';
 import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
@@ -51,21 +51,30 @@ export class AccountSession {
 
   /**
    * Tells the main site when there is an account, then, whatever it answered, forgets
-   * the account (`forget` clears the screen's own reference) and announces the logout;
-   * when the main site was not reached, the attendee is told that only this device forgot.
+   * the account (`forget` clears the screen's own reference) and announces the logout once
+   * the device has erased it too; when the main site was not reached, the attendee is told
+   * that only this device forgot.
    */
   logout(account: Account | undefined, forget: () => void): void {
-    const signOutHere = () => {
+    const signOutHere = async () => {
       forget();
-      this.drupal.removeUser();
+      // Home only once the store has forgotten: a reload sooner would sign the attendee back in.
+      await this.drupal.removeUser();
       this.events.publish('logoutEvent');
     };
-    // Without an account nothing is sent, and the logout here runs at once.
-    const tellMainSite = account ? () => settled(this.drupal.logout(account.uid)) : () => of(null);
-    this.requests.sendWithoutAccount(tellMainSite, { evenOffline: true }).subscribe((outcome) => {
-      signOutHere();
-      if (!outcome.ok) this.requests.notify('ERROR_LOGOUT_SERVER');
-    });
+    const logOut = async () => {
+      try {
+        // Without an account nothing is sent.
+        return account ? await this.drupal.logout(account.uid) : null;
+      } finally {
+        await signOutHere();
+      }
+    };
+    this.requests
+      .sendWithoutAccount(() => settled(logOut()), { evenOffline: true })
+      .subscribe((outcome) => {
+        if (!outcome.ok) this.requests.notify('ERROR_LOGOUT_SERVER');
+      });
   }
 }
 

@@ -21,7 +21,9 @@ function setUp(account: Account | undefined) {
       return refresh.promise;
     }),
     logout: vi.fn(async (uid: number | string) => calls.push(`logout ${uid}`)),
-    removeUser: () => calls.push('removeUser'),
+    removeUser: async () => {
+      calls.push('removeUser');
+    },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -63,6 +65,7 @@ describe('DrupalHomePage', () => {
     expect(await buttons(fixture)).toEqual(['REFRESH', 'LOGOUT']);
     calls.length = 0;
     click(fixture, 'ion-button.refresh');
+    await settle();
     expect(drupal.logout).not.toHaveBeenCalled();
     expect(calls).toEqual([
       'overlay LOADING',

@@ -60,7 +60,7 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
       return refresh.promise;
     }),
     logout: vi.fn(async () => calls.push('logout')),
-    removeUser: () => {
+    removeUser: async () => {
       drupal.account = undefined;
       calls.push('removeUser');
     },
@@ -345,9 +345,10 @@ describe('DrupalAccountPage', () => {
       expect(fresh.banner_image).toBe(DEFAULT_BANNER);
     });
 
-    it('a refresh without an account says so and logs out', () => {
+    it('a refresh without an account says so and logs out', async () => {
       const { page, calls } = setUp({ account: null });
       page.refreshProfile();
+      await settle();
       expect(calls).toEqual([
         'overlay LOADING',
         'dismiss',

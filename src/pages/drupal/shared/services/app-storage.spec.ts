@@ -54,12 +54,13 @@ describe('AppStorage', () => {
       expect(config.drupalProjectSiteApiUrl).toBe(PROJECT);
     });
 
-    it('removes both project keys and empties the event id', async () => {
+    it('empties the event id at once and resolves once both project keys are erased', async () => {
       drupal.setProjectSiteEventID('evt-7');
       drupal.setProjectSiteApiUrl('https://stored.example');
       config.drupalProjectSiteEventID = 'evt-7';
-      drupal.removeProject();
+      const erased = drupal.removeProject();
       expect(config.drupalProjectSiteEventID).toBe('');
+      await erased;
       expect(await drupal.getStorageProjectSiteEventID()).toBeUndefined();
       expect(await drupal.getStorageProjectSiteApiUrl()).toBeUndefined();
     });

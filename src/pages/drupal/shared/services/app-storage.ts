@@ -20,7 +20,9 @@ export const STORE_KEYS = {
 
 /**
  * What the app keeps on the device: language, project, favourites, page copies and the
- * stored account. Writes are started, not awaited; their failures only reach the log.
+ * stored account. Most writes are started, not awaited; those of the account, and the
+ * project's erasure, resolve once done, as a sign-in and a logout wait for them. Failures
+ * only reach the log.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
@@ -91,10 +93,14 @@ export class AppStorage {
     return this.read(STORE_KEYS.projectRedirect);
   }
 
-  removeProject(): void {
-    this.erase(STORE_KEYS.projectSiteEventId);
-    this.erase(STORE_KEYS.projectSiteApiUrl);
+  /** Empties the event id at once; resolves once both stored keys are erased (a failure logged). */
+  removeProject(): Promise<void> {
+    const erased = Promise.all([
+      this.erased(STORE_KEYS.projectSiteEventId),
+      this.erased(STORE_KEYS.projectSiteApiUrl),
+    ]);
     this.config.drupalProjectSiteEventID = '';
+    return erased.then(() => undefined);
   }
 
   removeProjectRedirect(): void {
@@ -123,7 +129,7 @@ export class AppStorage {
   }
 
   eraseAccount(): Promise<void> {
-    return this.store.remove(STORE_KEYS.account).catch(this.logFailure);
+    return this.erased(STORE_KEYS.account);
   }
 
   // Favourites
@@ -186,6 +192,10 @@ export class AppStorage {
   }
 
   private erase(key: string): void {
-    this.store.remove(key).catch(this.logFailure);
+    void this.erased(key);
+  }
+
+  private erased(key: string): Promise<void> {
+    return this.store.remove(key).catch(this.logFailure);
   }
 }

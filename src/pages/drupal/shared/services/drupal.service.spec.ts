@@ -3,7 +3,8 @@ import { of } from 'rxjs';
 import { ConfigApp } from '@app/config-app';
 import { ResponseCache } from '@app/core/cache/response-cache.service';
 import { MemoryStoreEngine } from '@app/core/storage/memory-store-engine';
-import { settle } from '../../../../testing/settle';
+import { later, settle } from '../../../../testing/settle';
+import { DevLog } from '@app/core/dev-log.service';
 import type { Favourite } from '../models/favourite';
 import { AccountRequests } from './account-requests';
 import { AppStorage } from './app-storage';
@@ -123,11 +124,33 @@ describe('DrupalService', () => {
     drupal.setProjectSiteApiUrl(PROJECT);
     config.drupalProjectSiteEventID = 'evt-7';
 
-    drupal.removeUser();
+    const erased = drupal.removeUser();
     expect(drupal.account).toBeUndefined();
     expect(config.drupalProjectSiteEventID).toBe('');
-    await settle();
+    await erased;
     expect([...engine.values.keys()].sort()).toEqual(['attendees', 'favourites']);
     expect(drupal.favourites).toEqual(favourites);
+  });
+
+  it('removeUser resolves only once every erase has ended, a failed one logged', async () => {
+    await drupal.setAccount(account());
+    drupal.setProjectSiteEventID('evt-7');
+    drupal.setProjectSiteApiUrl(PROJECT);
+    await settle();
+    const held = later<void>();
+    const remove = engine.remove.bind(engine);
+    vi.spyOn(engine, 'remove')
+      .mockImplementationOnce(() => held.promise.then(() => remove('drupal.account')))
+      .mockRejectedValueOnce(new Error('quota'));
+    let done = false;
+    void drupal.removeUser().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    expect(engine.values.has('drupal.account')).toBe(true);
+    held.settle();
+    await settle();
+    expect(done).toBe(true);
+    expect(engine.values.has('drupal.account')).toBe(false);
+    expect(TestBed.inject(DevLog).entries).toEqual(['Error: quota']);
   });
 });

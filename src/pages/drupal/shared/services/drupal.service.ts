@@ -114,11 +114,14 @@ export class DrupalService {
   readonly getStorageAccount = () => this.accounts.getStorageAccount();
   readonly setToken = (token: string) => this.accounts.setToken(token);
   readonly removeWebUser = () => this.accounts.removeWebUser();
-  /** Favourites and page copies stay. */
-  readonly removeUser = (): void => (
-    void this.accounts.removeWebUser(),
-    this.storage.removeProject()
-  );
+  /**
+   * Forgets the account and the project at once; resolves once the store has erased them
+   * too (a failure logged). Favourites and page copies stay.
+   */
+  readonly removeUser = (): Promise<void> =>
+    Promise.all([this.accounts.removeWebUser(), this.storage.removeProject()]).then(
+      () => undefined,
+    );
 
   // Partnering
   readonly getUpdate = (os: string, version: number) => this.partnering.getUpdate(os, version);
