@@ -58,30 +58,7 @@ describe('AccountSession', () => {
         ['toast ERROR_LOGOUT_SERVER'],
       ],
     ])(
-      'forgets the account only once the server logout has ended with %s',
-      async (_case, answer, told) => {
-        const { session, calls, serverLogout } = setUp();
-        session.logout({ uid: 7 }, () => calls.push('forget'));
-        expect(calls).toEqual(['overlay LOADING', 'logout 7']);
-        serverLogout.settle(answer);
-        await flush();
-        expect(calls).toEqual([
-          'overlay LOADING',
-          'logout 7',
-          'forget',
-          'removeUser',
-          'logoutEvent',
-          ...told,
-          'dismiss',
-        ]);
-      },
-    );
-
-    it.each([
-      ['an answer', {}, []],
-      ['a failure', new RequestFailure(new Error('timeout')), ['toast ERROR_LOGOUT_SERVER']],
-    ])(
-      'after %s, announces the logout only once the device has erased the account',
+      'after the server logout has ended with %s, forgets the account and announces the logout once the device has erased it',
       async (_case, answer, told) => {
         const { session, calls, drupal, serverLogout } = setUp();
         const erased = later<void>();
@@ -90,6 +67,7 @@ describe('AccountSession', () => {
           return erased.promise;
         });
         session.logout({ uid: 7 }, () => calls.push('forget'));
+        expect(calls).toEqual(['overlay LOADING', 'logout 7']);
         serverLogout.settle(answer);
         await flush();
         // A reload now must find no account: Home and the overlay wait for the store.

@@ -189,24 +189,29 @@ describe('DrupalLoginPage', () => {
   });
 });
 
+/** The screen over the real client and store, with `engine` under the store. */
+function realClient(engine: MemoryStoreEngine, calls: string[]): HttpTestingController {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+      { provide: STORE_ENGINE, useValue: engine },
+      {
+        provide: DEPLOYMENT_SETTINGS,
+        useValue: { drupalMainSiteApiUrl: 'https://main.example', api_key: 'k' },
+      },
+      ...recordingFeedback(calls),
+    ],
+  });
+  return TestBed.inject(HttpTestingController);
+}
+
 describe('DrupalLoginPage with the real client', () => {
   it('keeps the password out of the store, the log and every URL', async () => {
     const engine = new MemoryStoreEngine();
     const calls: string[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: STORE_ENGINE, useValue: engine },
-        {
-          provide: DEPLOYMENT_SETTINGS,
-          useValue: { drupalMainSiteApiUrl: 'https://main.example', api_key: 'k' },
-        },
-        ...recordingFeedback(calls),
-      ],
-    });
-    const http = TestBed.inject(HttpTestingController);
+    const http = realClient(engine, calls);
     const drupal = TestBed.inject(DrupalService);
     TestBed.inject(ConfigApp).isNetworkEnabled = true;
     await engine.set('drupal.account', { uid: 3 });
@@ -232,20 +237,7 @@ describe('DrupalLoginPage with the real client', () => {
   it('shows Home only once the account is kept, so a reload right then stays signed in', async () => {
     const calls: string[] = [];
     const engine = new HeldWritesEngine(calls);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: STORE_ENGINE, useValue: engine },
-        {
-          provide: DEPLOYMENT_SETTINGS,
-          useValue: { drupalMainSiteApiUrl: 'https://main.example', api_key: 'k' },
-        },
-        ...recordingFeedback(calls),
-      ],
-    });
-    const http = TestBed.inject(HttpTestingController);
+    const http = realClient(engine, calls);
     TestBed.inject(ConfigApp).isNetworkEnabled = true;
     const fixture = TestBed.createComponent(DrupalLoginPage);
     await fixture.whenStable();
