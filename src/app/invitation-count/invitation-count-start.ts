@@ -1,6 +1,7 @@
 import { ApplicationRef, Injectable, Injector, inject } from '@angular/core';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
+import { signedInUid } from './signed-in-uid';
 
 /**
  * The start-up's way to the invitation count: the count's code (and the invitations
@@ -16,8 +17,7 @@ export class InvitationCountStart {
 
   /** Starts the count, or has it ask again, once the first screen is up. */
   refresh(): void {
-    const uid = this.drupal.account?.uid;
-    if (uid === undefined || uid === null || uid === '') return;
+    if (signedInUid(this.drupal.account) === undefined) return;
     this.app
       .whenStable()
       .then(() => import('./invitation-count'))

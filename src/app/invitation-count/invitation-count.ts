@@ -10,6 +10,7 @@ import { ResponseCache } from '../core/cache/response-cache.service';
 import { Events } from '../events.service';
 import { DevLog } from '../core/dev-log.service';
 import { APP_FOREGROUND } from './app-foreground';
+import { signedInUid } from './signed-in-uid';
 
 const INVITATIONS_GROUP = 'invitations-legacy';
 
@@ -69,8 +70,8 @@ export class InvitationCount {
   }
 
   private async ask(): Promise<void> {
-    const uid = this.drupal.account?.uid;
-    if (uid === undefined || uid === null || uid === '') return this.waiting.set(undefined);
+    const uid = signedInUid(this.drupal.account);
+    if (uid === undefined) return this.waiting.set(undefined);
     if (!this.config.isNetworkEnabled) return;
     try {
       // The screens' cached answer may be two hours old: this count wants today's.

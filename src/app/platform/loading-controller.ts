@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type LoadingOptions, loadingController } from '@ionic/core/components';
+import { LazyElement } from './lazy-element';
 
 /**
  * Ionic's loading overlays without Ionic's Angular controller, which takes its base class
@@ -8,21 +9,15 @@ import { type LoadingOptions, loadingController } from '@ionic/core/components';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingController {
-  private defined?: Promise<void>;
-  private ready = false;
+  private readonly element = new LazyElement(() => import('@ionic/core/components/ion-loading.js'));
 
   /** Undefined once the element's code is in; until then its loading, started on first call. */
   elementLoading(): Promise<void> | undefined {
-    if (this.ready) return undefined;
-    this.defined ??= import('@ionic/core/components/ion-loading.js').then((element) => {
-      element.defineCustomElement();
-      this.ready = true;
-    });
-    return this.defined;
+    return this.element.defined ? undefined : this.element.define();
   }
 
   async create(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    await this.elementLoading();
+    await this.element.define();
     return loadingController.create(options);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type ToastOptions, toastController } from '@ionic/core/components';
+import { LazyElement } from './lazy-element';
 
 /**
  * Ionic's toasts without Ionic's Angular controller, for the reason `LoadingController`
@@ -8,13 +9,10 @@ import { type ToastOptions, toastController } from '@ionic/core/components';
  */
 @Injectable({ providedIn: 'root' })
 export class ToastController {
-  private defined?: Promise<void>;
+  private readonly element = new LazyElement(() => import('@ionic/core/components/ion-toast.js'));
 
   async create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    this.defined ??= import('@ionic/core/components/ion-toast.js').then((element) =>
-      element.defineCustomElement(),
-    );
-    await this.defined;
+    await this.element.define();
     return toastController.create(options);
   }
 }

@@ -8,14 +8,11 @@ import {
   inject,
 } from '@angular/core';
 import { Navigation } from '../../navigation.service';
+import { LazyElement } from '../../platform/lazy-element';
 import { whenScreenCanGoBack } from './can-go-back';
 
 /** The element's code loads apart, with the first screen that has one beneath it. */
-let defined: Promise<void> | undefined;
-const defineElement = () =>
-  (defined ??= import('@ionic/core/components/ion-back-button.js').then((element) =>
-    element.defineCustomElement(),
-  ));
+const element = new LazyElement(() => import('@ionic/core/components/ion-back-button.js'));
 
 /**
  * Ionic's back button element, driven by our navigation. Ionic's Angular wrapper asks for
@@ -42,7 +39,7 @@ export class BackButtonComponent {
     let stop: (() => void) | undefined;
     afterNextRender(() => {
       // A pending task, so the app (and a test) is stable only once the element is defined.
-      stop = whenScreenCanGoBack(host, () => void tasks.run(defineElement));
+      stop = whenScreenCanGoBack(host, () => void tasks.run(() => element.define()));
     });
     inject(DestroyRef).onDestroy(() => stop?.());
   }

@@ -8,13 +8,10 @@ import {
   output,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LazyElement } from '../../platform/lazy-element';
 
 /** The button's code loads with the first failure: Home builds this notice but rarely shows it. */
-let defined: Promise<void> | undefined;
-const defineButton = () =>
-  (defined ??= import('@ionic/core/components/ion-button.js').then((element) =>
-    element.defineCustomElement(),
-  ));
+const button = new LazyElement(() => import('@ionic/core/components/ion-button.js'));
 
 /** What a failed load tells, in place, with a button that runs the load again. */
 @Component({
@@ -53,6 +50,6 @@ export class LoadFailureComponent {
 
   constructor() {
     // A pending task, so the app (and a test) is stable only once the button is defined.
-    void inject(PendingTasks).run(defineButton);
+    void inject(PendingTasks).run(() => button.define());
   }
 }
