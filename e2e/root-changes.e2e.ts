@@ -55,7 +55,8 @@ test.describe('page changes on a slow phone', () => {
       page,
     }) => {
       await page.goto('/login');
-      await expect(menuEntry(page, 'My agenda')).toBeVisible();
+      // A cold start at six times the CPU cost: the first wait is bound by that, not by the app.
+      await expect(menuEntry(page, 'My agenda')).toBeVisible({ timeout: 20_000 });
       await page.locator(sel.loginName).fill(amelie.name);
       await page.locator(sel.loginPass).fill(DEFAULT_DEMO_PASSWORD);
       await page.locator(sel.loginButton).click();
