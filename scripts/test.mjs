@@ -1,6 +1,7 @@
 // `npm test`: lint, type-check of server/, e2e/ and bench/, unit tests, stand-in server tests,
 // production build, end-to-end tests.
-// Options: --unit-only, --server-only, --e2e-only. Ends with one "N passed, N failed" line.
+// Options: --unit-only, --server-only, --e2e-only. Ends with the names of the failed tests and
+// one "N passed, N failed" line: CI keeps only the tail of the output.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,17 @@ const results = join(root, 'test-results');
 const { FORCE_COLOR: _forced, ...inherited } = process.env;
 const env = { ...inherited, CI: 'true', NO_COLOR: '1' };
 const totals = { passed: 0, failed: 0 };
+/** "step › test: first line of the error", repeated at the end. */
+const failures = [];
+
+function firstLine(text) {
+  return String(text ?? '')
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n')
+    .find((line) => line.trim())
+    ?.trim()
+    .slice(0, 300);
+}
 
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
@@ -23,6 +35,7 @@ function check(name, status) {
   if (status === 0) totals.passed += 1;
   else {
     totals.failed += 1;
+    failures.push(name);
     console.error(`\n${name} failed`);
   }
 }
@@ -49,6 +62,17 @@ function unitTests() {
     { env },
   );
   const json = readJson(report);
+  for (const file of json?.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === 'failed') {
+        failures.push(`unit › ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
+      }
+    }
+    // A file that fails to load has no test results of its own.
+    if (file.status === 'failed' && !file.assertionResults?.length) {
+      failures.push(`unit › ${file.name}: ${firstLine(file.message)}`);
+    }
+  }
   count('unit', status, json?.numPassedTests ?? 0, json?.numFailedTests ?? 0);
 }
 
@@ -78,6 +102,8 @@ function serverTests() {
     { env },
   );
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  for (const [, name] of text.matchAll(/^\s*not ok \d+ - (.*)$/gm))
+    failures.push(`server › ${name}`);
   const figure = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
   count('server', status, figure('pass'), figure('fail'));
 }
@@ -90,6 +116,13 @@ function nativeProjectsState() {
   const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout ?? '';
   const paths = ['--', 'android', 'ios'];
   return git('status', '--porcelain', '--untracked-files=all', ...paths) + git('diff', ...paths);
+}
+
+function* playwrightSpecs(suites) {
+  for (const suite of suites) {
+    yield* suite.specs ?? [];
+    yield* playwrightSpecs(suite.suites ?? []);
+  }
 }
 
 function endToEndTests(chromium) {
@@ -125,7 +158,16 @@ function endToEndTests(chromium) {
         },
       },
     );
-    const stats = readJson(report)?.stats;
+    const json = readJson(report);
+    for (const spec of playwrightSpecs(json?.suites ?? [])) {
+      if (!spec.ok) {
+        const error = spec.tests.flatMap((test) => test.results).find((result) => result.error);
+        failures.push(
+          `e2e ${project} › ${spec.file} › ${spec.title}: ${firstLine(error?.error?.message)}`,
+        );
+      }
+    }
+    const stats = json?.stats;
     count(
       `e2e ${project}`,
       status,
@@ -150,5 +192,6 @@ if (!only) check('type-check', run('npm', ['run', 'typecheck'], { env }));
 if (wanted('unit')) unitTests();
 if (wanted('server')) serverTests();
 if (chromium) endToEndTests(chromium);
+if (failures.length) console.log(`\nFailed:\n${failures.map((line) => `  ${line}`).join('\n')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);
