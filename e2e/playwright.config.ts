@@ -50,11 +50,12 @@ export default defineConfig({
       testMatch: matrix,
       fullyParallel: true,
       workers: matrixWorkers,
-      // Cells run side by side, each reaching its screen first: a busy machine needs room.
-      expect: { timeout: 10_000 },
     },
   ],
   timeout: 30_000,
+  // Matrix cells run side by side and CI machines are shared: a busy machine needs room. Only
+  // a failing wait takes this long.
+  expect: { timeout: 10_000 },
   use: {
     baseURL: projectSite,
     // Request routing and counting cannot see through a service worker: only the journey

@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { SEED_ACCOUNTS } from '../server/accounts';
-import { expect, test } from './fixtures';
+import { expect as expectAtFullSpeed, test } from './fixtures';
 import { sel } from './selectors';
 import { nextFrames } from './waits';
 
 const amelie = SEED_ACCOUNTS[0];
 /** A slow phone: every task takes six times as long, so transitions overlap the taps. */
 const SLOWED_CPU = 6;
+/** Waits on what the attendee sees, with room for the slowed CPU on a busy machine. */
+const expect = expectAtFullSpeed.configure({ timeout: 20_000 });
 
 const menuEntry = (page: Page, text: string) =>
   page.locator(`${sel.menu} ion-item`).filter({ hasText: text });
@@ -40,6 +42,7 @@ async function watchTopScreen(page: Page): Promise<void> {
 }
 
 test.describe('page changes on a slow phone', () => {
+  test.describe.configure({ timeout: 90_000 });
   test.beforeEach(async ({ page }) => {
     await watchTopScreen(page);
     const cdp = await page.context().newCDPSession(page);
@@ -55,8 +58,7 @@ test.describe('page changes on a slow phone', () => {
       page,
     }) => {
       await page.goto('/login');
-      // A cold start at six times the CPU cost: the first wait is bound by that, not by the app.
-      await expect(menuEntry(page, 'My agenda')).toBeVisible({ timeout: 20_000 });
+      await expect(menuEntry(page, 'My agenda')).toBeVisible();
       await page.locator(sel.loginName).fill(amelie.name);
       await page.locator(sel.loginPass).fill(DEFAULT_DEMO_PASSWORD);
       await page.locator(sel.loginButton).click();
