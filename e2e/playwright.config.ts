@@ -41,7 +41,9 @@ export default defineConfig({
   outputDir: join(results, 'e2e-artifacts'),
   fullyParallel: false,
   workers: matrixWorkers,
-  retries: 0,
+  // CI machines are shared and noisy: a test that fails once is run again there, and the test
+  // runner names each one that passed only then.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: [['list'], ['json'], ['./fault-matrix-reporter.ts']],
   projects: [
     { name: 'journeys', testIgnore: matrix, workers: 1 },

@@ -16,6 +16,8 @@ const env = { ...inherited, CI: 'true', NO_COLOR: '1' };
 const totals = { passed: 0, failed: 0 };
 /** "step › test: first line of the error", repeated at the end. */
 const failures = [];
+/** Tests that failed and then passed on their retry: they pass, but are named at the end. */
+const flaky = [];
 
 function firstLine(text) {
   return String(text ?? '')
@@ -160,12 +162,10 @@ function endToEndTests(chromium) {
     );
     const json = readJson(report);
     for (const spec of playwrightSpecs(json?.suites ?? [])) {
-      if (!spec.ok) {
-        const error = spec.tests.flatMap((test) => test.results).find((result) => result.error);
-        failures.push(
-          `e2e ${project} › ${spec.file} › ${spec.title}: ${firstLine(error?.error?.message)}`,
-        );
-      }
+      const error = spec.tests.flatMap((test) => test.results).find((result) => result.error);
+      const line = `e2e ${project} › ${spec.file} › ${spec.title}: ${firstLine(error?.error?.message)}`;
+      if (!spec.ok) failures.push(line);
+      else if (error) flaky.push(line);
     }
     const stats = json?.stats;
     count(
@@ -192,6 +192,8 @@ if (!only) check('type-check', run('npm', ['run', 'typecheck'], { env }));
 if (wanted('unit')) unitTests();
 if (wanted('server')) serverTests();
 if (chromium) endToEndTests(chromium);
+if (flaky.length)
+  console.log(`\nPassed on a retry:\n${flaky.map((line) => `  ${line}`).join('\n')}`);
 if (failures.length) console.log(`\nFailed:\n${failures.map((line) => `  ${line}`).join('\n')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);
