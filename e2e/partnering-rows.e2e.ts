@@ -15,6 +15,8 @@ const reader = account('sofia.marino');
 const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
 const DESK = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
+/** A desk browser window as narrow as a phone: a mouse, no touch. */
+const NARROW_DESK = PHONE;
 
 // The newest notice: an older one with the same text may still be on its way out.
 const toast = (page: Page, text: string) =>
@@ -114,6 +116,19 @@ test.describe('partnering rows at a desk', () => {
       await expect(page.locator(sel.detailHeading)).toHaveText(name);
       await page.locator('kest-attendee-detail ion-back-button').click();
       await expect(page.locator(sel.detailHeading)).toHaveCount(0);
+    });
+
+    await test.step('a narrow desk window keeps room for the name and both buttons in view', async () => {
+      await openFromMenu(page, 'My invitations');
+      await page.setViewportSize(NARROW_DESK);
+      const row = pendingRows(page).first();
+      await expect(row.locator(sel.deskAction)).toHaveCount(2);
+      for (const button of await row.locator(sel.deskAction).all()) {
+        await expect(button).toBeInViewport({ ratio: 1 });
+      }
+      const name = (await row.locator('kest-attendee-summary h2').boundingBox())!;
+      expect(name.width, 'the name column').toBeGreaterThanOrEqual(80);
+      await page.setViewportSize(DESK);
     });
 
     await test.step('mouse: Accept names the person, the row goes, the focus is on the next row', async () => {
