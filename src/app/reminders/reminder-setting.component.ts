@@ -14,6 +14,7 @@ import { MeetingReminders, REMINDER_CHOICES } from './meeting-reminders';
     <ion-item lines="none">
       <ion-select
         [label]="'Reminder before meetings' | translate"
+        labelPlacement="stacked"
         interface="popover"
         [value]="reminders.minutes()"
         (ionChange)="chooseMinutes($event.detail.value)"
