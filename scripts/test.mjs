@@ -161,10 +161,10 @@ function endToEndTests(chromium) {
       },
     );
     const json = readJson(report);
-    for (const spec of playwrightSpecs(json?.suites ?? [])) {
-      const error = spec.tests.flatMap((test) => test.results).find((result) => result.error);
-      const line = `e2e ${project} › ${spec.file} › ${spec.title}: ${firstLine(error?.error?.message)}`;
-      if (!spec.ok) failures.push(line);
+    for (const testCase of playwrightSpecs(json?.suites ?? [])) {
+      const error = testCase.tests.flatMap((test) => test.results).find((result) => result.error);
+      const line = `e2e ${project} › ${testCase.file} › ${testCase.title}: ${firstLine(error?.error?.message)}`;
+      if (!testCase.ok) failures.push(line);
       else if (error) flaky.push(line);
     }
     const stats = json?.stats;
