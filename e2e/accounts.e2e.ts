@@ -73,13 +73,34 @@ test.describe('accounts', () => {
     });
   });
 
-  test('a wrong password is refused', async ({ page }) => {
-    await signIn(page, 'not-the-password');
-    await expect(
-      toast(page, 'There was an error. Unrecognized username or password.'),
-    ).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator(sel.headerAnonymous)).toBeAttached();
+  test('a wrong password is refused; a fault of the main site is not blamed on it', async ({
+    page,
+  }) => {
+    const unrecognized = toast(page, 'There was an error. Unrecognized username or password.');
+
+    await test.step('a wrong password: unrecognized, and it stays typed', async () => {
+      await signIn(page, 'not-the-password');
+      await expect(unrecognized).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator(sel.headerAnonymous)).toBeAttached();
+      await expect(page.locator(sel.loginPass)).toHaveValue('not-the-password');
+      await expect(unrecognized).toHaveCount(0);
+    });
+
+    await test.step('a server error: the main site could not be reached, the password kept', async () => {
+      await page.route(
+        (url) => url.pathname === '/api/login',
+        (route) => route.fulfill({ status: 500, json: { message: 'Internal server error' } }),
+      );
+      await page.locator(sel.loginPass).fill(DEFAULT_DEMO_PASSWORD);
+      await page.locator(sel.loginButton).click();
+      await expect(
+        toast(page, 'The main site could not be reached: your password was not checked.'),
+      ).toBeVisible();
+      await expect(unrecognized).toHaveCount(0);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator(sel.loginPass)).toHaveValue(DEFAULT_DEMO_PASSWORD);
+    });
   });
 
   test('the profile: pictures, refresh, a banner tap on a desk, logout', async ({ page }) => {

@@ -174,6 +174,8 @@ const CALLS: readonly ServerCall[] = [
       await page.locator(sel.loginPass).fill('any password');
     },
     trigger: (page) => page.locator(sel.loginButton).click(),
+    // The password was never checked: blaming it sends the attendee to retype or reset it.
+    neverTells: /Unrecognized/,
   },
   {
     name: 'token',
@@ -375,6 +377,7 @@ for (const call of CALLS) {
           sendsCall: fault.sendsCall,
           kept,
           pageErrors,
+          neverTells: call.neverTells,
         });
         if (shortfalls.length === 0) return;
         if (!reportOnly) throw new Error(shortfalls.join('; '));

@@ -30,6 +30,8 @@ export interface ServerCall {
    * value expected afterwards, or `WRITTEN_ALONGSIDE` where a call beside it writes the key.
    */
   storedAfter?: Partial<Record<KeptKey, (was: unknown) => unknown>>;
+  /** What no notice of this call may say under a fault (which is never the attendee's doing). */
+  neverTells?: RegExp;
 }
 
 export const isCall = (call: ServerCall, request: Request): boolean => {
@@ -193,6 +195,7 @@ export async function failureShortfalls(
     /** The values the store must hold afterwards, by key. */
     kept: Map<string, unknown>;
     pageErrors: Error[];
+    neverTells?: RegExp;
   },
 ): Promise<string[]> {
   const shortfalls: string[] = [];
@@ -213,6 +216,8 @@ export async function failureShortfalls(
   if (shortfalls.length > 0 && seen.size > 0) {
     shortfalls[0] += ` (shown: ${[...seen].map((text) => `"${text}"`).join(', ')})`;
   }
+  const misleading = [...seen].filter((text) => expected.neverTells?.test(text));
+  if (misleading.length > 0) shortfalls.push(`told ${misleading.map((t) => `"${t}"`).join(', ')}`);
   await check('the loading overlay stays', () =>
     expect(page.locator(sel.loadingOverlay)).toHaveCount(0, { timeout: 5000 }),
   );

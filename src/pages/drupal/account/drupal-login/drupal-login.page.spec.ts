@@ -1,12 +1,23 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import type { ToastOptions } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { ConfigApp, DEPLOYMENT_SETTINGS } from '@app/config-app';
 import { Navigation } from '@app/navigation.service';
 import { DevLog } from '@app/core/dev-log.service';
+import { REQUEST_TIMEOUT_MS } from '@app/core/http/answer-forms';
 import { markErrorAnswer } from '@app/core/http/error-answer';
+import { ToastController } from '@app/platform/toast-controller';
+import { ToastService } from '@app/shared/util/toast.service';
 import type { Account, LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { MemoryStoreEngine } from '@app/core/storage/memory-store-engine';
@@ -172,13 +183,13 @@ describe('DrupalLoginPage', () => {
       expect(await messages(fixture)).toEqual([]);
     });
 
-    it('a failure without an answer is refused too', () => {
+    it('a failure without an answer says the main site could not be reached', () => {
       const { page, calls, answers } = setUp();
       page.loginForm.setValue({ name: 'ada', pass: 'secret' });
       page.login();
       calls.length = 0;
       answers.error(new Error('timeout'));
-      expect(calls).toEqual(['toast ERROR_USER_DATA', 'dismiss']);
+      expect(calls).toEqual(['toast ERROR_LOGIN_SERVER', 'dismiss']);
     });
   });
 
@@ -190,7 +201,11 @@ describe('DrupalLoginPage', () => {
 });
 
 /** The screen over the real client and store, with `engine` under the store. */
-function realClient(engine: MemoryStoreEngine, calls: string[]): HttpTestingController {
+function realClient(
+  engine: MemoryStoreEngine,
+  calls: string[],
+  providers: Provider[] = [],
+): HttpTestingController {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -202,6 +217,7 @@ function realClient(engine: MemoryStoreEngine, calls: string[]): HttpTestingCont
         useValue: { drupalMainSiteApiUrl: 'https://main.example', api_key: 'k' },
       },
       ...recordingFeedback(calls),
+      ...providers,
     ],
   });
   return TestBed.inject(HttpTestingController);
@@ -255,6 +271,96 @@ describe('DrupalLoginPage with the real client', () => {
     expect(calls.slice(-2)).toEqual(['kept drupal.account', 'setRoot Home']);
     http.verify();
   });
+});
+
+const CATALOGUE = JSON.parse(
+  readFileSync('src/assets/i18n/en.json', 'utf8').replace(/^\uFEFF/, ''),
+) as Record<string, string>;
+const REFUSED = CATALOGUE['ERROR_USER_DATA'];
+const NOT_REACHED = CATALOGUE['ERROR_LOGIN_SERVER'];
+
+const answered =
+  (status: number, statusText: string, body: object, headers: Record<string, string> = {}) =>
+  (request: TestRequest) =>
+    request.flush(JSON.stringify(body), { status, statusText, headers });
+
+describe('DrupalLoginPage at a refusal or a fault of the main site', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (request: TestRequest) => unknown, string]>([
+    [
+      'a refusal: 400 with the site message',
+      answered(400, 'Bad Request', { message: 'Sorry, unrecognized username or password.' }),
+      REFUSED,
+    ],
+    [
+      'the lock-out: 429 with Retry-After',
+      answered(
+        429,
+        'Too Many Requests',
+        { message: 'Too many failed sign-in attempts. Please try again later.' },
+        { 'Retry-After': '900' },
+      ),
+      REFUSED,
+    ],
+    [
+      'a server error: 500',
+      answered(500, 'Internal Server Error', { message: 'Internal server error' }),
+      NOT_REACHED,
+    ],
+    [
+      'no login at the address: 404',
+      answered(404, 'Not Found', { message: 'Not found' }),
+      NOT_REACHED,
+    ],
+    [
+      'a web page with status 200',
+      (request) => request.flush('<html><body>Gateway page</body></html>'),
+      NOT_REACHED,
+    ],
+    ['a dropped connection', (request) => request.error(new ProgressEvent('error')), NOT_REACHED],
+    ['no answer within 15 s', () => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS), NOT_REACHED],
+  ])(
+    '%s: the attendee reads its own text, the password still typed',
+    async (_case, fault, text) => {
+      vi.useFakeTimers();
+      const shown: unknown[] = [];
+      const controller = {
+        create: async (options: ToastOptions) => {
+          shown.push(options.message);
+          return Object.assign(document.createElement('ion-toast'), { present: async () => {} });
+        },
+      };
+      const http = realClient(
+        new MemoryStoreEngine(),
+        [],
+        [
+          { provide: ToastService, useClass: ToastService },
+          { provide: ToastController, useValue: controller },
+        ],
+      );
+      TestBed.inject(TranslateService).setTranslation('en', CATALOGUE);
+      TestBed.inject(TranslateService).use('en');
+      TestBed.inject(ConfigApp).isNetworkEnabled = true;
+      const fixture = TestBed.createComponent(DrupalLoginPage);
+      fixture.detectChanges();
+      http.expectOne((request) => request.url.includes('/api/logout/0')).flush('{}');
+
+      fixture.componentInstance.loginForm.setValue({ name: 'ada', pass: 'pa55-Secret' });
+      fixture.componentInstance.login();
+      await fault(http.expectOne('https://main.example/api/login?_format=json'));
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+
+      expect(shown).toEqual([text]);
+      expect(TestBed.inject(DrupalService).account).toBeUndefined();
+      const pass = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+        'ion-input[formcontrolname="pass"]',
+      );
+      expect(pass?.value).toBe('pa55-Secret');
+      http.verify();
+    },
+  );
 });
 
 /** A store whose writes land only when the test releases them, as a slow device's would. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { map } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -11,7 +12,7 @@ import { Navigation } from '@app/navigation.service';
 import { PageHeaderComponent } from '@app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '@app/shared/shared';
 import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
-import { isAccount, type LoginRecord } from '../../shared/models/account';
+import { isAccount, isSignInRefusal, type LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { showsError } from '../field-error';
 
@@ -19,6 +20,11 @@ import { showsError } from '../field-error';
 const NAME_MAX = 254;
 /** Long enough for a pass phrase or a password manager's password. */
 const PASSWORD_MAX = 128;
+/**
+ * The main site did not answer as one (a server error, a page that is not JSON, no answer,
+ * the time-out): the password was never checked, so the attendee is not sent to retype it.
+ */
+const SITE_NOT_REACHED = 'ERROR_LOGIN_SERVER';
 
 /** Sign-in with the account of the event's main site. */
 @Component({
@@ -82,7 +88,9 @@ export class DrupalLoginPage implements OnInit {
     const goHome = this.navigation.rootChangeLater();
     Object.assign(this.account, this.loginForm.getRawValue());
     this.requests
-      .sendWithoutAccount(() => this.drupal.login(this.account), { failed: 'ERROR_USER_DATA' })
+      .sendWithoutAccount(() => this.drupal.login(this.account).pipe(map(refusalAsNoAccount)), {
+        failed: SITE_NOT_REACHED,
+      })
       .subscribe((outcome) => {
         if (!outcome.ok) {
           this.requests.tell(outcome);
@@ -102,4 +110,9 @@ export class DrupalLoginPage implements OnInit {
   goToForgotPassword(): void {
     this.navigation.push('DrupalForgotPassword');
   }
+}
+
+/** A refusal reads as an answer that names no account; every other error answer is a fault. */
+function refusalAsNoAccount<A>(answer: A): A | null {
+  return isSignInRefusal(answer) ? null : answer;
 }

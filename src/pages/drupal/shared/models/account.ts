@@ -1,4 +1,4 @@
-import { isErrorAnswer } from '@app/core/http/error-answer';
+import { answerStatus, isErrorAnswer } from '@app/core/http/error-answer';
 
 /** The signed-in attendee as the main site returns it; members the app does not read pass through. */
 export interface Account {
@@ -21,6 +21,19 @@ export function isAccount(answer: unknown): answer is Account {
     !isErrorAnswer(answer) &&
     Number((answer as Partial<Account>).uid) > 0
   );
+}
+
+/**
+ * The statuses with which a main site turns down the credentials themselves: wrong ones
+ * (400, 401), a blocked account or flood control (403), a lock-out after failed attempts
+ * (429). Any other error status (5xx, a 404 at the login address) means the credentials
+ * were never checked.
+ */
+const SIGN_IN_REFUSALS: ReadonlySet<number> = new Set([400, 401, 403, 429]);
+
+/** Whether a login answer is the main site's refusal of the typed name and password. */
+export function isSignInRefusal(answer: unknown): boolean {
+  return SIGN_IN_REFUSALS.has(answerStatus(answer) ?? 0);
 }
 
 export interface AccountProfile {
