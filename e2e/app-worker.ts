@@ -19,9 +19,12 @@ function missingFromWorker(page: Page) {
   });
 }
 
-/** A first visit of Home online: the worker takes over the page and keeps every app file. */
-export async function installWorker(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * A first visit of Home online (at `home`, for an app served elsewhere than the run's
+ * stand-in): the worker takes over the page and keeps every app file.
+ */
+export async function installWorker(page: Page, home = '/'): Promise<void> {
+  await page.goto(home);
   await expect(page.locator(sel.homeTitle)).toHaveText('QUORIN PARTNERING');
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {

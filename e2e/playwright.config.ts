@@ -22,7 +22,7 @@ const shipped = JSON.parse(
 );
 // Every worker process reads this file again and rewrites it while the stand-in serves it
 // to other workers' pages: written beside and renamed into place, a reader never finds it
-// half written (an empty answer sends the app to the shipped addresses).
+// half written (an empty answer leaves a fresh browser without its servers).
 const written = `${deployment}.${process.pid}`;
 writeFileSync(
   written,

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
-import { DEPLOYMENT_SETTINGS, STAND_IN_PROJECT_SITE } from './app/config-app';
+import { DEPLOYMENT_SETTINGS } from './app/config-app';
 import { loadDeploymentSettings } from './app/deployment-settings';
 import { dropShellOnceCovered } from './app/first-paint-shell';
 import { loadGlyphStyles } from './app/glyph-styles';
@@ -11,9 +11,12 @@ import { DevLog } from './app/core/dev-log.service';
 
 const devLog = new DevLog();
 
+// Where the last good deployment settings are kept: readable at once, before the app starts.
+const settingsStore = () => localStorage;
+
 // index.html asks for the deployment file beside this script; this reads that response.
-void loadDeploymentSettings((url) => fetch(url), devLog).then((settings) => {
-  preconnect(settings.drupalProjectSiteApiUrl ?? STAND_IN_PROJECT_SITE);
+void loadDeploymentSettings((url) => fetch(url), settingsStore, devLog).then((settings) => {
+  if (settings) preconnect(settings.drupalProjectSiteApiUrl);
   return bootstrapApplication(KestApp, {
     providers: [
       ...appConfig.providers,

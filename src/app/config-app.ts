@@ -22,11 +22,27 @@ export interface DeploymentSettings {
   invitationCountMinutes: number;
 }
 
-export const DEPLOYMENT_SETTINGS = new InjectionToken<Partial<DeploymentSettings>>(
+/**
+ * The settings start-up read from the deployment file, or null when it found no good one.
+ * Not provided (a unit test), the built-in defaults.
+ */
+export const DEPLOYMENT_SETTINGS = new InjectionToken<Partial<DeploymentSettings> | null>(
   'DEPLOYMENT_SETTINGS',
+  { factory: () => ({}) },
 );
 
-/** Stand-in servers started by `npm start`; a real deployment overrides them. */
+/** Without a good deployment file no server is named, so none is asked. */
+const NO_SERVERS: Partial<DeploymentSettings> = {
+  drupalMainSiteApiUrl: '',
+  drupalProjectSiteApiUrl: '',
+  drupalProjectMobileSiteApiUrl: '',
+  api_key: '',
+};
+
+/**
+ * Stand-in servers started by `npm start`: the addresses when no settings are provided (a
+ * unit test); a deployment file always names its own.
+ */
 export const STAND_IN_MAIN_SITE = 'http://127.0.0.1:8101';
 export const STAND_IN_PROJECT_SITE = 'http://127.0.0.1:8100';
 export const MOBILE_API_PATH = '/partnering/quorin';
@@ -61,6 +77,8 @@ export class ConfigApp {
   readonly eventTimeZone: string;
   readonly meetingMinutes: number;
   readonly invitationCountMinutes: number;
+  /** No good deployment file was found: the attendee is told, and no request is sent. */
+  readonly deploymentSettingsMissing: boolean;
 
   // Runtime values
   uuid = '';
@@ -77,7 +95,9 @@ export class ConfigApp {
   loading: LoadingHandle | undefined = undefined;
 
   constructor() {
-    const settings = inject(DEPLOYMENT_SETTINGS, { optional: true }) ?? {};
+    const read = inject(DEPLOYMENT_SETTINGS);
+    this.deploymentSettingsMissing = read === null;
+    const settings = read ?? NO_SERVERS;
     this.drupalMainSiteApiUrl = settings.drupalMainSiteApiUrl ?? STAND_IN_MAIN_SITE;
     this.drupalProjectSiteApiUrl = settings.drupalProjectSiteApiUrl ?? STAND_IN_PROJECT_SITE;
     this.drupalProjectMobileSiteApiUrl =

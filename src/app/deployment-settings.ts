@@ -2,17 +2,24 @@ import type { DeploymentSettings } from './config-app';
 import type { DevLog } from './core/dev-log.service';
 
 export const DEPLOYMENT_FILE = 'assets/deployment.json';
+/** The device's copy of the last good file's settings, in the browser's local storage. */
+export const LAST_GOOD_SETTINGS_KEY = 'deployment-settings';
+const KEPT_COPY = `the device's copy of ${DEPLOYMENT_FILE}`;
+
+type AddressKey =
+  'drupalMainSiteApiUrl' | 'drupalProjectSiteApiUrl' | 'drupalProjectMobileSiteApiUrl';
+/** Without these a file is not the event's: the two sites and the API key. */
+type RequiredKey = 'drupalMainSiteApiUrl' | 'drupalProjectSiteApiUrl' | 'api_key';
+/** The settings of a good deployment file: the required ones, and those it gives of the rest. */
+export type GoodSettings = Pick<DeploymentSettings, RequiredKey> & Partial<DeploymentSettings>;
 
 type TextKey = {
   [K in keyof DeploymentSettings]: DeploymentSettings[K] extends string ? K : never;
 }[keyof DeploymentSettings];
 type NumberKey = Exclude<keyof DeploymentSettings, TextKey>;
 
-const TEXT_KEYS: readonly TextKey[] = [
-  'drupalMainSiteApiUrl',
-  'drupalProjectSiteApiUrl',
-  'drupalProjectMobileSiteApiUrl',
-  'api_key',
+/** Texts a file may leave out or get wrong: the default stays for those. */
+const OPTIONAL_TEXT_KEYS: readonly TextKey[] = [
   'androidId',
   'iosId',
   'legalHostingName',
@@ -23,6 +30,9 @@ const TEXT_KEYS: readonly TextKey[] = [
 
 /** Lengths in minutes: whole and above 0. */
 const NUMBER_KEYS: readonly NumberKey[] = ['meetingMinutes', 'invitationCountMinutes'];
+
+/** Where the last good settings are kept: read before the app starts, so synchronous. */
+export type SettingsStore = Pick<Storage, 'getItem' | 'setItem'>;
 
 /** True for a time zone name this device's clock knows ("Europe/Brussels"). */
 export function isKnownTimeZone(name: string): boolean {
@@ -35,44 +45,124 @@ export function isKnownTimeZone(name: string): boolean {
 }
 
 /**
- * Reads the deployment settings before the app root exists. Any problem (no
- * file, not JSON, a value that is not text) is logged and the built-in
- * defaults stay: the app must start regardless.
+ * Reads the deployment settings before the app root exists, from the one answer for the
+ * file. A good file is used and kept on the device. Anything else (no answer, an error
+ * status, a captive portal's page, JSON that is not an object naming both sites and the
+ * key) is logged, and the kept copy of the last good file is used instead: the worker's
+ * copy may be that very bad answer. Null when there is none.
  */
 export async function loadDeploymentSettings(
   fetchFile: (url: string) => Promise<Response>,
+  store: () => SettingsStore,
   log: DevLog,
-): Promise<Partial<DeploymentSettings>> {
-  try {
-    const response = await fetchFile(DEPLOYMENT_FILE);
-    if (!response.ok) throw new Error(`${DEPLOYMENT_FILE} answered ${response.status}`);
-    return pickSettings(JSON.parse(await response.text()), log);
-  } catch (failure) {
-    log.error(failure);
-    return {};
+): Promise<GoodSettings | null> {
+  const fresh = await readFile(fetchFile, log);
+  if (fresh) {
+    keep(store, fresh, log);
+    return fresh;
   }
+  const kept = readKept(store, log);
+  if (kept) log.write(`${DEPLOYMENT_FILE}: the last good settings are used`);
+  return kept;
 }
 
-function pickSettings(raw: unknown, log: DevLog): Partial<DeploymentSettings> {
+/**
+ * The settings in the content of `source` (the file, or the device's copy of it). Content
+ * without a valid address for either site, or without the key, is refused (thrown); an
+ * optional value that is wrong keeps its default and is logged.
+ */
+function goodSettings(text: string, source: string, log: DevLog): GoodSettings {
+  const raw = parsed(text, source);
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
-    throw new Error(`${DEPLOYMENT_FILE} is not a JSON object`);
+    throw new Error(`${source} is not a JSON object`);
   }
   const values = raw as Record<string, unknown>;
-  const settings: Partial<DeploymentSettings> = {};
-  for (const key of TEXT_KEYS) {
+  const address = (key: AddressKey) => serverAddress(values[key], key, source);
+  const settings: GoodSettings = {
+    drupalMainSiteApiUrl: address('drupalMainSiteApiUrl'),
+    drupalProjectSiteApiUrl: address('drupalProjectSiteApiUrl'),
+    api_key: apiKey(values['api_key'], source),
+  };
+  // Left out, the mobile API is found under the project site; given, it must be an address.
+  if (values['drupalProjectMobileSiteApiUrl'] !== undefined) {
+    settings.drupalProjectMobileSiteApiUrl = address('drupalProjectMobileSiteApiUrl');
+  }
+  for (const key of OPTIONAL_TEXT_KEYS) {
     const value = values[key];
     if (value === undefined) continue;
-    if (typeof value !== 'string')
-      log.write(`${DEPLOYMENT_FILE}: ${key} is not text, default kept`);
+    if (typeof value !== 'string') log.write(`${source}: ${key} is not text, default kept`);
     else if (key === 'eventTimeZone' && !isKnownTimeZone(value)) {
-      log.write(`${DEPLOYMENT_FILE}: ${key} is no known time zone, default kept`);
+      log.write(`${source}: ${key} is no known time zone, default kept`);
     } else settings[key] = value;
   }
   for (const key of NUMBER_KEYS) {
     const value = values[key];
     if (value === undefined) continue;
     if (typeof value === 'number' && Number.isInteger(value) && value > 0) settings[key] = value;
-    else log.write(`${DEPLOYMENT_FILE}: ${key} is not a whole number above 0, default kept`);
+    else log.write(`${source}: ${key} is not a whole number above 0, default kept`);
   }
   return settings;
+}
+
+async function readFile(
+  fetchFile: (url: string) => Promise<Response>,
+  log: DevLog,
+): Promise<GoodSettings | null> {
+  try {
+    const response = await fetchFile(DEPLOYMENT_FILE);
+    if (!response.ok) throw new Error(`${DEPLOYMENT_FILE} answered ${response.status}`);
+    return goodSettings(await response.text(), DEPLOYMENT_FILE, log);
+  } catch (failure) {
+    log.error(failure);
+    return null;
+  }
+}
+
+function readKept(store: () => SettingsStore, log: DevLog): GoodSettings | null {
+  try {
+    const text = store().getItem(LAST_GOOD_SETTINGS_KEY);
+    return text === null ? null : goodSettings(text, KEPT_COPY, log);
+  } catch (failure) {
+    log.error(failure);
+    return null;
+  }
+}
+
+function keep(store: () => SettingsStore, settings: GoodSettings, log: DevLog): void {
+  try {
+    store().setItem(LAST_GOOD_SETTINGS_KEY, JSON.stringify(settings));
+  } catch (failure) {
+    log.error(failure);
+  }
+}
+
+function parsed(text: string, source: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`${source} is not JSON`);
+  }
+}
+
+function serverAddress(value: unknown, key: AddressKey, source: string): string {
+  if (value === undefined) throw new Error(`${source}: ${key} is missing`);
+  if (!isServerAddress(value)) throw new Error(`${source}: ${key} is not an http or https address`);
+  return value;
+}
+
+function isServerAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function apiKey(value: unknown, source: string): string {
+  if (value === undefined) throw new Error(`${source}: api_key is missing`);
+  if (typeof value !== 'string' || value === '')
+    throw new Error(`${source}: api_key is empty or not text`);
+  return value;
 }

@@ -187,6 +187,7 @@ const BLOCKS: string[][] = [
     'ERROR_LOGOUT_SERVER',
     'INVITATIONS_WAITING',
     'ERROR_LOGIN_SERVER',
+    'ERROR_DEPLOYMENT',
   ],
   ['last'],
 ];
@@ -282,6 +283,8 @@ const DIFFERING: Record<string, string> = {
   INVITATIONS_WAITING: '{{count}} waiting for your answer',
   ERROR_LOGIN_SERVER:
     'The main site could not be reached: your password was not checked. Please try again.',
+  ERROR_DEPLOYMENT:
+    "Could not load the event's settings. Check your connection, then open the app again.",
 };
 
 const MEMBER = /^("(?:[^"\\]|\\.)*"): ("(?:[^"\\]|\\.)*"),?$/;
@@ -309,26 +312,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 169 members in eight blocks, in file order', () => {
+  it('holds 170 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(169);
+    expect(blocks.flat()).toHaveLength(170);
   });
 
-  it('has 168 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 169 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(168);
+    expect(new Set(members.map(([key]) => key)).size).toBe(169);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(168);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(169);
   });
 
-  it('gives every key itself as its text, except the 87 listed texts', () => {
+  it('gives every key itself as its text, except the 88 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(87);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(87);
+    expect(Object.keys(DIFFERING)).toHaveLength(88);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(88);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });

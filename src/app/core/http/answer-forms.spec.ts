@@ -1,11 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { DEPLOYMENT_SETTINGS } from '../../config-app';
+import { settle } from '../../../testing/settle';
+import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../config-app';
 import { DevLog } from '../dev-log.service';
 import {
   AnswerForms,
   AnswerRequest,
+  NoDeploymentSettings,
   RefusedTextAnswer,
   RequestFailure,
   answerStatus,
@@ -270,5 +272,45 @@ describe('AnswerForms', () => {
       expect(await settled).toBeInstanceOf(RequestFailure);
       expect(log.entries[0]).toMatch(/^Error: /);
     });
+  });
+});
+
+describe('AnswerForms without deployment settings', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DEPLOYMENT_SETTINGS, useValue: null },
+      ],
+    });
+  });
+
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('names no server, the mobile API included, and no key', () => {
+    const config = TestBed.inject(ConfigApp);
+    expect(config.deploymentSettingsMissing).toBe(true);
+    expect([
+      config.drupalMainSiteApiUrl,
+      config.drupalProjectSiteApiUrl,
+      config.drupalProjectMobileSiteApiUrl,
+      config.api_key,
+    ]).toEqual(['', '', '', '']);
+  });
+
+  it("sends nothing, not even to the app's own host, and each form fails", async () => {
+    const forms = TestBed.inject(AnswerForms);
+    const request: AnswerRequest = { method: 'POST', url: '/user/login', body: '{}' };
+    const failures: unknown[] = [];
+    forms.stream(request).subscribe({ error: (failure: unknown) => failures.push(failure) });
+    forms.cached(request, request.url, 'login').subscribe({
+      error: (failure: unknown) => failures.push(failure),
+    });
+    const deferred = await forms.deferred(request);
+    await settle();
+    expect(failures).toHaveLength(2);
+    expect(failures.every((failure) => failure instanceof NoDeploymentSettings)).toBe(true);
+    expect((deferred as RequestFailure).reason).toBeInstanceOf(NoDeploymentSettings);
   });
 });

@@ -42,6 +42,14 @@ export class RefusedTextAnswer extends Error {
   }
 }
 
+/** A request made without the event's settings: no server is named, so it was not sent. */
+export class NoDeploymentSettings extends Error {
+  constructor() {
+    super("Not sent: the event's deployment settings could not be loaded");
+    this.name = 'NoDeploymentSettings';
+  }
+}
+
 interface ServerAnswer {
   status: number;
   body: string | null;
@@ -89,6 +97,8 @@ export class AnswerForms {
   }
 
   private send(request: AnswerRequest): Observable<ServerAnswer> {
+    // With no server named the address would be read against the app's own host.
+    if (this.config.deploymentSettingsMissing) return throwError(() => new NoDeploymentSettings());
     return this.http
       .request(request.method, request.url, {
         body: request.body,

@@ -17,6 +17,8 @@ export interface SavedCopyNote {
 
 /** A load that failed outright or got an error answer. */
 export const LOAD_FAILED = 'ERROR_LOADING';
+/** Any request while the app has no deployment settings: it names no server to ask. */
+export const SETTINGS_MISSING = 'ERROR_DEPLOYMENT';
 
 export const shown = <T>(value: T, savedCopy?: SavedCopyNote): Outcome<T> =>
   savedCopy ? { ok: true, value, savedCopy } : { ok: true, value };

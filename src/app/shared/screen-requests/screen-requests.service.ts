@@ -17,11 +17,12 @@ import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { SavedCopies } from '../../offline/saved-copies';
+import { NoDeploymentSettings } from '../../core/http/answer-forms';
 import { answerStatus } from '../../core/http/error-answer';
 import { DevLog } from '../../core/dev-log.service';
 import { LoadingService } from '../util/loading.service';
 import { ToastService } from '../util/toast.service';
-import { LOAD_FAILED, failed, shown, type Outcome, type Uid } from './outcome';
+import { LOAD_FAILED, SETTINGS_MISSING, failed, shown, type Outcome, type Uid } from './outcome';
 
 export interface SendOptions {
   /** The app's overlay while the request runs (the default); false where the screen shows its own. */
@@ -245,7 +246,7 @@ export class ScreenRequests {
       map((answer) => this.judge(answer, notice)),
       catchError((failure: unknown) => {
         this.log.error(failure);
-        return of(failed<A>(notice));
+        return of(failed<A>(failure instanceof NoDeploymentSettings ? SETTINGS_MISSING : notice));
       }),
     );
   }

@@ -9,6 +9,7 @@ import { callLog } from '../../../testing/call-log';
 import { settle } from '../../../testing/settle';
 import { ConfigApp } from '../../config-app';
 import { ResponseCache } from '../../core/cache/response-cache.service';
+import { NoDeploymentSettings } from '../../core/http/answer-forms';
 import { markErrorAnswer } from '../../core/http/error-answer';
 import { DevLog } from '../../core/dev-log.service';
 import { LoadingService } from '../util/loading.service';
@@ -121,6 +122,11 @@ describe('ScreenRequests', () => {
         'a failure outright',
         (a: Subject<unknown>) => a.error(new Error('timeout')),
         { ok: false, notice: 'ERROR_LOADING' },
+      ],
+      [
+        'a request the app could not send for want of its settings',
+        (a: Subject<unknown>) => a.error(new NoDeploymentSettings()),
+        { ok: false, notice: 'ERROR_DEPLOYMENT' },
       ],
     ])('ends %s in one outcome, under the overlay', (_case, end, outcome) => {
       const { requests, request, answers, log } = setUp();
