@@ -187,6 +187,7 @@ const BLOCKS: string[][] = [
     'ERROR_LOGOUT_SERVER',
     'INVITATIONS_WAITING',
     'ERROR_LOGIN_SERVER',
+    'ERROR_LOGIN_LOCKED',
     'ERROR_DEPLOYMENT',
   ],
   ['last'],
@@ -283,6 +284,8 @@ const DIFFERING: Record<string, string> = {
   INVITATIONS_WAITING: '{{count}} waiting for your answer',
   ERROR_LOGIN_SERVER:
     'The main site could not be reached: your password was not checked. Please try again.',
+  ERROR_LOGIN_LOCKED:
+    'Too many failed sign-ins for this account. Please wait a few minutes, then try again.',
   ERROR_DEPLOYMENT:
     "Could not load the event's settings. Check your connection, then open the app again.",
 };
@@ -312,26 +315,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 170 members in eight blocks, in file order', () => {
+  it('holds 171 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(170);
+    expect(blocks.flat()).toHaveLength(171);
   });
 
-  it('has 169 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 170 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(169);
+    expect(new Set(members.map(([key]) => key)).size).toBe(170);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(169);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(170);
   });
 
-  it('gives every key itself as its text, except the 88 listed texts', () => {
+  it('gives every key itself as its text, except the 89 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(88);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(88);
+    expect(Object.keys(DIFFERING)).toHaveLength(89);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(89);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });

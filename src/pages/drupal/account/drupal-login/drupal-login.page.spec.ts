@@ -278,6 +278,7 @@ const CATALOGUE = JSON.parse(
 ) as Record<string, string>;
 const REFUSED = CATALOGUE['ERROR_USER_DATA'];
 const NOT_REACHED = CATALOGUE['ERROR_LOGIN_SERVER'];
+const LOCKED = CATALOGUE['ERROR_LOGIN_LOCKED'];
 
 const answered =
   (status: number, statusText: string, body: object, headers: Record<string, string> = {}) =>
@@ -301,7 +302,7 @@ describe('DrupalLoginPage at a refusal or a fault of the main site', () => {
         { message: 'Too many failed sign-in attempts. Please try again later.' },
         { 'Retry-After': '900' },
       ),
-      REFUSED,
+      LOCKED,
     ],
     [
       'a server error: 500',

@@ -12,6 +12,7 @@ import { Navigation } from '@app/navigation.service';
 import { PageHeaderComponent } from '@app/shared/components/page-header.component';
 import { SHARED_IMPORTS } from '@app/shared/shared';
 import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
+import { answerStatus } from '@app/core/http/error-answer';
 import { isAccount, isSignInRefusal, type LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { showsError } from '../field-error';
@@ -25,6 +26,8 @@ const PASSWORD_MAX = 128;
  * the time-out): the password was never checked, so the attendee is not sent to retype it.
  */
 const SITE_NOT_REACHED = 'ERROR_LOGIN_SERVER';
+/** Too many failed attempts: retyping the password only prolongs the lock. */
+const LOCKED_OUT = 'ERROR_LOGIN_LOCKED';
 
 /** Sign-in with the account of the event's main site. */
 @Component({
@@ -88,12 +91,16 @@ export class DrupalLoginPage implements OnInit {
     const goHome = this.navigation.rootChangeLater();
     Object.assign(this.account, this.loginForm.getRawValue());
     this.requests
-      .sendWithoutAccount(() => this.drupal.login(this.account).pipe(map(refusalAsNoAccount)), {
+      .sendWithoutAccount(() => this.drupal.login(this.account).pipe(map(asRefusal)), {
         failed: SITE_NOT_REACHED,
       })
       .subscribe((outcome) => {
         if (!outcome.ok) {
           this.requests.tell(outcome);
+          return;
+        }
+        if (outcome.value instanceof Refusal) {
+          this.requests.notify(outcome.value.notice);
           return;
         }
         if (!isAccount(outcome.value)) {
@@ -112,7 +119,13 @@ export class DrupalLoginPage implements OnInit {
   }
 }
 
-/** A refusal reads as an answer that names no account; every other error answer is a fault. */
-function refusalAsNoAccount<A>(answer: A): A | null {
-  return isSignInRefusal(answer) ? null : answer;
+/** The main site turned the credentials down; `notice` says how. */
+class Refusal {
+  constructor(readonly notice: string) {}
+}
+
+/** A refusal reads as its notice; every other error answer is a fault. */
+function asRefusal<A>(answer: A): A | Refusal {
+  if (!isSignInRefusal(answer)) return answer;
+  return new Refusal(answerStatus(answer) === 429 ? LOCKED_OUT : 'ERROR_USER_DATA');
 }
