@@ -186,6 +186,7 @@ const BLOCKS: string[][] = [
     'ERROR_PROFILE_REFRESH',
     'ERROR_LOGOUT_SERVER',
     'INVITATIONS_WAITING',
+    'LIST_UPDATING',
   ],
   ['last'],
 ];
@@ -279,6 +280,7 @@ const DIFFERING: Record<string, string> = {
   ERROR_PROFILE_REFRESH: 'Your profile could not be refreshed. Please try again.',
   ERROR_LOGOUT_SERVER: 'You are signed out on this device, but the main site could not be reached.',
   INVITATIONS_WAITING: '{{count}} waiting for your answer',
+  LIST_UPDATING: 'Updating the list…',
 };
 
 const MEMBER = /^("(?:[^"\\]|\\.)*"): ("(?:[^"\\]|\\.)*"),?$/;
@@ -306,26 +308,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 168 members in eight blocks, in file order', () => {
+  it('holds 169 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(168);
+    expect(blocks.flat()).toHaveLength(169);
   });
 
-  it('has 167 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 168 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(167);
+    expect(new Set(members.map(([key]) => key)).size).toBe(168);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(167);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(168);
   });
 
-  it('gives every key itself as its text, except the 86 listed texts', () => {
+  it('gives every key itself as its text, except the 87 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(86);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(86);
+    expect(Object.keys(DIFFERING)).toHaveLength(87);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(87);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });
