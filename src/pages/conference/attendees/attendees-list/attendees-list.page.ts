@@ -283,7 +283,7 @@ export class AttendeesListPage implements OnInit {
   }
 }
 
-/** The rows of an outcome, with the page they answered. */
+/** The rows of an outcome, with the page they answered (and whether they are the page copy). */
 function pageOf(page: number, outcome: Outcome<Participant[]>): Outcome<DirectoryPage> {
-  return outcome.ok ? { ok: true, value: { page, rows: outcome.value } } : outcome;
+  return outcome.ok ? { ...outcome, value: { page, rows: outcome.value } } : outcome;
 }
