@@ -53,8 +53,11 @@ export const sel = {
   /** A row's actions as buttons beside it, on a fine pointer. */
   deskAction: 'button.desk-action',
   deskAccept: 'button.desk-action.accept',
+  deskDecline: 'button.desk-action.decline',
   rowStatus: 'kest-row-status',
   offlineBanner: 'kest-offline-banner',
+  /** The line over a page copy while the server's list is on its way (empty otherwise). */
+  copyUpdating: 'kest-copy-updating',
   listDivider: 'ion-item-divider, ion-list-header',
   timeLine: 'kest-meeting-summary .time',
   noShowMark: '.mark',

@@ -189,6 +189,7 @@ const BLOCKS: string[][] = [
     'ERROR_LOGIN_SERVER',
     'ERROR_LOGIN_LOCKED',
     'ERROR_DEPLOYMENT',
+    'LIST_UPDATING',
   ],
   ['last'],
 ];
@@ -288,6 +289,7 @@ const DIFFERING: Record<string, string> = {
     'Too many failed sign-ins for this account. Please wait a few minutes, then try again.',
   ERROR_DEPLOYMENT:
     "Could not load the event's settings. Check your connection, then open the app again.",
+  LIST_UPDATING: 'Updating the list…',
 };
 
 const MEMBER = /^("(?:[^"\\]|\\.)*"): ("(?:[^"\\]|\\.)*"),?$/;
@@ -315,26 +317,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 171 members in eight blocks, in file order', () => {
+  it('holds 172 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(171);
+    expect(blocks.flat()).toHaveLength(172);
   });
 
-  it('has 170 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 171 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(170);
+    expect(new Set(members.map(([key]) => key)).size).toBe(171);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(170);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(171);
   });
 
-  it('gives every key itself as its text, except the 89 listed texts', () => {
+  it('gives every key itself as its text, except the 90 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(89);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(89);
+    expect(Object.keys(DIFFERING)).toHaveLength(90);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(90);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });

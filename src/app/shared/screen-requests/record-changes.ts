@@ -22,9 +22,17 @@ export class RecordChanges {
   private readonly requests = inject(ScreenRequests);
   private readonly running = signal<ReadonlySet<object>>(new Set());
 
-  /** True while a change of `record` waits for its answer. */
+  /** True while a change of `record` waits for its answer, or once `record` is held. */
   isBusy(record: object): boolean {
     return this.running().has(record);
+  }
+
+  /**
+   * `record` takes no further change: its last one was answered, but what the server holds
+   * now is only known once a new list replaces the record.
+   */
+  hold(record: object): void {
+    this.mark(record, true);
   }
 
   send<A>(record: object, request: (uid: Uid) => Observable<A>, steps: ChangeSteps<A>): void {

@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, defer, finalize, switchMap, tap, type Observable } from 'rxjs';
 import type { Outcome, SavedCopyNote } from './outcome';
@@ -36,6 +36,23 @@ export class ScreenLoad<T> {
   readonly answered = signal(false);
   /** Set while what is shown is a page copy (until a server answer replaces it). */
   readonly shownCopy = signal<SavedCopyNote | undefined>(undefined);
+  /** Whether the last load was started online, so it went on to the server. */
+  private readonly askedServer = signal(false);
+  /** A page copy is on screen and the server's list is on its way: the screen says so. */
+  readonly updatingCopy = computed(
+    () => this.busy() && this.askedServer() && this.shownCopy() !== undefined,
+  );
+  /**
+   * The rows on screen are a page copy that the server was asked to replace and has not
+   * (yet, or it failed): what they show may be out of date, so their actions wait for the
+   * server's list. Offline a copy keeps its actions, which say there is no connection.
+   */
+  readonly staleRows = computed(
+    () =>
+      this.shownCopy() !== undefined &&
+      this.askedServer() &&
+      (this.busy() || this.failure() !== undefined),
+  );
 
   private readonly runs = new Subject<Run<T>>();
   private last: Run<T> | undefined;
@@ -86,10 +103,24 @@ export class ScreenLoad<T> {
     if (this.last) this.runs.next(this.last);
   }
 
+  /**
+   * Whether a change may be sent for a row on screen. Not for stale rows; nor for the rows
+   * of a page copy read offline once the device is back online: `reread` then asks the
+   * server for its list, and the rows wait for it. Offline the change goes its usual way,
+   * which sends nothing and says so.
+   */
+  mayChange(reread: () => void): boolean {
+    if (this.staleRows()) return false;
+    if (this.shownCopy() === undefined || !this.requests.online()) return true;
+    reread();
+    return false;
+  }
+
   private start({ load, steps }: Run<T>): Observable<Outcome<T>> {
     let outcome: Outcome<T> | undefined;
     return defer(() => {
       this.busy.set(true);
+      this.askedServer.set(this.requests.online());
       return load();
     }).pipe(
       tap((ended) => {

@@ -11,6 +11,7 @@ import { loadingServiceMock } from '@app/shared/util/loading.service.mock';
 import { ToastService } from '@app/shared/util/toast.service';
 import { toastServiceMock } from '@app/shared/util/toast.service.mock';
 import { callLog } from '../../../../testing/call-log';
+import { copyRows } from '../../../../testing/copy-rows';
 import { modalStandIn } from '../../../../testing/modal-stand-in';
 import { settle } from '../../../../testing/settle';
 import type { Account } from '@pages/drupal/shared/models/account';
@@ -519,6 +520,37 @@ describe('AttendeesListPage', () => {
         'row closed',
       ]);
       expect((await shown(fixture)).actions[0]).toBe('Meeting invitation procesing');
+    });
+
+    it("is not opened from a row of a copy while the server's list is on its way", async () => {
+      const stored = [person(1), person(2, { meetingstatus: 'Meeting invitation pending' })];
+      const { fixture, screen, log, last, config } = setUp({ online: false, stored });
+      await settle();
+      const element: HTMLElement = fixture.nativeElement;
+      await shown(fixture);
+      // Offline the action stays: the composer says there is no connection.
+      expect(copyRows(element)).toEqual({ updating: undefined, actionsOff: [false, false, false] });
+
+      // Back online, the copy may be old (the attendee invited meanwhile): the list comes first.
+      config.isNetworkEnabled = true;
+      log.calls.length = 0;
+      screen.presentModal(row(log), screen.participants()[0]);
+      await shown(fixture);
+      expect(log.calls).toEqual(['ask page 1 ""']);
+      // "Meeting invitation procesing" only closes the row: it stays.
+      expect(copyRows(element)).toEqual({
+        updating: 'LIST_UPDATING',
+        actionsOff: [true, true, false],
+      });
+      element.querySelector<HTMLElement>('button.desk-action')!.click();
+      screen.presentModal(row(log), screen.participants()[0]);
+      expect(log.calls).toEqual(['ask page 1 ""']);
+
+      last().answer.next(page(1, 2));
+      await shown(fixture);
+      expect(copyRows(element)).toEqual({ updating: undefined, actionsOff: Array(4).fill(false) });
+      screen.presentModal(row(log), screen.participants()[0]);
+      expect(log.calls).toContain('modal SendMeetingLegacy');
     });
 
     it('clears nothing when cancelled, and closes the row', async () => {

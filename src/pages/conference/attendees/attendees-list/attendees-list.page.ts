@@ -32,6 +32,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject, debounceTime, map } from 'rxjs';
 import { Navigation } from '@app/navigation.service';
+import { CopyUpdatingComponent } from '@app/offline/copy-updating.component';
 import { filterDirectoryCopy } from '@app/offline/directory-search';
 import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
 import { injectShownCopy } from '@app/offline/shown-copy';
@@ -80,6 +81,7 @@ type Segment = 'participants' | 'organisations';
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     CdkVirtualScrollViewport,
+    CopyUpdatingComponent,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -213,8 +215,12 @@ export class AttendeesListPage implements OnInit {
     else this.closeSlide(row);
   }
 
-  /** The composer over the list, with the row's own record, which it may change. */
+  /**
+   * The composer over the list, with the row's own record, which it may change; not for a
+   * row of an old copy, whose attendee may have been invited meanwhile.
+   */
   presentModal(row: SlidingRow, participant: Participant): void {
+    if (!this.load.mayChange(() => this.loadParticipants())) return;
     this.navigation
       .openModal<Participant>('SendMeetingLegacy', { name: participant.organisation, participant })
       .then(
@@ -277,7 +283,7 @@ export class AttendeesListPage implements OnInit {
   }
 }
 
-/** The rows of an outcome, with the page they answered. */
+/** The rows of an outcome, with the page they answered (and whether they are the page copy). */
 function pageOf(page: number, outcome: Outcome<Participant[]>): Outcome<DirectoryPage> {
-  return outcome.ok ? { ok: true, value: { page, rows: outcome.value } } : outcome;
+  return outcome.ok ? { ...outcome, value: { page, rows: outcome.value } } : outcome;
 }

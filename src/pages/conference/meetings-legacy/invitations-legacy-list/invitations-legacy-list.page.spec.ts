@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigApp } from '@app/config-app';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import { Navigation } from '@app/navigation.service';
+import { copyRows } from '../../../../testing/copy-rows';
 import { settle } from '../../../../testing/settle';
 import type { Invitation } from '@pages/drupal/shared/models/invitation';
 import {
@@ -292,6 +293,87 @@ describe('InvitationLegacyListPage', () => {
       screen.acceptInvitation(row, first);
       await settle();
       expect(wire.calls).toEqual([notice]);
+    });
+  });
+
+  describe('rows of a page copy', () => {
+    const stored = () => ({
+      'invitations-legacy': [invitation(1, { pending: '1' }), invitation(5, { pending: 1 })],
+    });
+    /** Both rows' Accept and Decline, as slide-out options and as desk buttons. */
+    const all = (off: boolean) => Array<boolean>(8).fill(off);
+    const answerBoth = (screen: InvitationLegacyListPage, row: ReturnType<typeof slidingRow>) => {
+      const [first, second] = screen.invitationspending();
+      screen.declineInvitation(row, first);
+      screen.acceptInvitation(row, second);
+    };
+    const changesSent = (wire: Wire) => wire.calls.filter((call) => call.startsWith('set'));
+
+    it("take no answer while the server's list is on its way, and say the list is updating", async () => {
+      const { wire, screen, element, shown } = await open({ stored: stored() });
+      expect((await shown()).names).toEqual(['Person 1', 'Person 5']);
+      expect(copyRows(element)).toEqual({ updating: 'LIST_UPDATING', actionsOff: all(true) });
+      answerBoth(screen, slidingRow(wire.calls));
+      element.querySelector<HTMLButtonElement>('button.desk-action.decline')!.click();
+      expect(changesSent(wire)).toEqual([]);
+
+      wire.reply('getInvitationsLegacy', ANSWER());
+      await shown();
+      expect(copyRows(element)).toEqual({ updating: undefined, actionsOff: all(false) });
+      answerBoth(screen, slidingRow(wire.calls));
+      expect(changesSent(wire)).toEqual([
+        'setDeclineInvitationLegacy 7 1',
+        'setAcceptInvitationLegacy 7 5',
+      ]);
+    });
+
+    it.each([
+      [
+        'an error answer',
+        (wire: Wire) =>
+          wire.reply('getInvitationsLegacy', markErrorAnswer({ message: 'down' }, 500)),
+      ],
+      ['a failure outright', (wire: Wire) => wire.fail('getInvitationsLegacy')],
+    ])('after %s the copy keeps its actions off until a retry brings the list', async (_c, end) => {
+      const { wire, screen, element, shown } = await open({ stored: stored() });
+      end(wire);
+      await shown();
+      // The failure is told in its own place; nothing says an update is still running.
+      expect(copyRows(element)).toEqual({ updating: undefined, actionsOff: all(true) });
+      answerBoth(screen, slidingRow(wire.calls));
+      expect(changesSent(wire)).toEqual([]);
+
+      element.querySelector<HTMLElement>('[role="alert"] .retry')!.click();
+      await settle();
+      expect(copyRows(element).updating).toBe('LIST_UPDATING');
+      wire.reply('getInvitationsLegacy', ANSWER());
+      await shown();
+      expect(copyRows(element)).toEqual({ updating: undefined, actionsOff: all(false) });
+    });
+
+    it('offline keep their actions, which say so; back online, an answer waits for the list', async () => {
+      const { wire, screen, element, shown } = await open({ online: false, stored: stored() });
+      await shown();
+      expect(copyRows(element)).toEqual({ updating: undefined, actionsOff: all(false) });
+      const row = slidingRow(wire.calls);
+      screen.declineInvitation(row, screen.invitationspending()[0]);
+      expect(wire.calls.at(-1)).toBe('toast ERROR_NO_INTERNET');
+
+      TestBed.inject(ConfigApp).isNetworkEnabled = true;
+      wire.calls.length = 0;
+      screen.declineInvitation(row, screen.invitationspending()[0]);
+      await shown();
+      // The copy may be old: the server's list is asked for, and the rows wait for it.
+      expect(wire.calls).toEqual([
+        'read invitations-legacy',
+        'clear invitations-legacy',
+        'getInvitationsLegacy 7',
+      ]);
+      expect(copyRows(element)).toEqual({ updating: 'LIST_UPDATING', actionsOff: all(true) });
+      wire.reply('getInvitationsLegacy', ANSWER());
+      await shown();
+      screen.declineInvitation(row, screen.invitationspending()[0]);
+      expect(changesSent(wire)).toEqual(['setDeclineInvitationLegacy 7 1']);
     });
   });
 

@@ -25,6 +25,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { CopyUpdatingComponent } from '@app/offline/copy-updating.component';
 import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
 import { injectShownCopy } from '@app/offline/shown-copy';
 import { Navigation } from '@app/navigation.service';
@@ -73,6 +74,7 @@ const ANSWERED_NOTICE: Record<Answer, string> = {
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     CdkVirtualScrollViewport,
+    CopyUpdatingComponent,
     IonContent,
     IonItem,
     IonItemDivider,
@@ -180,6 +182,8 @@ export class InvitationLegacyListPage {
    * row; one that never went out leaves it open.
    */
   private answerInvitation(row: SlidingRow, invitation: Invitation, answer: Answer): void {
+    // A row of an old copy may have been answered elsewhere since: the server's list first.
+    if (!this.load.mayChange(() => this.loadInvitations())) return;
     const send =
       answer === 'accepted'
         ? (uid: number | string) => this.drupal.setAcceptInvitationLegacy(uid, invitation.mid)

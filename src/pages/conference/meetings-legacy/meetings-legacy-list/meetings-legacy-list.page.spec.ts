@@ -10,6 +10,7 @@ import {
   textsOf,
   type WireOptions,
 } from '../../../../testing/meetings-screen-wire';
+import { copyRows } from '../../../../testing/copy-rows';
 import { settle } from '../../../../testing/settle';
 import type { Invitation } from '@pages/drupal/shared/models/invitation';
 import type { Meeting } from '@pages/drupal/shared/models/meeting';
@@ -175,6 +176,27 @@ describe('MeetingLegacyListPage', () => {
     expect((await shown('pending')).headers).toEqual(['No pending meetings found']);
     // By day and time: 10:55 before 14:20.
     expect((await shown('agenda')).names).toEqual(['Person 1', 'Person 9']);
+  });
+
+  it('while the stored lists wait for the server, one line says the agenda is updating, in place of the spinner', async () => {
+    const { wire, element, shown } = await open({
+      stored: {
+        'meetings-legacy': [meeting(9)],
+        'invitations-legacy': [agreed(8, { status: '2' })],
+      },
+    });
+    expect((await shown()).names).toEqual(['Person 9']);
+    const signs = () => ({
+      updating: copyRows(element).updating,
+      spinner: element.querySelector('ion-spinner.agenda-loading') !== null,
+    });
+    expect(signs()).toEqual({ updating: 'LIST_UPDATING', spinner: false });
+    wire.reply('getMeetingsLegacy', MEETINGS());
+    await shown();
+    expect(signs()).toEqual({ updating: 'LIST_UPDATING', spinner: false });
+    wire.reply('getInvitationsLegacy', INVITATIONS());
+    await shown();
+    expect(signs()).toEqual({ updating: undefined, spinner: false });
   });
 
   it('a meetings answer without records empties the agenda and stores the empty list', async () => {

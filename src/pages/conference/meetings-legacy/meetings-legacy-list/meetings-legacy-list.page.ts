@@ -21,6 +21,7 @@ import { MeetingCalendarExport, type CalendarExport } from '@app/calendar/meetin
 import { ConfigApp } from '@app/config-app';
 import { InvitationCount } from '@app/invitation-count/invitation-count';
 import { Navigation } from '@app/navigation.service';
+import { CopyUpdatingComponent } from '@app/offline/copy-updating.component';
 import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
 import { MeetingReminders } from '@app/reminders/meeting-reminders';
 import { KnownSizeScroll } from '@app/shared/components/known-size-scroll';
@@ -64,6 +65,7 @@ const CLOCK_TICK_MS = 60_000;
   selector: 'kest-meetings-legacy-list',
   imports: [
     AttendeeSummaryComponent,
+    CopyUpdatingComponent,
     IonButton,
     IonContent,
     IonItem,
@@ -112,6 +114,10 @@ export class MeetingLegacyListPage {
 
   /** Until both loads have ended, the screen's spinner shows. */
   protected readonly loading = computed(() => this.meetingsLoad.busy() || this.agreedLoad.busy());
+  /** A page copy on screen that the server's lists are to replace: its own line, no spinner. */
+  protected readonly updatingCopy = computed(
+    () => this.meetingsLoad.updatingCopy() || this.agreedLoad.updatingCopy(),
+  );
   protected readonly onAgenda = computed(() => this.segment() !== 'pending');
   protected readonly tabLoad = computed(() =>
     this.onAgenda() ? this.meetingsLoad : this.agreedLoad,

@@ -8,6 +8,7 @@ import {
   textsOf,
   type WireOptions,
 } from '../../../../testing/meetings-screen-wire';
+import { copyRows } from '../../../../testing/copy-rows';
 import { settle } from '../../../../testing/settle';
 import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { MeetingNoShowLegacyListPage } from './meetings-noshow-legacy-list.page';
@@ -35,6 +36,9 @@ const MEETINGS = () => ({
 });
 
 type Wire = ReturnType<typeof meetingsScreenWire>;
+
+/** The mark changes sent so far. */
+const flips = (wire: Wire) => wire.calls.filter((call) => call.startsWith('setMeetingNoShow'));
 
 /** 9 June 2026, 11:00 in Brussels: the fixtures' 11:20 meetings have not begun. */
 const ELEVEN = new Date('2026-06-09T09:00:00Z');
@@ -223,6 +227,29 @@ describe('MeetingNoShowLegacyListPage', () => {
       expect(attended.noshow).toBe(0);
     });
 
+    it('a flipped row takes no other flip until the marks read again are in, however long that takes', async () => {
+      const { wire, screen, element, rows, noShow, row } = await withMeetings();
+      screen.showedUp(row, noShow);
+      wire.reply('setMeetingNoShowLegacy', { mid: '1', noshow: '0' });
+      await rows();
+      // Its mark shows the flip, but the server's is not known yet; the other row's is.
+      expect(copyRows(element).actionsOff).toEqual([true, false]);
+      screen.noShow(row, noShow);
+      wire.fail('getMeetingsNoShowLegacyNoCache');
+      await rows();
+      expect(copyRows(element).actionsOff).toEqual([true, false]);
+      screen.noShow(row, noShow);
+      expect(flips(wire)).toEqual(['setMeetingNoShowLegacy 7 1']);
+
+      element.querySelector<HTMLElement>('[role="alert"] .retry')!.click();
+      await settle();
+      wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
+      expect((await rows())[0]).toMatchObject({ mark: 'No-show', action: 'Showed Up' });
+      expect(copyRows(element).actionsOff).toEqual([false, false]);
+      screen.showedUp(row, screen.meetings()[0]);
+      expect(flips(wire)).toEqual(['setMeetingNoShowLegacy 7 1', 'setMeetingNoShowLegacy 7 1']);
+    });
+
     it('two taps before the answer send one request', async () => {
       const { wire, screen, noShow, row } = await withMeetings();
       screen.showedUp(row, noShow);
@@ -235,6 +262,52 @@ describe('MeetingNoShowLegacyListPage', () => {
       TestBed.inject(ConfigApp).isNetworkEnabled = false;
       screen.showedUp(row, noShow);
       expect(wire.calls).toEqual(['toast ERROR_NO_INTERNET']);
+    });
+  });
+
+  describe('marks of a page copy', () => {
+    const stored = () => ({
+      'meetings-noshow-legacy': [meeting(1, { noshow: '1' }), meeting(2, { noshow: 0 })],
+    });
+
+    it("cannot be flipped while the server's are on their way, and the list says it is updating", async () => {
+      const { wire, screen, element, rows } = await open({ stored: stored() });
+      expect((await rows()).map((row) => row.action)).toEqual(['Showed Up', 'No Show']);
+      expect(copyRows(element)).toEqual({ updating: 'LIST_UPDATING', actionsOff: [true, true] });
+      // The line is the sign: no spinner beside it.
+      expect(element.querySelector('ion-spinner.list-loading')).toBeNull();
+      const [noShow, attended] = screen.meetings();
+      screen.showedUp(slidingRow(wire.calls), noShow);
+      screen.noShow(slidingRow(wire.calls), attended);
+      expect(flips(wire)).toEqual([]);
+
+      wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
+      await rows();
+      expect(copyRows(element)).toEqual({ updating: undefined, actionsOff: [false, false] });
+    });
+
+    it('offline say there is no connection; back online, a tap reads the marks first', async () => {
+      const { wire, screen, element, rows } = await open({ online: false, stored: stored() });
+      await rows();
+      expect(copyRows(element)).toEqual({ updating: undefined, actionsOff: [false, false] });
+      const row = slidingRow(wire.calls);
+      screen.showedUp(row, screen.meetings()[0]);
+      expect(wire.calls.at(-1)).toBe('toast ERROR_NO_INTERNET');
+
+      TestBed.inject(ConfigApp).isNetworkEnabled = true;
+      wire.calls.length = 0;
+      screen.showedUp(row, screen.meetings()[0]);
+      await rows();
+      expect(wire.calls).toEqual([
+        'read meetings-noshow-legacy',
+        'clear meetings-noshow-legacy',
+        'getMeetingsNoShowLegacyNoCache 7',
+      ]);
+      expect(copyRows(element).actionsOff).toEqual([true, true]);
+      wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
+      await rows();
+      screen.showedUp(row, screen.meetings()[0]);
+      expect(flips(wire)).toEqual(['setMeetingNoShowLegacy 7 1']);
     });
   });
 

@@ -2,6 +2,7 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ConfigApp } from '@app/config-app';
+import { CopyUpdatingComponent } from '@app/offline/copy-updating.component';
 import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
 import { CLOCK } from '@app/shared/util/clock';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -49,6 +50,7 @@ export const NOSHOW_ROW_HEIGHT = 95;
 @Component({
   selector: 'kest-meetings-noshow-legacy-list',
   imports: [
+    CopyUpdatingComponent,
     IonContent,
     IonItem,
     IonItemOption,
@@ -139,15 +141,18 @@ export class MeetingNoShowLegacyListPage {
   }
 
   /**
-   * The request names the meeting, not the mark, so the server flips what it holds: the
-   * list is read again at once and shows the server's marks.
+   * The request names the meeting, not the mark, so the server flips what it holds: it is
+   * sent only while the mark shown is the server's, never one of a copy; once answered, the
+   * row takes no other change until the list, read again at once, shows the server's marks.
    */
   private changeMark(row: SlidingRow, meeting: Meeting, run: NoShowAction['run']): void {
     const action = this.rowAction(meeting);
     if (action?.run !== run) return;
+    if (!this.load.mayChange(() => this.loadMeetingsNoShow())) return;
     this.changes.send(meeting, (uid) => this.drupal.setMeetingNoShowLegacy(uid, meeting.mid), {
       done: () => {
         applyNoShowAction(meeting, action);
+        this.changes.hold(meeting);
         // The record changed in place: a new list makes the row draw its new mark and action.
         this.meetings.update((list) => [...list]);
         row.close();
