@@ -200,12 +200,23 @@ void describe('write token', () => {
   });
 });
 
+/** What the desk app's fetch of the main site sends, from the project site on another port. */
+const DESK_APP = {
+  origin: ADDRESSES.project,
+  'sec-fetch-site': 'same-site',
+  'sec-fetch-mode': 'cors',
+  'sec-fetch-dest': 'empty',
+};
+
 void describe('logout', () => {
   for (const uid of [String(AMELIE.uid), '0']) {
     void it(`ends the session and clears the cookie at /api/logout/${uid}`, async () => {
       const app = await mainSite();
       const { cookie } = await signIn(app, AMELIE.name);
-      const answer = await app.inject({ url: `/api/logout/${uid}${query()}`, headers: { cookie } });
+      const answer = await app.inject({
+        url: `/api/logout/${uid}${query()}`,
+        headers: { cookie, ...DESK_APP },
+      });
       assert.equal(answer.statusCode, 200);
       const cleared = String(answer.headers['set-cookie']).split('; ');
       assert.equal(cleared[0], 'quorin_session=');
@@ -222,9 +233,51 @@ void describe('logout', () => {
 
   void it('answers without a session too, and checks the API key', async () => {
     const app = await mainSite();
-    assert.equal((await app.inject({ url: `/api/logout/0${query()}` })).statusCode, 200);
-    const refused = await app.inject({ url: `/api/logout/0?_format=json&api_key=${TEST_KEY}x` });
+    const headers = DESK_APP;
+    assert.equal((await app.inject({ url: `/api/logout/0${query()}`, headers })).statusCode, 200);
+    const refused = await app.inject({
+      url: `/api/logout/0?_format=json&api_key=${TEST_KEY}x`,
+      headers,
+    });
     assert.equal(refused.statusCode, 403);
     assert.equal(typeof refused.json().message, 'string');
   });
+
+  // Any page can show the address as an image: only the app's own script may sign out.
+  const metadata = (site: string, mode: string, dest: string) => ({
+    'sec-fetch-site': site,
+    'sec-fetch-mode': mode,
+    'sec-fetch-dest': dest,
+  });
+  const senders: [string, Record<string, string>, boolean][] = [
+    ["the desk app's fetch", DESK_APP, true],
+    ["the iOS shell's fetch", { origin: 'capacitor://localhost', ...metadata('cross-site', 'cors', 'empty') }, true],
+    ["the Android shell's fetch", { origin: 'http://localhost', ...metadata('cross-site', 'cors', 'empty') }, true],
+    ['an image on a page of another port', metadata('same-site', 'no-cors', 'image'), false],
+    ['an image on a page of another site', metadata('cross-site', 'no-cors', 'image'), false],
+    ['a link followed from another site', metadata('cross-site', 'navigate', 'document'), false],
+    ['a frame', metadata('cross-site', 'navigate', 'iframe'), false],
+    ["another page's no-cors fetch", metadata('same-site', 'no-cors', 'empty'), false],
+    ['a script on another port', { origin: 'http://127.0.0.1:8999', ...metadata('same-site', 'cors', 'empty') }, false],
+    ['a sandboxed page', { origin: 'null', ...metadata('cross-site', 'cors', 'empty') }, false],
+    ['a typed address', metadata('none', 'navigate', 'document'), false],
+    ['a client that is no browser', {}, false],
+  ]; // prettier-ignore
+  for (const [sender, headers, ends] of senders) {
+    void it(`${ends ? 'ends' : 'keeps'} the session on a logout from ${sender}`, async () => {
+      const app = await mainSite();
+      const { cookie } = await signIn(app, AMELIE.name);
+      for (const uid of [AMELIE.uid, 0]) {
+        const answer = await app.inject({
+          url: `/api/logout/${uid}${query()}`,
+          headers: { cookie, ...headers },
+        });
+        assert.equal(answer.statusCode, ends ? 200 : 403, answer.body);
+        assert.equal(typeof answer.json().message, 'string');
+        if (!ends) assert.equal(answer.headers['set-cookie'], undefined);
+      }
+      const token = await app.inject({ url: '/rest/session/token', headers: { cookie } });
+      assert.equal(token.statusCode, ends ? 403 : 200);
+    });
+  }
 });

@@ -68,7 +68,8 @@ export function registerLoginRoutes(site: FastifyInstance, deps: LoginDeps): voi
     },
   );
 
-  app.get('/rest/session/token', async (request, reply) => {
+  // The proof a change is the app's own: it goes to no page of another origin.
+  app.get('/rest/session/token', { config: { senders: 'app' } }, async (request, reply) => {
     const token = sessionToken(request);
     reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-store');
     if (!token || sessions.uidOf(token) === undefined) return reply.code(403).send('No session.');
@@ -76,9 +77,12 @@ export function registerLoginRoutes(site: FastifyInstance, deps: LoginDeps): voi
   });
 }
 
-/** Ends this client's session whatever uid the path names (the web logout names 0). */
+/**
+ * Ends this client's session whatever uid the path names (the web logout names 0). A GET, so
+ * only a script of the app may send it: any page could show the address as an image.
+ */
 export function registerLogoutRoute(api: FastifyInstance, sessions: SessionStore): void {
-  api.get('/api/logout/:uid', async (request, reply) => {
+  api.get('/api/logout/:uid', { config: { senders: 'app-script' } }, async (request, reply) => {
     const token = sessionToken(request);
     if (token) sessions.end(token);
     clearSessionCookie(reply);

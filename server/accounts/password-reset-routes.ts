@@ -25,24 +25,29 @@ export function registerPasswordResetRoute(
   const perClient = new SlidingWindowLimit(REQUESTS_PER_CLIENT, RESET_WINDOW_MS, now);
   const perAddress = new SlidingWindowLimit(MAILS_PER_ADDRESS, RESET_WINDOW_MS, now);
 
-  app.get<{ Params: { mail: string } }>('/api/forgot_password/:mail', async (request, reply) => {
-    const { mail } = request.params;
-    if (mail.length > MAX_MAIL_LENGTH || !/^[^@\s]+@[^@\s]+$/.test(mail)) {
-      return reply.code(400).send({ message: 'Please enter a valid e-mail address.' });
-    }
-    const account = accounts.byMail(mail);
-    // Every request spends the client's budget, whether the address is known or not.
-    const clientMaySend = perClient.take(request.ip);
-    if (account && clientMaySend && perAddress.take(account.mail.toLowerCase())) {
-      outbox.add(
-        account.mail,
-        `Replacement login information for ${account.name} at QUORIN PARTNERING`,
-        `${account.real_name},\n\n` +
-          'A request to reset the password for your account has been made at QUORIN PARTNERING.\n' +
-          'This stand-in only records the mail: it issues no reset link.\n\n' +
-          '-- The QUORIN PARTNERING team',
-      );
-    }
-    return { email: mail };
-  });
+  // A GET that sends a mail: no page of another origin may send it.
+  app.get<{ Params: { mail: string } }>(
+    '/api/forgot_password/:mail',
+    { config: { senders: 'app' } },
+    async (request, reply) => {
+      const { mail } = request.params;
+      if (mail.length > MAX_MAIL_LENGTH || !/^[^@\s]+@[^@\s]+$/.test(mail)) {
+        return reply.code(400).send({ message: 'Please enter a valid e-mail address.' });
+      }
+      const account = accounts.byMail(mail);
+      // Every request spends the client's budget, whether the address is known or not.
+      const clientMaySend = perClient.take(request.ip);
+      if (account && clientMaySend && perAddress.take(account.mail.toLowerCase())) {
+        outbox.add(
+          account.mail,
+          `Replacement login information for ${account.name} at QUORIN PARTNERING`,
+          `${account.real_name},\n\n` +
+            'A request to reset the password for your account has been made at QUORIN PARTNERING.\n' +
+            'This stand-in only records the mail: it issues no reset link.\n\n' +
+            '-- The QUORIN PARTNERING team',
+        );
+      }
+      return { email: mail };
+    },
+  );
 }

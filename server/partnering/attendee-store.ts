@@ -58,21 +58,29 @@ const RELATION = `LEFT JOIN invitations i
   AND max(i.sender_uid, i.receiver_uid) = max(@viewer, a.uid)`;
 const RELATION_COLUMNS = 'i.mid, i.status, i.sender_uid, i.slot, i.table_no';
 
-/** Trigrams need three letters; shorter words are looked for in each row's text. */
+/** Trigrams need three characters: a shorter piece matches no row in the index. */
 const MIN_INDEXED_WORD = 3;
+
+/**
+ * Whether the index can look the word up. FTS5 reads its query as C text, so a NUL would end
+ * it inside a quoted phrase and fail the query. Trigrams count characters, not UTF-16 units.
+ */
+const indexable = (word: string): boolean =>
+  !word.includes('\0') && [...word].length >= MIN_INDEXED_WORD;
 
 /** An FTS5 query asking for every word as a piece of text (quotes doubled inside). */
 const matchAll = (words: readonly string[]): string =>
   words.map((word) => `"${word.replaceAll('"', '""')}"`).join(' AND ');
 
+// The index only narrows the rows: each row's own text is what decides, for every word.
 const PAGE_SELECT = `SELECT ${PERSON_COLUMNS}, ${RELATION_COLUMNS}
   FROM attendees a ${PERSON_JOINS} ${RELATION}
-  WHERE NOT EXISTS (SELECT 1 FROM json_each(@short) w WHERE instr(a.search_text, w.value) = 0)`;
+  WHERE NOT EXISTS (SELECT 1 FROM json_each(@words) w WHERE instr(a.search_text, w.value) = 0)`;
 const PAGE_ORDER = 'ORDER BY a.sort_key, a.uid LIMIT @limit OFFSET @offset';
 
 interface PageParameters {
   viewer: number;
-  short: string;
+  words: string;
   match?: string;
   limit: number;
   offset: number;
@@ -112,11 +120,11 @@ export class AttendeeStore {
 
   /** A page of the attendees whose folded text holds every (folded) word, in name order. */
   page(viewer: number, words: readonly string[], offset: number, limit: number): ListedRow[] {
-    const indexed = words.filter((word) => word.length >= MIN_INDEXED_WORD);
-    const short = JSON.stringify(words.filter((word) => word.length < MIN_INDEXED_WORD));
+    const indexed = words.filter(indexable);
+    const all = JSON.stringify(words);
     return indexed.length === 0
-      ? this.pageStatement.all({ viewer, short, limit, offset })
-      : this.searchStatement.all({ viewer, short, match: matchAll(indexed), limit, offset });
+      ? this.pageStatement.all({ viewer, words: all, limit, offset })
+      : this.searchStatement.all({ viewer, words: all, match: matchAll(indexed), limit, offset });
   }
 
   detail(viewer: number, uid: number): DetailRow | undefined {

@@ -197,6 +197,19 @@ void describe('attendee directory', () => {
     for (const answer of await Promise.all(refusals)) assertRefused(answer, 403);
   });
 
+  void it("answers another origin's page, which gets no grant to read the answer", async () => {
+    const { client, cookie } = await directory();
+    const origin = 'http://127.0.0.1:8999';
+    const reads = [
+      client.post(`/kest/api/attendees?${KEY_QUERY}`, { uid: JONAS.uid, page_number: 0, rows_page: '15' }, cookie, { origin }),
+      client.post(`/kest/api/attendee?${KEY_QUERY}`, { uid_from: JONAS.uid, uid_to: AMELIE.uid }, cookie, { origin }),
+    ]; // prettier-ignore
+    for (const answer of await Promise.all(reads)) {
+      assert.equal(answer.statusCode, 200, answer.body);
+      assert.equal(answer.headers['access-control-allow-origin'], undefined);
+    }
+  });
+
   void it('refuses malformed bodies, an unknown attendee and a missing key with JSON', async () => {
     const { client, cookie } = await directory();
     const url = `/kest/api/attendees?${KEY_QUERY}`;
@@ -252,5 +265,33 @@ void describe('directory search', () => {
       assert.deepEqual(found, byScan(db, keyword), keyword);
     }
     assert.ok(byScan(db, 'novakova').includes(demoPartnering('hana.novakova').uid));
+  });
+
+  // Whatever is typed or pasted: the index's query language, bytes it cannot read, odd text.
+  const nasty = [
+    'web\0er', 'weber\0', '\0', '\0\0\0', 'a\0b', 'ova \0gmbh',
+    '"', '""', '"weber"', 'we"ber', "weber'", '\\',
+    '*', 'web*', 'weber*', 'weber NEAR gmbh', 'NEAR(weber gmbh)', 'NEAR', 'AND', 'OR', 'NOT',
+    'weber AND gmbh', 'OR director', 'weber OR lyon', 'weber NOT gmbh', '-weber', 'weber -gmbh', '^weber',
+    '+weber', '(weber', 'weber)', '(weber OR lyon)', '{search_text}', 'search_text:weber',
+    ':', '%web%', 'w_ber',
+    '\ud800', 'web\udc00er', '\udfff\ud800abc', 'a😀', '😀😀😀', 'weber😀',
+    '\u0001\u0002\u0003', 'web\u0007er', '\u001b[31m', '\u007f\u0085weber', '\ufeffweber',
+    '   ', '\t\n\r', '\u00a0\u2003', 'ova'.repeat(66), 'x'.repeat(200),
+  ]; // prettier-ignore
+
+  void it('answers rows or none for any keyword, as a scan of every row does', async () => {
+    const db = memoryDatabase();
+    const store = new AttendeeStore(db);
+    for (const keyword of nasty) {
+      const found = store.page(JONAS.uid, keywordWords(keyword), 0, 100000).map((row) => row.uid);
+      assert.deepEqual(found, byScan(db, keyword), JSON.stringify(keyword));
+    }
+    assert.ok(byScan(db, 'OR director').length > 0, 'an operator is looked for as text');
+  });
+
+  void it('answers a keyword of any characters with a page, never a fault', async () => {
+    const { page } = await directory();
+    for (const keyword of nasty) assert.ok(Array.isArray(await page(keyword)), keyword);
   });
 });

@@ -39,23 +39,34 @@ export function registerDirectoryRoutes(site: FastifyInstance, deps: DirectoryDe
   const api = site.withTypeProvider<JsonSchemaToTsProvider>();
   const { attendees, signedIn, views } = deps;
 
-  api.post('/kest/api/attendees', { schema: { body: attendeesSchema } }, async (request) => {
-    const body = request.body;
-    const viewer = signedIn.of(request, body.uid);
-    const rows = Math.min(Number(body.rows_page), MAX_ROWS_PAGE);
-    const page = attendees.page(
-      viewer.uid,
-      keywordWords(body.keyword ?? ''),
-      Number(body.page_number) * rows,
-      rows,
-    );
-    return { attendees: page.map((row) => views.participant(viewer, row)) };
-  });
+  // Reads sent as POST: another origin's page may send them, but gets no grant to read the answer.
+  const read = { senders: 'anyone' } as const;
 
-  api.post('/kest/api/attendee', { schema: { body: attendeeSchema } }, async (request) => {
-    const viewer = signedIn.of(request, request.body.uid_from);
-    const row = attendees.detail(viewer.uid, Number(request.body.uid_to));
-    if (!row) throw new Refusal(404, 'No attendee has this uid.');
-    return views.participantDetail(viewer, row);
-  });
+  api.post(
+    '/kest/api/attendees',
+    { schema: { body: attendeesSchema }, config: read },
+    async (request) => {
+      const body = request.body;
+      const viewer = signedIn.of(request, body.uid);
+      const rows = Math.min(Number(body.rows_page), MAX_ROWS_PAGE);
+      const page = attendees.page(
+        viewer.uid,
+        keywordWords(body.keyword ?? ''),
+        Number(body.page_number) * rows,
+        rows,
+      );
+      return { attendees: page.map((row) => views.participant(viewer, row)) };
+    },
+  );
+
+  api.post(
+    '/kest/api/attendee',
+    { schema: { body: attendeeSchema }, config: read },
+    async (request) => {
+      const viewer = signedIn.of(request, request.body.uid_from);
+      const row = attendees.detail(viewer.uid, Number(request.body.uid_to));
+      if (!row) throw new Refusal(404, 'No attendee has this uid.');
+      return views.participantDetail(viewer, row);
+    },
+  );
 }

@@ -21,8 +21,12 @@ export interface MobileDeps {
   latestAppVersion: number;
 }
 
-/** What the route knows of an action; its body type lives in `answer`, checked by `body`. */
-export type MobileAction =
+/**
+ * What the route knows of an action; its body type lives in `answer`, checked by `body`.
+ * An action that only reads may come from another origin's page, which gets no grant to read
+ * the answer; every other one is refused to such a page.
+ */
+export type MobileAction = { readOnly?: true } & (
   | {
       /** The action answers whoever asks: it names no attendee. */
       signedIn: false;
@@ -34,7 +38,8 @@ export type MobileAction =
       signedIn: true;
       body: object;
       answer(body: unknown, viewer: PersonRow, deps: MobileDeps): unknown;
-    };
+    }
+);
 
 /** The body a schema lets through. */
 type Body<S> = S extends JSONSchema ? FromSchema<S> : never;
@@ -58,6 +63,22 @@ function attendeeAction<S extends object>(
     body,
     answer: answer as (b: unknown, v: PersonRow, d: MobileDeps) => unknown,
   };
+}
+
+/** An action anyone may call that changes nothing. */
+function openRead<S extends object>(
+  body: S,
+  answer: (body: Body<S>, deps: MobileDeps) => unknown,
+): MobileAction {
+  return { ...openAction<S>(body, answer), readOnly: true };
+}
+
+/** An action of the signed-in attendee that changes nothing. */
+function attendeeRead<S extends object>(
+  body: S,
+  answer: (body: Body<S>, viewer: PersonRow, deps: MobileDeps) => unknown,
+): MobileAction {
+  return { ...attendeeAction<S>(body, answer), readOnly: true };
 }
 
 const uidAndMid = {
@@ -113,7 +134,7 @@ const PARTICIPANT_BODY = {
 
 /** The actions of `mobile.php`, by the `type` of the query. */
 export const MOBILE_ACTIONS: Readonly<Record<string, MobileAction>> = {
-  quorin_version: openAction(VERSION_BODY, (body, { latestAppVersion }) =>
+  quorin_version: openRead(VERSION_BODY, (body, { latestAppVersion }) =>
     body.version < latestAppVersion
       ? {
           latest_version: String(latestAppVersion),
@@ -123,7 +144,7 @@ export const MOBILE_ACTIONS: Readonly<Record<string, MobileAction>> = {
       : { latest_version: String(latestAppVersion) },
   ),
 
-  getallmeetings: attendeeAction(uidOnly, (_body, viewer, { invitations, views }) => ({
+  getallmeetings: attendeeRead(uidOnly, (_body, viewer, { invitations, views }) => ({
     queryresult: invitations.meetingsOf(viewer.uid).map((row) => views.meeting(viewer, row)),
   })),
 
@@ -132,7 +153,7 @@ export const MOBILE_ACTIONS: Readonly<Record<string, MobileAction>> = {
     noshow: String(invitations.flipNoShow(viewer, Number(body.mid))),
   })),
 
-  meetings: attendeeAction(uidOnly, (_body, viewer, { invitations, views }) => ({
+  meetings: attendeeRead(uidOnly, (_body, viewer, { invitations, views }) => ({
     queryresult: invitations.viewedBy(viewer.uid).map((row) => views.invitation(viewer.uid, row)),
   })),
 
@@ -172,7 +193,7 @@ export const MOBILE_ACTIONS: Readonly<Record<string, MobileAction>> = {
   }),
 
   // The attendee is named by the query's uid; pid is the other side's person id.
-  getmeetinginvitationstatus: attendeeAction(
+  getmeetinginvitationstatus: attendeeRead(
     STATUS_BODY,
     (body, viewer, { attendees, invitations, programme }) => {
       const other = attendees.byUserid(Number(body.pid));
@@ -198,7 +219,7 @@ export const MOBILE_ACTIONS: Readonly<Record<string, MobileAction>> = {
   ),
 
   // The app sends its own uid as pid: the answer is the attendee's own record.
-  singleparticipant: attendeeAction(PARTICIPANT_BODY, (body, viewer, { attendees, views }) => {
+  singleparticipant: attendeeRead(PARTICIPANT_BODY, (body, viewer, { attendees, views }) => {
     const row = attendees.detail(viewer.uid, Number(body.pid));
     if (!row) throw new Refusal(404, 'No attendee has this uid.');
     return views.participantDetail(viewer, row);

@@ -118,6 +118,33 @@ void describe('mobile API', () => {
     });
   }
 
+  // A page on another port of the same host gets the cookie too (SameSite ignores ports).
+  const foreignPages = ['http://127.0.0.1:8999', 'null'];
+  const READS = [
+    'quorin_version',
+    'getallmeetings',
+    'meetings',
+    'getmeetinginvitationstatus',
+    'singleparticipant',
+  ];
+  for (const [type, query, body, status, check] of wire) {
+    const reads = READS.includes(type);
+    void it(`${reads ? 'answers' : 'refuses'} ${type} from another origin's page; the app's own goes through`, async () => {
+      const client = await partneringClient({ latestAppVersion: 2.3 });
+      const cookie = type === 'quorin_version' ? undefined : client.cookieOf(JONAS.uid);
+      for (const origin of foreignPages) {
+        const answer = await client.mobile(type, body, cookie, query, { origin });
+        if (reads) assert.equal(answer.statusCode, status, answer.body);
+        else assertRefused(answer, 403, origin);
+        assert.equal(answer.headers['access-control-allow-origin'], undefined);
+      }
+      // As if nothing had been sent before: a refused change changed nothing.
+      const own = await client.mobile(type, body, cookie, query, { origin: 'capacitor://localhost' });
+      assert.equal(own.statusCode, status, own.body);
+      check(own.json());
+    });
+  } // prettier-ignore
+
   void it("gives every demo account each kind of invitation, as the seed's facts say", async () => {
     const client = await partneringClient();
     for (const facts of DEMO_PARTNERING) {

@@ -58,6 +58,7 @@ export function registerMobileApi(app: FastifyInstance, deps: MobileApiDeps): vo
       {
         constraints: { [TYPE_CONSTRAINT]: type },
         schema: { body: action.body, querystring: CALLER_QUERY },
+        config: { senders: action.readOnly ? 'anyone' : 'app' },
       },
       async (request) => {
         if (!action.signedIn) return action.answer(request.body, deps);

@@ -13,14 +13,23 @@ export interface PartneringClient {
   db: StandInDatabase;
   /** The Cookie header of a fresh session of that account. */
   cookieOf(uid: number): string;
-  /** A POST as the app sends it: JSON text, no content type of its own (so text/plain). */
-  post(url: string, body: unknown, cookie?: string): Promise<LightMyRequestResponse>;
+  /**
+   * A POST as the app sends it: JSON text, no content type of its own (so text/plain), with
+   * `headers` besides (a browser's `Origin`).
+   */
+  post(
+    url: string,
+    body: unknown,
+    cookie?: string,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
   /** `mobile.php?type=<type><query>&<common query>`. */
   mobile(
     type: string,
     body: unknown,
     cookie?: string,
     query?: string,
+    headers?: Record<string, string>,
   ): Promise<LightMyRequestResponse>;
 }
 
@@ -32,11 +41,15 @@ export async function partneringClient(
   const db = memoryDatabase();
   const app = await projectSite({ scheduleDelaySeconds: 0, ...settings }, db, now);
   const sessions = new SessionStore(db, now);
-  const post = (url: string, body: unknown, cookie?: string) =>
+  const post = (url: string, body: unknown, cookie?: string, headers = {}) =>
     app.inject({
       method: 'POST',
       url,
-      headers: { 'content-type': 'text/plain;charset=UTF-8', ...(cookie ? { cookie } : {}) },
+      headers: {
+        'content-type': 'text/plain;charset=UTF-8',
+        ...(cookie ? { cookie } : {}),
+        ...headers,
+      },
       payload: JSON.stringify(body),
     });
   return {
@@ -44,8 +57,13 @@ export async function partneringClient(
     db,
     cookieOf: (uid) => `${SESSION_COOKIE}=${sessions.open(uid)}`,
     post,
-    mobile: (type, body, cookie, query = '') =>
-      post(`${MOBILE_API_PREFIX}/mobile.php?type=${type}${query}&${KEY_QUERY}`, body, cookie),
+    mobile: (type, body, cookie, query = '', headers = {}) =>
+      post(
+        `${MOBILE_API_PREFIX}/mobile.php?type=${type}${query}&${KEY_QUERY}`,
+        body,
+        cookie,
+        headers,
+      ),
   };
 }
 

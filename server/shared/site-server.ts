@@ -4,6 +4,7 @@ import type { LogLevel } from '../config/settings';
 import { registerAppCors } from './app-cors';
 import { registerErrorAnswers } from './error-answers';
 import { OneLineRequestLog, pathOf } from './request-log';
+import { registerSenderGuard } from './sender-guard';
 
 /**
  * Room for any path segment the app sends (a reset address of 254
@@ -13,8 +14,8 @@ const MAX_PARAM_LENGTH = 1024;
 
 /**
  * A fastify instance with what both sites share: logging, CORS for the app's
- * origins, cookies, refusals as JSON messages and /health (each site sets
- * its own 404).
+ * origins, the refusal of changes sent from other pages, cookies, refusals as
+ * JSON messages and /health (each site sets its own 404).
  * Schemas check values as sent: no type coercion, no silent removal of
  * extra members.
  */
@@ -39,6 +40,7 @@ export function createSiteServer(
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   registerAppCors(app, isAllowedOrigin);
+  registerSenderGuard(app, isAllowedOrigin);
   void app.register(cookie);
   registerErrorAnswers(app);
   app.get('/health', async () => ({ status: 'ok' }));
