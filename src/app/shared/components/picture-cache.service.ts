@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-
-export const PICTURE_CACHE_NAME = 'kest-pictures';
+import { PICTURE_CACHE_NAME } from '../../account-data/account-records';
 
 /** Cache Storage, absent outside secure contexts and in old web views. */
 export const CACHE_STORAGE = new InjectionToken<CacheStorage | undefined>('CACHE_STORAGE', {
@@ -12,6 +11,8 @@ export const CACHE_STORAGE = new InjectionToken<CacheStorage | undefined>('CACHE
 @Injectable({ providedIn: 'root' })
 export class PictureCache {
   private readonly storage = inject(CACHE_STORAGE);
+  /** Counts the erasures, so a download that outlives one is not kept. */
+  private erasures = 0;
 
   /**
    * An object URL of the local copy (the caller revokes it), or the address itself when no
@@ -19,6 +20,7 @@ export class PictureCache {
    */
   async localAddress(address: string): Promise<string> {
     if (!this.storage) return address;
+    const erasures = this.erasures;
     try {
       const cache = await this.storage.open(PICTURE_CACHE_NAME);
       let copy = await cache.match(address);
@@ -26,12 +28,18 @@ export class PictureCache {
         const answer = await fetch(address, { mode: 'cors', credentials: 'omit' });
         if (!answer.ok) return address;
         // A full store still leaves this picture shown.
-        await cache.put(address, answer.clone()).catch(() => undefined);
+        if (erasures === this.erasures) await cache.put(address, answer.clone()).catch(() => undefined);
         copy = answer;
       }
       return URL.createObjectURL(await copy.blob());
     } catch {
       return address;
     }
+  }
+
+  /** Drops every local copy (at a logout); rejects when Cache Storage refuses. */
+  async erase(): Promise<void> {
+    this.erasures++;
+    await this.storage?.delete(PICTURE_CACHE_NAME);
   }
 }
