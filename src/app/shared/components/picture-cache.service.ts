@@ -11,8 +11,6 @@ export const CACHE_STORAGE = new InjectionToken<CacheStorage | undefined>('CACHE
 @Injectable({ providedIn: 'root' })
 export class PictureCache {
   private readonly storage = inject(CACHE_STORAGE);
-  /** Counts the erasures, so a download that outlives one is not kept. */
-  private erasures = 0;
 
   /**
    * An object URL of the local copy (the caller revokes it), or the address itself when no
@@ -20,7 +18,6 @@ export class PictureCache {
    */
   async localAddress(address: string): Promise<string> {
     if (!this.storage) return address;
-    const erasures = this.erasures;
     try {
       const cache = await this.storage.open(PICTURE_CACHE_NAME);
       let copy = await cache.match(address);
@@ -28,7 +25,7 @@ export class PictureCache {
         const answer = await fetch(address, { mode: 'cors', credentials: 'omit' });
         if (!answer.ok) return address;
         // A full store still leaves this picture shown.
-        if (erasures === this.erasures) await cache.put(address, answer.clone()).catch(() => undefined);
+        await cache.put(address, answer.clone()).catch(() => undefined);
         copy = answer;
       }
       return URL.createObjectURL(await copy.blob());
@@ -37,9 +34,11 @@ export class PictureCache {
     }
   }
 
-  /** Drops every local copy (at a logout); rejects when Cache Storage refuses. */
+  /**
+   * Drops every local copy (at a logout); rejects when Cache Storage refuses. A download
+   * still on its way lands in the cache it opened, which is no longer reachable by name.
+   */
   async erase(): Promise<void> {
-    this.erasures++;
     await this.storage?.delete(PICTURE_CACHE_NAME);
   }
 }
