@@ -131,3 +131,12 @@ export function slowEraseOf(page: Page, key: string, holdMs: number): Promise<vo
     { key, holdMs },
   );
 }
+
+/** The addresses Cache Storage holds under `cacheName`: none when there is no such cache. */
+export function cachedAddresses(page: Page, cacheName: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    if (!(await caches.has(name))) return [];
+    const requests = await (await caches.open(name)).keys();
+    return requests.map((request) => request.url);
+  }, cacheName);
+}

@@ -88,4 +88,12 @@ export const sel = {
   detailInvite: 'kest-attendee-detail .invitation-card ion-button',
   detailCards: 'kest-attendee-detail .text-card',
   detailCardTitles: 'kest-attendee-detail .text-card ion-card-title',
+  reminderSetting: 'kest-reminder-setting ion-select',
+  /** An option of the open select's popover; filter by its text. */
+  selectOption: 'ion-select-popover ion-radio',
+  /** "None found" of a list whose load has ended: within the screen's selector. */
+  listEmpty: '.empty',
+  /** The spinners of the invitations' and the no-show screen's loads still running. */
+  invitationsSpinner: 'kest-invitations-legacy-list ion-spinner.first-load',
+  noShowsSpinner: 'kest-meetings-noshow-legacy-list ion-spinner.list-loading',
 } as const;

@@ -12,7 +12,6 @@ import { provideAppWorker } from './offline/provide-app-worker';
 import { FreshScreenStrategy } from './platform/fresh-screen-strategy';
 import { provideIonic } from './platform/provide-ionic';
 import { provideNativePlatform } from './platform/provide-native-platform';
-import { provideMeetingReminders } from './reminders/provide-meeting-reminders';
 import { provideTranslation } from './shared/translation';
 import { provideUpdateCheck } from './update-check';
 
@@ -34,6 +33,5 @@ export const appConfig: ApplicationConfig = {
     provideNativePlatform(),
     provideUpdateCheck(),
     provideAppWorker(),
-    provideMeetingReminders(),
   ],
 };

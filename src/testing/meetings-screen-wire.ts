@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { savedByKey } from '../app/account-data/account-records';
 import { ConfigApp } from '../app/config-app';
 import { ResponseCache } from '../app/core/cache/response-cache.service';
 import { DevLog } from '../app/core/dev-log.service';
@@ -23,6 +24,8 @@ export interface WireOptions {
   signedIn?: boolean;
   /** Page copies in the store, by key; `failingRead` makes every read fail. */
   stored?: Record<string, unknown>;
+  /** Whose the copies are: the signed-in uid 7 unless said; null for an older build's. */
+  storedBy?: number | null;
   failingRead?: boolean;
   /** Stand-ins of the screen's own for services the wire leaves real. */
   providers?: Provider[];
@@ -37,6 +40,10 @@ export function meetingsScreenWire(options: WireOptions = {}) {
   const { online = true, signedIn = true, failingRead = false } = options;
   const calls: string[] = [];
   const store = new Map<string, unknown>(Object.entries(options.stored ?? {}));
+  const owner = options.storedBy === undefined ? 7 : options.storedBy;
+  for (const key of [...store.keys()].filter((key) => !isBeside(key))) {
+    if (owner !== null) store.set(savedByKey(key), owner);
+  }
   const pending = new Map<Operation, Subject<unknown>[]>();
 
   const operation =
@@ -57,7 +64,7 @@ export function meetingsScreenWire(options: WireOptions = {}) {
     setDeclineInvitationLegacy: operation('setDeclineInvitationLegacy'),
     setMeetingNoShowLegacy: operation('setMeetingNoShowLegacy'),
     getStorage: <T>(key: string) => {
-      if (!isSavedTime(key)) calls.push(`read ${key}`);
+      if (!isBeside(key)) calls.push(`read ${key}`);
       const read = failingRead
         ? Promise.reject(new Error('store unavailable'))
         : Promise.resolve(structuredClone(store.get(key)));
@@ -65,7 +72,7 @@ export function meetingsScreenWire(options: WireOptions = {}) {
     },
     getStorageAccount: async (): Promise<Account | undefined> => drupal.account,
     setStorage: (key: string, data: unknown) => {
-      if (!isSavedTime(key)) calls.push(`store ${key}`);
+      if (!isBeside(key)) calls.push(`store ${key}`);
       store.set(key, structuredClone(data));
     },
   });
@@ -112,8 +119,8 @@ export function meetingsScreenWire(options: WireOptions = {}) {
   };
 }
 
-/** The time kept beside a page copy: stored, but left out of `calls`. */
-const isSavedTime = (key: string): boolean => key.endsWith('-saved-at');
+/** The time and the owner kept beside a page copy: stored, but left out of `calls`. */
+const isBeside = (key: string): boolean => /-saved-(at|by)$/.test(key);
 
 /** A row's slide-out as the screens hold it, recording its closing. */
 export function slidingRow(calls: string[]) {

@@ -6,9 +6,6 @@
  */
 export type ExportRecord = Record<string, { slot: string; sequence: number }>;
 
-/** Local-store key of the export record. */
-export const EXPORT_RECORD_KEY = 'calendar-exports';
-
 /**
  * The record after exporting `slots` (meeting id to slot text): a new meeting starts
  * at 0, a moved one goes one above what it had, an unchanged one keeps its number.

@@ -1,7 +1,7 @@
 import { ApplicationRef, Injectable, Injector, inject } from '@angular/core';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
-import { signedInUid } from './signed-in-uid';
+import { signedInUid } from '../account-data/signed-in-uid';
 
 /**
  * The start-up's way to the invitation count: the count's code (and the invitations

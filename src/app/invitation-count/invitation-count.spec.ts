@@ -121,15 +121,19 @@ describe('InvitationCount', () => {
     expect(TestBed.inject(DevLog).entries).toHaveLength(1);
   });
 
-  it('forgets the count at logout, and asks again after a login', async () => {
+  it.each([
+    ['a logout', (drupal: DrupalService) => void drupal.removeUser()],
+    ['the sign-in screen dropping the account', (drupal: DrupalService) => drupal.weblogout()],
+  ])('forgets the count at %s, and asks again after a login', async (_case, drop) => {
     const { count, requests } = setUp();
     await pass();
     requests()[0].flush(ANSWER);
     await pass();
-    const events = TestBed.inject(Events);
-    events.publish('logoutEvent');
+    const drupal = TestBed.inject(DrupalService);
+    drop(drupal);
     expect(count.waiting()).toBeUndefined();
-    events.publish('reloadUserProfileMenu');
+    drupal.account = { uid: 7 };
+    TestBed.inject(Events).publish('reloadUserProfileMenu');
     await pass();
     requests()[0].flush({ queryresult: [invitation('1', '1')] });
     await pass();
@@ -140,8 +144,7 @@ describe('InvitationCount', () => {
     const { count, requests } = setUp();
     await pass();
     const [late] = requests();
-    TestBed.inject(DrupalService).account = undefined;
-    TestBed.inject(Events).publish('logoutEvent');
+    void TestBed.inject(DrupalService).removeUser();
     late.flush(ANSWER);
     await pass();
     expect(count.waiting()).toBeUndefined();

@@ -10,7 +10,7 @@ import { ResponseCache } from '../core/cache/response-cache.service';
 import { Events } from '../events.service';
 import { DevLog } from '../core/dev-log.service';
 import { APP_FOREGROUND } from './app-foreground';
-import { signedInUid } from './signed-in-uid';
+import { signedInUid } from '../account-data/signed-in-uid';
 
 const INVITATIONS_GROUP = 'invitations-legacy';
 
@@ -38,9 +38,9 @@ export class InvitationCount {
   private readonly refreshes = new Subject<void>();
 
   constructor() {
-    const events = inject(Events);
-    events.subscribe('logoutEvent', () => this.waiting.set(undefined));
-    events.subscribe('reloadUserProfileMenu', () => this.refresh());
+    // Any drop of the account: a logout, or the sign-in screen's local sign-out.
+    const dropped = this.drupal.accountDropped.subscribe(() => this.waiting.set(undefined));
+    inject(Events).subscribe('reloadUserProfileMenu', () => this.refresh());
     const foreground = inject(APP_FOREGROUND).subscribe({
       next: () => this.refresh(),
       error: (failure: unknown) => this.log.error(failure),
@@ -56,7 +56,9 @@ export class InvitationCount {
         exhaustMap(() => this.ask()),
       )
       .subscribe();
-    inject(DestroyRef).onDestroy(() => (foreground.unsubscribe(), runs.unsubscribe()));
+    inject(DestroyRef).onDestroy(() => {
+      for (const subscription of [dropped, foreground, runs]) subscription.unsubscribe();
+    });
   }
 
   /** Asks the server now (unless a request is on its way). */

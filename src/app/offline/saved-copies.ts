@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import type { Uid } from '../shared/screen-requests/outcome';
+import { savedAtKey, savedByKey } from '../account-data/account-records';
+import { sameAccount, signedInUid } from '../account-data/signed-in-uid';
 
 /** A page copy as read back, with the time it was saved when that is known. */
 export interface SavedCopy<T> {
@@ -9,29 +12,41 @@ export interface SavedCopy<T> {
 }
 
 /**
- * The time sits under a key of its own beside the copy, so the copy's own value stays
- * what older builds wrote and read.
+ * Page copies with the time each was saved, for the offline banner, and the account that
+ * saved it: a copy is read back for that account only.
  */
-export const savedAtKey = (copy: string): string => `${copy}-saved-at`;
-
-/** Page copies with the time each was saved, for the offline banner. */
 @Injectable({ providedIn: 'root' })
 export class SavedCopies {
   private readonly drupal = inject(DrupalService);
 
-  /** Stores the copy, then its time (milliseconds since 1970, as `Date.now()`). */
+  /**
+   * Stores the copy for the signed-in account, then its time (milliseconds since 1970, as
+   * `Date.now()`) and that account's uid. Signed out (an answer that came in after the
+   * logout) nothing is stored.
+   */
   save(copy: string, value: unknown, now: Date = new Date()): void {
+    const owner = signedInUid(this.drupal.account);
+    if (owner === undefined) return;
     this.drupal.setStorage(copy, value);
     this.drupal.setStorage(savedAtKey(copy), now.getTime());
+    this.drupal.setStorage(savedByKey(copy), owner);
   }
 
-  /** Rejects when the copy cannot be read; an unreadable time only leaves `savedAt` absent. */
-  async read<T>(copy: string): Promise<SavedCopy<T>> {
-    const [value, savedAt] = await Promise.all([
+  /**
+   * The copy `owner` saved; one saved by another account, or by an older build that did
+   * not say whose it was, reads as absent. Rejects when the copy cannot be read; an
+   * unreadable time only leaves `savedAt` absent.
+   */
+  async read<T>(copy: string, owner: Uid): Promise<SavedCopy<T>> {
+    const [value, savedBy, savedAt] = await Promise.all([
       this.drupal.getStorage<T>(copy),
+      this.drupal.getStorage(savedByKey(copy)),
       this.savedAt(copy).catch(() => undefined),
     ]);
-    return { value, savedAt: value === undefined ? undefined : savedAt };
+    if (value === undefined || !sameAccount(savedBy, owner)) {
+      return { value: undefined, savedAt: undefined };
+    }
+    return { value, savedAt };
   }
 
   /** When the copy was saved, if this build (or a later one) saved it. */

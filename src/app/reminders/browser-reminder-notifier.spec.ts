@@ -20,16 +20,22 @@ describe('BrowserReminderNotifier', () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date('2026-06-09T06:00:00Z') }));
   afterEach(() => vi.useRealTimers());
 
-  const reminder = (id: number, at: string) => ({
+  const reminder = (id: number, at: string, uid: number | string = 7) => ({
     id,
     at: new Date(at),
     title: 'Soon',
     body: `#${id}`,
+    uid,
   });
+  /** Who is signed in when a timer fires. */
+  let signedIn: number | string | undefined;
+  const notifierWith = (api: typeof Notification | undefined) =>
+    new BrowserReminderNotifier(api, () => signedIn);
+  beforeEach(() => (signedIn = 7));
 
   it('shows each reminder at its time while the tab is open, and none cancelled', async () => {
     const { shown, api } = notificationApi('granted');
-    const notifier = new BrowserReminderNotifier(api);
+    const notifier = notifierWith(api);
     await notifier.schedule([
       reminder(41, '2026-06-09T08:20:00Z'),
       reminder(42, '2026-06-09T09:00:00Z'),
@@ -44,7 +50,7 @@ describe('BrowserReminderNotifier', () => {
 
   it('never asks by itself, asks on a tap, and shows nothing once leave is withdrawn', async () => {
     const { shown, api } = notificationApi('default', 'granted');
-    const notifier = new BrowserReminderNotifier(api);
+    const notifier = notifierWith(api);
     expect(await notifier.allowed()).toBe(false);
     expect(api.requestPermission).not.toHaveBeenCalled();
     expect(await notifier.ask()).toBe(true);
@@ -54,8 +60,20 @@ describe('BrowserReminderNotifier', () => {
     expect(shown).toEqual([]);
   });
 
+  it.each<[string, number | string | undefined]>([
+    ['once nobody is signed in', undefined],
+    ['once another attendee is signed in', 8],
+  ])('shows nothing of the account it was planned for %s', async (_case, now) => {
+    const { shown, api } = notificationApi('granted');
+    const notifier = notifierWith(api);
+    await notifier.schedule([reminder(41, '2026-06-09T06:10:00Z', '7')]);
+    signedIn = now;
+    vi.advanceTimersByTime(600_000);
+    expect(shown).toEqual([]);
+  });
+
   it('is never allowed in a browser without notifications', async () => {
-    const notifier = new BrowserReminderNotifier(undefined);
+    const notifier = notifierWith(undefined);
     expect(await notifier.allowed()).toBe(false);
     expect(await notifier.ask()).toBe(false);
   });

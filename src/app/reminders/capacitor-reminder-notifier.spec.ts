@@ -37,7 +37,9 @@ describe('CapacitorReminderNotifier', () => {
     const fake = plugin('granted');
     const notifier = new CapacitorReminderNotifier(() => fake.api);
     const at = new Date('2026-06-09T08:20:00Z');
-    await notifier.schedule([{ id: 41, at, title: 'Meeting in 10 minutes', body: '10:30' }]);
+    await notifier.schedule([
+      { id: 41, at, title: 'Meeting in 10 minutes', body: '10:30', uid: 7 },
+    ]);
     await notifier.schedule([]);
     expect(await notifier.pending()).toEqual([41, 43]);
     await notifier.cancel([41, 43]);

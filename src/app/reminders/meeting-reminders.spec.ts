@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
-import { Events } from '../events.service';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
+import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
-import { MeetingReminders, REMINDER_MINUTES_KEY } from './meeting-reminders';
-import { provideMeetingReminders } from './provide-meeting-reminders';
+import { REMINDER_MINUTES_KEY } from '../account-data/account-records';
+import { MeetingReminders } from './meeting-reminders';
 import { REMINDER_NOTIFIER } from './reminder-notifier';
 import { ReminderNotifierFake } from './reminder-notifier.fake';
 
@@ -27,12 +27,21 @@ function setUp(stored?: unknown) {
   TestBed.configureTestingModule({
     providers: [
       provideDrupalTesting(engine, { eventTimeZone: 'Europe/Brussels' }),
-      provideMeetingReminders(),
       { provide: REMINDER_NOTIFIER, useValue: notifier },
     ],
   });
-  return { engine, notifier, reminders: TestBed.inject(MeetingReminders) };
+  const drupal = TestBed.inject(DrupalService);
+  drupal.account = { uid: 7 };
+  return { engine, notifier, drupal, reminders: TestBed.inject(MeetingReminders) };
 }
+
+const earlierRunReminder = {
+  id: 99,
+  at: new Date('2026-06-10T07:00:00Z'),
+  title: '',
+  body: '',
+  uid: 7,
+};
 
 describe('MeetingReminders', () => {
   beforeEach(() => {
@@ -71,36 +80,39 @@ describe('MeetingReminders', () => {
     expect(notifier.times()).toEqual(['41 2026-06-09T11:50:00.000Z']);
   });
 
-  it('cancels every reminder at logout, also those of an earlier run', async () => {
-    const { notifier, reminders } = setUp();
-    notifier.scheduled.set(99, {
-      id: 99,
-      at: new Date('2026-06-10T07:00:00Z'),
-      title: '',
-      body: '',
-    });
+  it('forgets at logout: every reminder goes, also those of an earlier run, and the choice', async () => {
+    const { notifier, reminders } = setUp(30);
+    notifier.scheduled.set(99, earlierRunReminder);
     await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
-    TestBed.inject(Events).publish('logoutEvent');
-    await vi.waitFor(() => expect(notifier.scheduled.size).toBe(0));
+    expect(notifier.scheduled.get(41)).toMatchObject({ uid: 7 });
+    await reminders.forget();
+    expect(notifier.scheduled.size).toBe(0);
+    expect(reminders.minutes()).toBe(10);
+    // The next attendee's agenda plans with the default.
+    await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
+    expect(notifier.times()).toEqual(['41 2026-06-09T08:20:00.000Z']);
   });
 
-  it('cancels at logout the reminders of an earlier run when this run never planned any', async () => {
-    const notifier = new ReminderNotifierFake();
-    notifier.scheduled.set(99, {
-      id: 99,
-      at: new Date('2026-06-10T07:00:00Z'),
-      title: '',
-      body: '',
-    });
-    TestBed.configureTestingModule({
-      providers: [
-        provideDrupalTesting(new MemoryStoreEngine()),
-        provideMeetingReminders(),
-        { provide: REMINDER_NOTIFIER, useValue: notifier },
-      ],
-    });
-    TestBed.inject(Events).publish('logoutEvent');
-    await vi.waitFor(() => expect(notifier.scheduled.size).toBe(0));
+  it.each([
+    ['nobody is signed in', undefined],
+    ['the account has no uid', { uid: '' }],
+  ])('plans nothing while %s, and drops what was planned', async (_case, account) => {
+    const { notifier, reminders, drupal } = setUp();
+    notifier.scheduled.set(99, earlierRunReminder);
+    drupal.account = account;
+    await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
+    expect(notifier.scheduled.size).toBe(0);
+  });
+
+  it('plans nothing for an account that signed out before its plan ran, nor at a later choice', async () => {
+    const { notifier, reminders, drupal } = setUp();
+    const planned = reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
+    drupal.account = undefined;
+    await planned;
+    expect(notifier.scheduled.size).toBe(0);
+    drupal.account = { uid: 8 };
+    expect(await reminders.chooseMinutes(30)).toBe('saved');
+    expect(notifier.scheduled.size).toBe(0);
   });
 
   it('follows the attendee choice, stored for the next start; 0 turns reminders off', async () => {

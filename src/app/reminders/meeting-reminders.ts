@@ -2,13 +2,14 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import { REMINDER_MINUTES_KEY } from '../account-data/account-records';
+import { sameAccount, signedInUid } from '../account-data/signed-in-uid';
 import { ConfigApp } from '../config-app';
 import { DevLog } from '../core/dev-log.service';
+import type { Uid } from '../shared/screen-requests/outcome';
 import { REMINDER_NOTIFIER } from './reminder-notifier';
 import { reminderPlan } from './reminder-plan';
 
-/** Local-store key of the attendee's choice: minutes before a meeting, 0 for no reminders. */
-export const REMINDER_MINUTES_KEY = 'meeting-reminder-minutes';
 export const DEFAULT_REMINDER_MINUTES = 10;
 /** The choices the profile offers; 0 turns reminders off. */
 export const REMINDER_CHOICES: readonly number[] = [0, 5, 10, 15, 30];
@@ -18,8 +19,9 @@ const isChoice = (value: unknown): value is number =>
 
 /**
  * A notification some minutes before each confirmed meeting. The agenda hands over its
- * meetings after every answer (`planMeetings`); each plan replaces the previous one, and
- * a logout takes every reminder away (`forget`). Plans run one after the other, in call order.
+ * meetings after every answer (`planMeetings`), for the signed-in account; each plan
+ * replaces the previous one, and a logout takes every reminder away (`forget`). Plans run
+ * one after the other, in call order. Nothing is planned once that account is signed out.
  */
 @Injectable({ providedIn: 'root' })
 export class MeetingReminders {
@@ -32,6 +34,8 @@ export class MeetingReminders {
   /** Minutes before a meeting; 0 means off. */
   readonly minutes = signal(DEFAULT_REMINDER_MINUTES);
   private meetings: readonly Meeting[] = [];
+  /** The account the meetings are of. */
+  private plannedFor: Uid | undefined;
   /** The stored choice, read once; every plan and choice waits for it. */
   private readonly restored: Promise<void>;
   private queue: Promise<void>;
@@ -43,15 +47,23 @@ export class MeetingReminders {
     this.queue = this.restored;
   }
 
-  /** At logout (see provideMeetingReminders): no meeting is kept and no reminder stays. */
+  /**
+   * At logout (see AccountDeviceData): no meeting is kept, no reminder stays, and the
+   * choice, erased from the store, is the default again.
+   */
   forget(): Promise<void> {
     this.meetings = [];
-    return this.run(() => this.cancelPending());
+    this.plannedFor = undefined;
+    return this.run(async () => {
+      this.minutes.set(DEFAULT_REMINDER_MINUTES);
+      await this.cancelPending();
+    });
   }
 
   /** The agenda's confirmed meetings as its last answer (or page copy) has them. */
   planMeetings(meetings: readonly Meeting[]): Promise<void> {
     this.meetings = [...meetings];
+    this.plannedFor = signedInUid(this.drupal.account);
     return this.run(() => this.reschedule());
   }
 
@@ -71,10 +83,14 @@ export class MeetingReminders {
   private async reschedule(): Promise<void> {
     await this.cancelPending();
     const minutes = this.minutes();
-    if (minutes === 0 || this.meetings.length === 0) return;
+    const uid = this.plannedFor;
+    if (minutes === 0 || this.meetings.length === 0 || uid === undefined) return;
+    // Planned for an account that has signed out meanwhile: nothing more for it.
+    if (!sameAccount(uid, signedInUid(this.drupal.account))) return;
     if (!(await this.notifier.allowed())) return;
     await this.notifier.schedule(
       reminderPlan(this.meetings, {
+        uid,
         minutes,
         timeZone: this.config.eventTimeZone,
         now: new Date(),

@@ -1,5 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
+import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import { signedInUid } from '../account-data/signed-in-uid';
 import { PLATFORM_BRIDGE } from '../platform/platform-bridge';
+import type { Uid } from '../shared/screen-requests/outcome';
 import { BrowserReminderNotifier } from './browser-reminder-notifier';
 import { CapacitorReminderNotifier } from './capacitor-reminder-notifier';
 
@@ -9,6 +12,8 @@ export interface ScheduledReminder {
   at: Date;
   title: string;
   body: string;
+  /** The account it was planned for. */
+  uid: Uid;
 }
 
 /** What the reminders need of the device's notifications; faked in tests. */
@@ -26,8 +31,9 @@ export interface ReminderNotifier {
 /** The phone's local notifications in a native run, the browser's while a desk tab is open. */
 export const REMINDER_NOTIFIER = new InjectionToken<ReminderNotifier>('REMINDER_NOTIFIER', {
   providedIn: 'root',
-  factory: () =>
-    inject(PLATFORM_BRIDGE).isNative()
-      ? new CapacitorReminderNotifier()
-      : new BrowserReminderNotifier(globalThis.Notification),
+  factory: () => {
+    if (inject(PLATFORM_BRIDGE).isNative()) return new CapacitorReminderNotifier();
+    const drupal = inject(DrupalService);
+    return new BrowserReminderNotifier(globalThis.Notification, () => signedInUid(drupal.account));
+  },
 });

@@ -1,8 +1,11 @@
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { meetingSlot, slotStart } from '../calendar/meeting-slot';
+import type { Uid } from '../shared/screen-requests/outcome';
 import type { ScheduledReminder } from './reminder-notifier';
 
 export interface ReminderPlanOptions {
+  /** The signed-in account the meetings are of. */
+  uid: Uid;
   /** How long before the start. */
   minutes: number;
   timeZone: string;
@@ -52,7 +55,7 @@ export function reminderPlan(
     ]
       .filter((line) => line !== '')
       .join(' · ');
-    plan.push({ id: reminderId(meeting.mid), at, title: options.title, body });
+    plan.push({ id: reminderId(meeting.mid), at, title: options.title, body, uid: options.uid });
   }
   return plan;
 }

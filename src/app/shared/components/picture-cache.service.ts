@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-
-export const PICTURE_CACHE_NAME = 'kest-pictures';
+import { PICTURE_CACHE_NAME } from '../../account-data/account-records';
 
 /** Cache Storage, absent outside secure contexts and in old web views. */
 export const CACHE_STORAGE = new InjectionToken<CacheStorage | undefined>('CACHE_STORAGE', {
@@ -33,5 +32,13 @@ export class PictureCache {
     } catch {
       return address;
     }
+  }
+
+  /**
+   * Drops every local copy (at a logout); rejects when Cache Storage refuses. A download
+   * still on its way lands in the cache it opened, which is no longer reachable by name.
+   */
+  async erase(): Promise<void> {
+    await this.storage?.delete(PICTURE_CACHE_NAME);
   }
 }

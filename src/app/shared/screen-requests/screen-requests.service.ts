@@ -127,7 +127,7 @@ export class ScreenRequests {
       if (!this.config.isNetworkEnabled) {
         return options.copy === undefined
           ? of(failed<T[]>('ERROR_NO_INTERNET'))
-          : this.pageCopy<T>(options.copy, { overlay: options.overlay });
+          : this.pageCopy<T>(options.copy, options);
       }
       const fromServer = (overlay: boolean) =>
         this.send(options.request, { ...options, overlay }).pipe(this.takeRecords(options));
@@ -143,15 +143,20 @@ export class ScreenRequests {
   }
 
   /**
-   * The page copy `key` as an outcome: a stored list (an empty one too) with the time it was
-   * saved, else "ERROR_NO_INTERNET".
+   * The signed-in account's page copy `key` as an outcome: a list it stored (an empty one
+   * too) with the time it was saved, else "ERROR_NO_INTERNET". The account is known first:
+   * signed out the outcome is `noAccount`'s, and a copy another account saved is not read.
    */
-  pageCopy<T>(key: string, options: Pick<SendOptions, 'overlay'> = {}): Observable<Outcome<T[]>> {
-    const read = defer(() => from(this.drupal.getStorage(key))).pipe(
-      concatMap(async (stored) => {
-        if (!Array.isArray(stored)) return failed<T[]>('ERROR_NO_INTERNET');
-        const savedAt = await this.savedCopies.savedAt(key).catch(() => undefined);
-        return shown(stored as T[], { savedAt });
+  pageCopy<T>(
+    key: string,
+    options: Pick<SendOptions, 'overlay' | 'noAccount'> = {},
+  ): Observable<Outcome<T[]>> {
+    const read = this.account().pipe(
+      concatMap(async (uid) => {
+        if (uid === undefined) return this.withoutAccount<T[]>(options);
+        const { value, savedAt } = await this.savedCopies.read<T[]>(key, uid);
+        if (!Array.isArray(value)) return failed<T[]>('ERROR_NO_INTERNET');
+        return shown(value, { savedAt });
       }),
       catchError((failure: unknown) => {
         this.log.error(failure);

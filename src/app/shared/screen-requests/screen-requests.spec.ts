@@ -39,7 +39,7 @@ function setUp(world: World = {}) {
       stored instanceof Error ? Promise.reject(stored) : Promise.resolve(stored),
     getStorage: <T>(key: string) => Promise.resolve(copies[key] as T | undefined),
     setStorage: (key: string, data: unknown) => {
-      if (key.endsWith('-saved-at')) copies[key] = data;
+      if (key.endsWith('-saved-at') || key.endsWith('-saved-by')) copies[key] = data;
       else log.push(`store ${key} ${(data as unknown[]).length}`);
     },
   });
@@ -212,31 +212,91 @@ describe('ScreenRequests', () => {
       expect(seen).toEqual([{ ok: true, value: [1, 2] }]);
       expect(empty).toEqual([{ ok: true, value: [] }]);
       expect(log.calls.filter((call) => call.startsWith('store'))).toEqual(['store list 2']);
-      // Written with the copy, for the offline banner.
+      // Written with the copy, for the offline banner, and whose it is.
       expect(copies['list-saved-at']).toEqual(expect.any(Number));
+      expect(copies['list-saved-by']).toBe(7);
     });
 
     it.each([
       [
-        'a stored list, with its time',
-        { list: [4], 'list-saved-at': Date.UTC(2026, 5, 9, 12, 32) },
+        'a list it stored, with its time',
+        { list: [4], 'list-saved-by': 7, 'list-saved-at': Date.UTC(2026, 5, 9, 12, 32) },
         [{ ok: true, value: [4], savedCopy: { savedAt: new Date(Date.UTC(2026, 5, 9, 12, 32)) } }],
       ],
       [
-        'a list an older build stored, without a time',
-        { list: [4] },
+        'a list it stored without a time',
+        { list: [4], 'list-saved-by': '7' },
         [{ ok: true, value: [4], savedCopy: { savedAt: undefined } }],
       ],
       ['nothing stored', {}, [{ ok: false, notice: 'ERROR_NO_INTERNET' }]],
-    ])('offline shows %s', async (_case, copies, expected) => {
+      [
+        'no list another account stored',
+        { list: [4], 'list-saved-by': 8 },
+        [{ ok: false, notice: 'ERROR_NO_INTERNET' }],
+      ],
+      [
+        'no list an older build stored, saying nowhere whose it was',
+        { list: [4], 'list-saved-at': Date.UTC(2026, 5, 9, 12, 32) },
+        [{ ok: false, notice: 'ERROR_NO_INTERNET' }],
+      ],
+    ])('offline, the signed-in account sees %s', async (_case, copies, expected) => {
       const { requests, request } = setUp({ online: false, copies });
       const seen = outcomes(requests.load({ request, records, copy: 'list' }));
       await settle();
       expect(seen).toEqual(expected);
     });
 
+    it.each([
+      ['only in the store (opened from its address)', { account: undefined, stored: { uid: 9 } }],
+      ['in memory', { account: { uid: 9 } }],
+    ])('reads the copy of the account signed in %s', async (_case, world) => {
+      const copies = { list: [4], 'list-saved-by': 9 };
+      const { requests, request } = setUp({ ...(world as World), online: false, copies });
+      const seen = outcomes(requests.load({ request, records, copy: 'list' }));
+      await settle();
+      expect(seen).toEqual([{ ok: true, value: [4], savedCopy: { savedAt: undefined } }]);
+    });
+
+    describe('signed out, a stored copy is never read: the screen takes its way without an account', () => {
+      const copies = () => ({ list: [4], 'list-saved-by': 7 });
+      const noAccount = { log: 'No account' };
+
+      it('offline: the log line, no copy', async () => {
+        const { requests, request, devLog } = setUp({
+          online: false,
+          account: undefined,
+          copies: copies(),
+        });
+        const seen = outcomes(requests.load({ request, records, copy: 'list', noAccount }));
+        await settle();
+        expect(seen).toEqual([{ ok: false, notice: undefined }]);
+        expect(devLog.entries).toEqual(['No account']);
+      });
+
+      it('online with copyFirst: nothing shown, nothing sent, the log line once', async () => {
+        const { requests, request, log, devLog } = setUp({ account: undefined, copies: copies() });
+        const seen = outcomes(
+          requests.load({ request, records, copy: 'list', copyFirst: true, noAccount }),
+        );
+        await settle();
+        expect(seen).toEqual([{ ok: false, notice: undefined }]);
+        expect(log.calls.filter((call) => call.startsWith('ask'))).toEqual([]);
+        expect(devLog.entries).toEqual(['No account']);
+      });
+    });
+
+    it('online with copyFirst, a copy another account saved is not shown, only the server list', async () => {
+      const { requests, request, answers } = setUp({ copies: { list: [4], 'list-saved-by': 8 } });
+      const seen = outcomes(requests.load({ request, records, copy: 'list', copyFirst: true }));
+      await settle();
+      answers[0].next({ rows: [5] });
+      expect(seen).toEqual([{ ok: true, value: [5] }]);
+    });
+
     it('online with copyFirst: the copy at once without the overlay, then the server', async () => {
-      const { requests, request, answers, log } = setUp({ copies: { list: [4] } });
+      const { requests, request, answers, log } = setUp({
+        copies: { list: [4], 'list-saved-by': 7 },
+      });
       const seen = outcomes(requests.load({ request, records, copy: 'list', copyFirst: true }));
       await settle();
       expect(seen).toEqual([{ ok: true, value: [4], savedCopy: { savedAt: undefined } }]);

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { AccountDeviceData } from '@app/account-data/account-device-data';
+import { accountDeviceDataMock } from '@app/account-data/account-device-data.mock';
 import { ConfigApp } from '@app/config-app';
 import { DevLog } from '@app/core/dev-log.service';
 import type { Account } from '../shared/models/account';
@@ -28,9 +30,11 @@ function setUp({ online = true } = {}) {
       calls.push('removeUser');
     }),
   };
+  const deviceData = accountDeviceDataMock(callLog(calls));
   TestBed.configureTestingModule({
     providers: [
       { provide: DrupalService, useValue: drupalServiceMock(drupal) },
+      { provide: AccountDeviceData, useValue: deviceData },
       ...recordingFeedback(calls),
     ],
   });
@@ -40,6 +44,7 @@ function setUp({ online = true } = {}) {
     session: TestBed.inject(AccountSession),
     calls,
     drupal,
+    deviceData,
     profile,
     serverLogout,
     log: TestBed.inject(DevLog),
@@ -58,31 +63,39 @@ describe('AccountSession', () => {
         ['toast ERROR_LOGOUT_SERVER'],
       ],
     ])(
-      'after the server logout has ended with %s, forgets the account and announces the logout once the device has erased it',
+      'after the server logout has ended with %s, forgets the account and announces the logout once the device has erased it and its data',
       async (_case, answer, told) => {
-        const { session, calls, drupal, serverLogout } = setUp();
-        const erased = later<void>();
+        const { session, calls, drupal, deviceData, serverLogout } = setUp();
+        const accountErased = later<void>();
+        const dataErased = later<void>();
         drupal.removeUser.mockImplementationOnce(() => {
           calls.push('removeUser');
-          return erased.promise;
+          return accountErased.promise;
+        });
+        deviceData.erase.mockImplementationOnce(() => {
+          calls.push('erase account data');
+          return dataErased.promise;
         });
         session.logout({ uid: 7 }, () => calls.push('forget'));
         expect(calls).toEqual(['overlay LOADING', 'logout 7']);
         serverLogout.settle(answer);
         await flush();
-        // A reload now must find no account: Home and the overlay wait for the store.
-        expect(calls).toEqual(['overlay LOADING', 'logout 7', 'forget', 'removeUser']);
-        erased.settle();
-        await flush();
-        expect(calls).toEqual([
+        const signedOutHere = [
           'overlay LOADING',
           'logout 7',
           'forget',
           'removeUser',
-          'logoutEvent',
-          ...told,
-          'dismiss',
-        ]);
+          'erase account data',
+        ];
+        // A reload now must find no account, nor the account's lists: Home and the overlay
+        // wait for the store, whichever erasure ends last.
+        expect(calls).toEqual(signedOutHere);
+        accountErased.settle();
+        await flush();
+        expect(calls).toEqual(signedOutHere);
+        dataErased.settle();
+        await flush();
+        expect(calls).toEqual([...signedOutHere, 'logoutEvent', ...told, 'dismiss']);
       },
     );
 
@@ -111,6 +124,7 @@ describe('AccountSession', () => {
           'overlay LOADING',
           'forget',
           'removeUser',
+          'erase account data',
           'logoutEvent',
           'dismiss',
         ]);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { from, map, type Observable } from 'rxjs';
+import { AccountDeviceData } from '@app/account-data/account-device-data';
 import { Events } from '@app/events.service';
 import { RequestFailure } from '@app/core/http/answer-forms';
 import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
@@ -13,6 +14,7 @@ import { DrupalService } from '../shared/services/drupal.service';
 @Injectable({ providedIn: 'root' })
 export class AccountSession {
   private readonly drupal = inject(DrupalService);
+  private readonly deviceData = inject(AccountDeviceData);
   private readonly events = inject(Events);
   private readonly requests = inject(ScreenRequests);
   private readonly loading = inject(LoadingService);
@@ -52,14 +54,15 @@ export class AccountSession {
   /**
    * Tells the main site when there is an account, then, whatever it answered, forgets
    * the account (`forget` clears the screen's own reference) and announces the logout once
-   * the device has erased it too; when the main site was not reached, the attendee is told
-   * that only this device forgot.
+   * the device has erased it and what it kept there too; when the main site was not
+   * reached, the attendee is told that only this device forgot.
    */
   logout(account: Account | undefined, forget: () => void): void {
     const signOutHere = async () => {
       forget();
-      // Home only once the store has forgotten: a reload sooner would sign the attendee back in.
-      await this.drupal.removeUser();
+      // Home only once the store has forgotten: a reload sooner would sign the attendee back
+      // in, or leave their lists and reminders to the next attendee.
+      await Promise.all([this.drupal.removeUser(), this.deviceData.erase()]);
       this.events.publish('logoutEvent');
     };
     const logOut = async () => {

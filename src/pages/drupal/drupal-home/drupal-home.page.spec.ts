@@ -1,3 +1,5 @@
+import { AccountDeviceData } from '@app/account-data/account-device-data';
+import { accountDeviceDataMock } from '@app/account-data/account-device-data.mock';
 import { ConfigApp } from '@app/config-app';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -29,6 +31,7 @@ function setUp(account: Account | undefined) {
     providers: [
       provideTranslateService(),
       { provide: DrupalService, useValue: drupalServiceMock(drupal) },
+      { provide: AccountDeviceData, useValue: accountDeviceDataMock(callLog(calls)) },
       ...recordingFeedback(calls),
     ],
   });
@@ -73,6 +76,7 @@ describe('DrupalHomePage', () => {
       'toast There was a problem',
       'overlay LOADING',
       'removeUser',
+      'erase account data',
       'logoutEvent',
       'dismiss',
     ]);
@@ -84,7 +88,14 @@ describe('DrupalHomePage', () => {
     calls.length = 0;
     click(fixture, 'ion-button.logout');
     await settle();
-    expect(calls).toEqual(['overlay LOADING', 'logout 7', 'removeUser', 'logoutEvent', 'dismiss']);
+    expect(calls).toEqual([
+      'overlay LOADING',
+      'logout 7',
+      'removeUser',
+      'erase account data',
+      'logoutEvent',
+      'dismiss',
+    ]);
     expect(await buttons(fixture)).toEqual(['REFRESH', 'LOGOUT']);
   });
 

@@ -56,7 +56,15 @@ function setUp({ online = true, signedIn = true, stored }: SetUp = {}) {
     keyword: string;
     answer: Subject<Answer>;
   }[] = [];
-  const store = new Map<string, unknown>(stored ? [['attendees', stored]] : []);
+  // A copy the signed-in account saved.
+  const store = new Map<string, unknown>(
+    stored
+      ? [
+          ['attendees', stored],
+          ['attendees-saved-by', 7],
+        ]
+      : [],
+  );
   const drupal = drupalServiceMock({
     account: signedIn ? ({ uid: 7 } as Account) : undefined,
     getStorageAccount: async () => undefined,

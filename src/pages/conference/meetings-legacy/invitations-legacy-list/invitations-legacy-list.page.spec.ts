@@ -156,11 +156,28 @@ describe('InvitationLegacyListPage', () => {
       },
     );
 
-    it('without an account sends nothing and shows no overlay', async () => {
-      const { wire } = await open({ signedIn: false });
-      await settle();
-      expect(wire.calls).toEqual(['read invitations-legacy']);
-      expect(wire.log.entries).toEqual(['Invitations: No account']);
+    it.each([
+      ['online', true],
+      ['offline', false],
+    ])(
+      'without an account, %s, sends nothing, shows no overlay and never reads the page copy',
+      async (_case, online) => {
+        const stored = { 'invitations-legacy': ANSWER().queryresult };
+        const { wire, shown } = await open({ signedIn: false, online, stored });
+        expect((await shown()).names).toEqual([]);
+        expect(wire.calls).toEqual([]);
+        expect(wire.log.entries).toEqual(['Invitations: No account']);
+      },
+    );
+
+    it.each([
+      ['another account', 8],
+      ['an older build, which did not say whose it was', null],
+    ])('offline, shows no page copy saved by %s', async (_case, storedBy) => {
+      const stored = { 'invitations-legacy': ANSWER().queryresult };
+      const { wire, shown } = await open({ online: false, stored, storedBy });
+      expect((await shown()).names).toEqual([]);
+      expect(wire.calls).toEqual(['read invitations-legacy', 'toast ERROR_NO_INTERNET']);
     });
 
     it.each([

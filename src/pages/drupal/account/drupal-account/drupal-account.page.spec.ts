@@ -3,6 +3,8 @@ import type { ActionSheetOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { AccountDeviceData } from '@app/account-data/account-device-data';
+import { accountDeviceDataMock } from '@app/account-data/account-device-data.mock';
 import { ConfigApp } from '@app/config-app';
 import { PLATFORM_BRIDGE } from '@app/platform/platform-bridge';
 import { CameraProvider } from '@app/shared/util/camera.provider';
@@ -73,6 +75,7 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
     providers: [
       provideTranslateService(),
       { provide: DrupalService, useValue: drupalServiceMock(drupal) },
+      { provide: AccountDeviceData, useValue: accountDeviceDataMock(callLog(calls)) },
       { provide: CameraProvider, useValue: camera },
       { provide: PLATFORM_BRIDGE, useValue: { isIos: () => ios, isNative: () => native } },
       {
@@ -355,6 +358,7 @@ describe('DrupalAccountPage', () => {
         'toast There was a problem',
         'overlay LOADING',
         'removeUser',
+        'erase account data',
         'logoutEvent',
         'dismiss',
       ]);
@@ -365,7 +369,14 @@ describe('DrupalAccountPage', () => {
       const { element } = await view(fixture);
       element.querySelector<HTMLElement>('ion-button.logout')!.click();
       await settle();
-      expect(calls).toEqual(['overlay LOADING', 'logout', 'removeUser', 'logoutEvent', 'dismiss']);
+      expect(calls).toEqual([
+        'overlay LOADING',
+        'logout',
+        'removeUser',
+        'erase account data',
+        'logoutEvent',
+        'dismiss',
+      ]);
       expect((await view(fixture)).loading).toBe('Loading...');
     });
   });

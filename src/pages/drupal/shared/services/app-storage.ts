@@ -8,7 +8,10 @@ import type { Favourite } from '../models/favourite';
 import { SiteRequests } from './site-requests';
 import { sortByKey } from './sort-by-key';
 
-/** Every local-store key of the app. */
+/**
+ * The app's own local-store keys. What an account keeps (page copies, calendar and reminder
+ * records) is listed in `@app/account-data/account-records.ts`.
+ */
 export const STORE_KEYS = {
   language: 'language',
   projectSiteEventId: 'drupal.projectsiteeventid',
@@ -21,8 +24,8 @@ export const STORE_KEYS = {
 /**
  * What the app keeps on the device: language, project, favourites, page copies and the
  * stored account. Most writes are started, not awaited; those of the account, and the
- * project's erasure, resolve once done, as a sign-in and a logout wait for them. Failures
- * only reach the log.
+ * erasures, resolve once done, as a sign-in and a logout wait for them. Failures only
+ * reach the log.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
@@ -115,6 +118,11 @@ export class AppStorage {
 
   getStorage<T = unknown>(key: string): Promise<T | undefined> {
     return this.read<T>(key);
+  }
+
+  /** Resolves once the key is erased (a failure logged). */
+  removeStorage(key: string): Promise<void> {
+    return this.erased(key);
   }
 
   // The stored account: its writes resolve once they have landed (a failure logged), as a

@@ -116,7 +116,8 @@ export class DrupalService {
   readonly removeWebUser = () => this.accounts.removeWebUser();
   /**
    * Forgets the account and the project at once; resolves once the store has erased them
-   * too (a failure logged). Favourites and page copies stay.
+   * too (a failure logged). Favourites stay; what the account kept on the device is
+   * `AccountDeviceData`'s to erase.
    */
   readonly removeUser = (): Promise<void> =>
     Promise.all([this.accounts.removeWebUser(), this.storage.removeProject()]).then(
@@ -182,6 +183,7 @@ export class DrupalService {
   // Page copies
   readonly setStorage = (key: string, data: unknown) => this.storage.setStorage(key, data);
   readonly getStorage = <T = unknown>(key: string) => this.storage.getStorage<T>(key);
+  readonly removeStorage = (key: string) => this.storage.removeStorage(key);
 
   // Favourites
   readonly initFavourites = () => this.storage.initFavourites();

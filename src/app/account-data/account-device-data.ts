@@ -1,0 +1,39 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import { DevLog } from '../core/dev-log.service';
+import { PictureCache } from '../shared/components/picture-cache.service';
+import { ACCOUNT_STORE_KEYS } from './account-records';
+
+/**
+ * Erases what an account left on the device (`account-records.ts`) when it logs out, so
+ * the next attendee of a shared phone or desk finds none of it.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountDeviceData {
+  private readonly drupal = inject(DrupalService);
+  private readonly pictures = inject(PictureCache);
+  private readonly injector = inject(Injector);
+  private readonly log = inject(DevLog);
+
+  /**
+   * The account's store keys and pictures, and every reminder still to come (those an
+   * earlier run left too). Resolves once all of it is gone; a failure is logged, never
+   * thrown, and stops nothing else.
+   */
+  async erase(): Promise<void> {
+    await Promise.all([
+      ...ACCOUNT_STORE_KEYS.map((key) => this.drupal.removeStorage(key)),
+      this.pictures.erase().catch(this.logFailure),
+      this.cancelReminders(),
+    ]);
+  }
+
+  /** The reminders' code (and the calendar's time zones) loads only now or with the agenda. */
+  private cancelReminders(): Promise<void> {
+    return import('../reminders/meeting-reminders')
+      .then((loaded) => this.injector.get(loaded.MeetingReminders).forget())
+      .catch(this.logFailure);
+  }
+
+  private readonly logFailure = (failure: unknown): void => this.log.error(failure);
+}
