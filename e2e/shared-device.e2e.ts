@@ -235,7 +235,7 @@ test.describe('a shared browser: what each attendee leaves is theirs alone', () 
     });
   });
 
-  test('copies of an attendee who never logged out reach neither a signed-out screen nor the next attendee', async ({
+  test('the lists of an attendee who never logged out reach neither a signed-out screen nor the next attendee', async ({
     page,
   }) => {
     await signIn(page, first);
@@ -244,14 +244,19 @@ test.describe('a shared browser: what each attendee leaves is theirs alone', () 
       demoPartnering(first.name).scheduled[0].fullName,
     );
 
-    await test.step('the sign-in screen ends the session on the device; the copies stay, theirs', async () => {
+    await test.step('the sign-in screen ends the session on the device, with its copies', async () => {
       await page.goto('/login');
       await expect.poll(() => storedUnder(page, ['drupal.account'])).toEqual([undefined]);
-      const owners = await storedUnder(page, [
-        'meetings-legacy-saved-by',
-        'invitations-legacy-saved-by',
-      ]);
-      expect(owners.map(String)).toEqual([String(first.uid), String(first.uid)]);
+      await expect
+        .poll(() =>
+          storedUnder(page, [
+            'meetings-legacy',
+            'meetings-legacy-saved-by',
+            'invitations-legacy',
+            'invitations-legacy-saved-by',
+          ]),
+        )
+        .toEqual([undefined, undefined, undefined, undefined]);
     });
 
     await test.step('signed out, the partnering screens by address show none of them', async () => {

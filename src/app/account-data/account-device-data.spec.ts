@@ -17,6 +17,8 @@ import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
 import { DevLog } from '../core/dev-log.service';
 import { Events } from '../events.service';
 import { MeetingReminders } from '../reminders/meeting-reminders';
+import { firstValueFrom, of } from 'rxjs';
+import { ResponseCache } from '../core/cache/response-cache.service';
 import { CACHE_STORAGE } from '../shared/components/picture-cache.service';
 import { ScreenRequests } from '../shared/screen-requests/screen-requests.service';
 import { AccountDeviceData } from './account-device-data';
@@ -124,6 +126,27 @@ describe('AccountDeviceData', () => {
     expect(engine.values.get('favourites')).toEqual(favourites);
     expect(storage.delete).toHaveBeenCalledWith('kest-pictures');
     // The reminder was due at 08:15 UTC.
+    await vi.advanceTimersByTimeAsync(3 * 3600_000);
+    expect(shown).toEqual([]);
+  });
+
+  it('the sign-in screen ends a stored sign-in as a logout does, cached lists included', async () => {
+    const { engine, shown } = await signedIn();
+    await useTheApp();
+    const cache = TestBed.inject(ResponseCache);
+    const cached = (key: string, group: string, answer = `${key} asked anew`) =>
+      firstValueFrom(cache.load(key, of(answer), group));
+    await cached('rows', 'attendees', 'rows of uid 7');
+    await cached('menu', 'menu', 'menu');
+
+    TestBed.inject(AccountSession).endStoredSignIn();
+    TestBed.inject(HttpTestingController)
+      .expectOne((request) => request.url.startsWith(`${MAIN}/api/logout/0?`))
+      .flush({});
+    await vi.waitFor(() => expect(keys(engine)).toEqual(['favourites', 'language']));
+
+    expect(await cached('rows', 'attendees')).toBe('rows asked anew');
+    expect(await cached('menu', 'menu')).toBe('menu');
     await vi.advanceTimersByTimeAsync(3 * 3600_000);
     expect(shown).toEqual([]);
   });

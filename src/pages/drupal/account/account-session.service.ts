@@ -9,8 +9,12 @@ import { flashLoading } from '@app/shared/util/flash-loading';
 import { LoadingService } from '@app/shared/util/loading.service';
 import { isAccount, type Account } from '../shared/models/account';
 import { DrupalService } from '../shared/services/drupal.service';
+import { ACCOUNT_GROUPS } from '../shared/services/partnering-names';
 
-/** The profile refresh and the logout, as the profile and account home screens run them. */
+/**
+ * The profile refresh and the logout, as the profile and account home screens run them, and
+ * the sign-in's end where the sign-in and password-reset screens open.
+ */
 @Injectable({ providedIn: 'root' })
 export class AccountSession {
   private readonly drupal = inject(DrupalService);
@@ -49,6 +53,22 @@ export class AccountSession {
         }
         this.requests.tell(outcome);
       });
+  }
+
+  /**
+   * The sign-in and password-reset screens begin signed out: a stored sign-in ends on the main
+   * site and on the device, with what the account kept there and the answers cached for it, so
+   * the next attendee to sign in on a shared device finds none of it. The main site's answer
+   * changes nothing.
+   */
+  endStoredSignIn(): void {
+    // Asked before the main site's logout drops the stored account.
+    this.requests.account().subscribe((uid) => {
+      if (uid === undefined) return;
+      void this.deviceData.erase();
+      this.requests.clear(ACCOUNT_GROUPS).subscribe();
+    });
+    this.drupal.weblogout().subscribe({ error: () => undefined });
   }
 
   /**

@@ -13,6 +13,8 @@ function setUp({ online = true } = {}) {
   const answers = new Subject<ResetAnswer | null>();
   const drupal = {
     weblogout: vi.fn(() => (calls.push('weblogout'), of({}))),
+    // Nobody signed in: opening the screen has no account's data to erase.
+    getStorageAccount: vi.fn(async () => undefined),
     sendResetPassword: vi.fn((mail: string) => (calls.push(`send ${mail}`), answers)),
   };
   TestBed.configureTestingModule({

@@ -9,6 +9,7 @@ import { PageHeaderComponent } from '@app/shared/components/page-header.componen
 import { SHARED_IMPORTS } from '@app/shared/shared';
 import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
 import { DrupalService } from '../../shared/services/drupal.service';
+import { AccountSession } from '../account-session.service';
 import { showsError } from '../field-error';
 
 const LOCAL_PART = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+";
@@ -38,6 +39,7 @@ const MAIL_MAX = 254;
 })
 export class DrupalForgotPasswordPage implements OnInit {
   private readonly drupal = inject(DrupalService);
+  private readonly session = inject(AccountSession);
   private readonly requests = inject(ScreenRequests);
 
   readonly forgotpasswordForm = new FormGroup({
@@ -54,8 +56,7 @@ export class DrupalForgotPasswordPage implements OnInit {
   readonly submitAttempt = signal(false);
 
   ngOnInit(): void {
-    // Like the login screen, opening this one ends any stored sign-in.
-    this.drupal.weblogout().subscribe({ error: () => undefined });
+    this.session.endStoredSignIn();
   }
 
   showsError(): boolean {

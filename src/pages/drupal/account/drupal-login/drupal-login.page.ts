@@ -15,6 +15,7 @@ import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.serv
 import { answerStatus } from '@app/core/http/error-answer';
 import { isAccount, isSignInRefusal, type LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
+import { AccountSession } from '../account-session.service';
 import { showsError } from '../field-error';
 
 /** The longest e-mail address a mail system delivers to; names share the cap. */
@@ -49,6 +50,7 @@ const LOCKED_OUT = 'ERROR_LOGIN_LOCKED';
 export class DrupalLoginPage implements OnInit {
   private readonly config = inject(ConfigApp);
   private readonly drupal = inject(DrupalService);
+  private readonly session = inject(AccountSession);
   private readonly events = inject(Events);
   private readonly requests = inject(ScreenRequests);
   private readonly navigation = inject(Navigation);
@@ -73,8 +75,7 @@ export class DrupalLoginPage implements OnInit {
   readonly submitAttempt = signal(false);
 
   ngOnInit(): void {
-    // Opening this screen ends any stored sign-in; the main site's answer changes nothing.
-    this.drupal.weblogout().subscribe({ error: () => undefined });
+    this.session.endStoredSignIn();
   }
 
   showsError(field: 'name' | 'pass'): boolean {

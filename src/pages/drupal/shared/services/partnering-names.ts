@@ -9,6 +9,15 @@ export const MEETINGS_LEGACY = 'meetings-legacy';
 export const MEETINGS_NOSHOW_LEGACY = 'meetings-noshow-legacy';
 export const PARTICIPANT_LEGACY = 'participant-legacy';
 
+/** Every group whose answers were asked for one account: none may reach the next. */
+export const ACCOUNT_GROUPS = [
+  ATTENDEES,
+  INVITATIONS_LEGACY,
+  MEETINGS_LEGACY,
+  MEETINGS_NOSHOW_LEGACY,
+  PARTICIPANT_LEGACY,
+] as const;
+
 /** Page copies, by screen list. */
 export const ATTENDEES_COPY = ATTENDEES;
 export const INVITATIONS_COPY = INVITATIONS_LEGACY;
