@@ -23,7 +23,7 @@ void loadDeploymentSettings((url) => fetch(url), devLog).then((settings) => {
   }).then(
     (app) => {
       dropShellOnceCovered(app.injector.get(Router));
-      loadGlyphStyles();
+      void loadGlyphStyles();
     },
     (failure: unknown) => devLog.error(failure),
   );

@@ -5,6 +5,7 @@ import {
   type EnvironmentProviders,
 } from '@angular/core';
 import { DevLog } from '../core/dev-log.service';
+import { retryingImport } from '../core/retrying-import';
 import { Events } from '../events.service';
 
 /**
@@ -17,7 +18,7 @@ export function provideMeetingReminders(): EnvironmentProviders {
     const injector = inject(Injector);
     const log = inject(DevLog);
     inject(Events).subscribe('logoutEvent', () => {
-      import('./meeting-reminders')
+      retryingImport(() => import('./meeting-reminders'))
         .then((loaded) => injector.get(loaded.MeetingReminders).forget())
         .catch((failure: unknown) => log.error(failure));
     });
