@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
- * What a place shows while its content is on its way: the sign index.html's static shell
- * paints before the app runs (its look is `.loading-sign` in the global styles), centred.
+ * What a place shows while its content is on its way, centred: the sign index.html's static
+ * shell paints before the app runs. Its look is `.loading-sign` in index.html, which must
+ * paint it before any stylesheet has arrived.
  */
 @Component({
   selector: 'kest-loading-sign',
