@@ -122,9 +122,12 @@ test('a cold start on a slow line shows a loading sign in the body from its firs
   await test.step('the sign shows within a second, named for assistive tools', async () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator(sel.bodyLoadingSign)).toHaveAttribute('aria-label', 'Please wait...');
-    const firstSign = await page.evaluate(() => window.bodyFrames?.firstSign);
-    test.info().annotations.push({ type: 'first sign', description: `${firstSign} ms` });
-    expect(firstSign).toBeLessThan(1000);
+    // The element is there before the first frame that paints it.
+    const firstSign = () => page.evaluate(() => window.bodyFrames?.firstSign ?? null);
+    await expect.poll(firstSign).not.toBeNull();
+    const shownAt = await firstSign();
+    test.info().annotations.push({ type: 'first sign', description: `${shownAt} ms` });
+    expect(shownAt).toBeLessThan(1000);
   });
 
   await test.step('it stays until the welcome page is in, then goes', async () => {
