@@ -47,6 +47,7 @@ import { DevLog } from './core/dev-log.service';
 export class KestApp {
   /** The side menu's entries, loaded once the menu is first on screen. */
   protected readonly menuContent = signal<Type<unknown> | null>(null);
+  /** The menu content's load, started once. */
   private menuLoading?: Promise<void>;
   private readonly navigation = inject(Navigation);
   private readonly log = inject(DevLog);
