@@ -65,6 +65,27 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Code loaded after the first screen may not arrive: it goes through retryingImport
+    // (LazyElement for an Ionic element, page() for a screen), which asks for it again.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: [
+            'ImportExpression:not(',
+            'CallExpression[callee.name="retryingImport"] ImportExpression,',
+            'NewExpression[callee.name="LazyElement"] ImportExpression,',
+            'CallExpression[callee.name="page"] ImportExpression)',
+          ].join(' '),
+          message:
+            'Load code through retryingImport (LazyElement, page() in app.routes.ts), so a file that did not arrive is asked for again.',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
     rules: { '@angular-eslint/prefer-inject': 'off' },
   },

@@ -73,6 +73,9 @@ export const sel = {
   openDetail: 'button.open-detail',
   slideHint: '.slide-hint',
   loadingOverlay: 'ion-loading',
+  /** The loading sign of the body: the static shell's, then Home's (not the side menu's). */
+  bodyLoadingSign: ':is(#app-shell, ion-router-outlet) .loading-sign[role="status"]',
+  homeLoadingSign: 'kest-home .loading-sign[role="status"]',
   /** A failed load's message, with its "Retry" button. */
   loadFailure: '[role="alert"]',
   retry: '[role="alert"] ion-button.retry',

@@ -1,11 +1,12 @@
-// The step after `ng build`: module preloads for the first screen (from the build's
-// stats, which are then removed), the content policy from the deployment file, and the
-// service worker's record of index.html as it now is.
+// The step after `ng build`: the stylesheets below the static shell, module preloads for
+// the first screen (from the build's stats, which are then removed), the content policy
+// from the deployment file, and the service worker's record of index.html as it now is.
 // Run it again after changing the server addresses in <dir>/assets/deployment.json,
 // so the policy names them: node scripts/finish-build.mjs www
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { contentPolicy, withContentPolicy } from './content-policy.mjs';
+import { withStylesAfterShell } from './first-paint.mjs';
 import { firstScreenChunks, withModulePreloads } from './first-screen-preloads.mjs';
 import { withIndexHash } from './worker-manifest.mjs';
 
@@ -15,7 +16,7 @@ const readJson = (file) => JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEF
 export function finishBuild(outDir) {
   const root = existsSync(join(outDir, 'index.html')) ? outDir : join(outDir, 'browser');
   const indexFile = join(root, 'index.html');
-  let html = readFileSync(indexFile, 'utf8');
+  let html = withStylesAfterShell(readFileSync(indexFile, 'utf8'));
 
   // Angular 22 names the stats after the platform they describe; earlier releases did not.
   const statsFile = ['browser-stats.json', 'stats.json']

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { contentPolicy, serverSource, withContentPolicy } from './content-policy.mjs';
+import { withStylesAfterShell } from './first-paint.mjs';
 import { firstScreenChunks, withModulePreloads } from './first-screen-preloads.mjs';
 import { withIndexHash } from './worker-manifest.mjs';
 
@@ -86,12 +87,27 @@ void describe('first-screen preloads', () => {
     assert.throws(() => firstScreenChunks(stats, ['src/gone.ts']), /No chunk holds src\/gone.ts/);
   });
 
-  void it('links the preloads after the main script', () => {
-    const html = '<body><script src="main-A.js" type="module"></script></body>';
+  void it('preloads the main script first, then the chunks, from the head', () => {
+    const html = '<head></head><body><script src="main-A.js" type="module"></script></body>';
     assert.equal(
       withModulePreloads(html, ['chunk-home.js']),
-      '<body><script src="main-A.js" type="module"></script><link rel="modulepreload" href="chunk-home.js"></body>',
+      '<head><link rel="modulepreload" href="main-A.js"><link rel="modulepreload" href="chunk-home.js"></head>' +
+        '<body><script src="main-A.js" type="module"></script></body>',
     );
+  });
+});
+
+void describe('first paint', () => {
+  const built =
+    '<head><style>.app-shell{}</style><link rel="stylesheet" href="styles-A.css"></head>' +
+    '<body><div id="app-shell"></div>\n    <kest-root></kest-root></body>';
+  const finished =
+    '<head><style>.app-shell{}</style></head>' +
+    '<body><div id="app-shell"></div>\n    <link rel="stylesheet" href="styles-A.css">\n    <kest-root></kest-root></body>';
+
+  void it('puts the stylesheets after the static shell, before the app, once however often run', () => {
+    assert.equal(withStylesAfterShell(built), finished);
+    assert.equal(withStylesAfterShell(finished), finished);
   });
 });
 

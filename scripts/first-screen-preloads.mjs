@@ -54,10 +54,16 @@ export function firstScreenChunks(stats, sources = FIRST_SCREEN_SOURCES) {
 }
 
 /**
- * `html` with a module preload per chunk at the end of its body, after the main script,
- * so the main script is asked for first.
+ * `html` with a module preload for its entry scripts and then for each chunk, at the end
+ * of its head: the main script is asked for first, and none waits for the parser to
+ * reach the body (it stops at the stylesheet there, see first-paint.mjs).
  */
 export function withModulePreloads(html, chunks) {
-  const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  return html.replace(/<\/body>/i, `${links}</body>`);
+  const entries = [...html.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map(
+    (m) => m[1],
+  );
+  const links = [...entries, ...chunks]
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  return html.replace(/<\/head>/i, `${links}</head>`);
 }

@@ -26,7 +26,7 @@ void loadDeploymentSettings((url) => fetch(url), settingsStore, devLog).then((se
   }).then(
     (app) => {
       dropShellOnceCovered(app.injector.get(Router));
-      loadGlyphStyles();
+      void loadGlyphStyles();
     },
     (failure: unknown) => devLog.error(failure),
   );

@@ -1,12 +1,18 @@
+import type { Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
+import { retryingImport } from './core/retrying-import';
 import { withinCurrentStack } from './navigation.service';
 import { PAGE_SEGMENTS, type PageName } from './pages';
 
-/** The page's route; `data.page` is how `Navigation.openModal` finds its loader. */
-function page(name: PageName, loadComponent: Route['loadComponent']): Route {
+/**
+ * The page's route; `data.page` is how `Navigation.openModal` finds its loader. A screen
+ * whose code did not arrive is asked for again until it has, so the page change asked for
+ * still happens.
+ */
+function page(name: PageName, load: () => Promise<Type<unknown>>): Route {
   return {
     path: PAGE_SEGMENTS[name],
-    loadComponent,
+    loadComponent: () => retryingImport(load),
     data: { page: name },
     canActivate: [withinCurrentStack],
   };

@@ -14,10 +14,12 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppStartup } from './app-startup.service';
+import { retryingImport } from './core/retrying-import';
 import { Navigation } from './navigation.service';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
+import { LoadingSignComponent } from './shared/components/loading-sign.component';
 import { SkipLinkComponent } from './skip-link.component';
 import { DevLog } from './core/dev-log.service';
 
@@ -27,6 +29,7 @@ import { DevLog } from './core/dev-log.service';
     IonApp,
     IonContent,
     IonSplitPane,
+    LoadingSignComponent,
     NgComponentOutlet,
     RouterOutletComponent,
     SkipLinkComponent,
@@ -34,11 +37,18 @@ import { DevLog } from './core/dev-log.service';
   // <ion-menu> is Ionic's custom element itself, defined once the app has started.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './kest-app.component.html',
+  styles: `
+    .menu-loading {
+      padding: 32px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KestApp {
   /** The side menu's entries, loaded once the menu is first on screen. */
   protected readonly menuContent = signal<Type<unknown> | null>(null);
+  /** The menu content's load, started once. */
+  private menuLoading?: Promise<void>;
   private readonly navigation = inject(Navigation);
   private readonly log = inject(DevLog);
   private readonly bridge = inject(PLATFORM_BRIDGE);
@@ -58,12 +68,11 @@ export class KestApp {
 
   /**
    * On a phone the menu is off screen until it slides in, so its entries and their code stay
-   * out of the start; beside the content on a wide window they load at once. A failed load is
-   * tried again at the next opening.
+   * out of the start; beside the content on a wide window they load at once. Until their
+   * code has arrived (it is asked for again until it has), the menu shows that it is loading.
    */
   protected showMenu(): void {
-    if (this.menuContent()) return;
-    import('./side-menu-content.component').then(
+    this.menuLoading ??= retryingImport(() => import('./side-menu-content.component')).then(
       (loaded) => this.menuContent.set(loaded.SideMenuContentComponent),
       (failure: unknown) => this.log.error(failure),
     );
@@ -76,8 +85,8 @@ export class KestApp {
    */
   private defineMenu(): void {
     Promise.all([
-      import('@ionic/core/components/ion-menu.js'),
-      import('@ionic/core/components/ion-menu-button.js'),
+      retryingImport(() => import('@ionic/core/components/ion-menu.js')),
+      retryingImport(() => import('@ionic/core/components/ion-menu-button.js')),
     ]).then(
       (elements) => elements.forEach((element) => element.defineCustomElement()),
       (failure: unknown) => this.log.error(failure),
@@ -87,7 +96,7 @@ export class KestApp {
   /** On a phone: links that open the app, and Android's Back (code loaded on a phone only). */
   private startNativeShell(): void {
     if (!this.bridge.isNative()) return;
-    import('./platform/native-shell')
+    retryingImport(() => import('./platform/native-shell'))
       .then((shell) => shell.startNativeShell(this.injector))
       .catch((failure: unknown) => this.log.error(failure));
   }

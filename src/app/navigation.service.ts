@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PAGE_SEGMENTS, isPageName, pageUrl, type PageName } from './pages';
 import { ScreenStack } from './platform/screen-stack';
 import { DevLog } from './core/dev-log.service';
+import { retryingImport } from './core/retrying-import';
 
 export type NavParams = Record<string, unknown>;
 
@@ -133,7 +134,7 @@ export class Navigation {
   async openModal<T>(page: PageName, params: NavParams = {}): Promise<T | undefined> {
     const [component, { ModalController }] = await Promise.all([
       this.loadScreen(page),
-      import('@ionic/angular/modal-controller'),
+      retryingImport(() => import('@ionic/angular/modal-controller')),
     ]);
     const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(
       ModalController,

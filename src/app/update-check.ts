@@ -1,5 +1,6 @@
 import { InjectionToken, Injector, inject, type Provider } from '@angular/core';
 import { DevLog } from './core/dev-log.service';
+import { retryingImport } from './core/retrying-import';
 
 /** Asks the mobile API for a newer version once per native launch. */
 export interface UpdateCheck {
@@ -22,7 +23,7 @@ export function provideUpdateCheck(): Provider {
       const log = inject(DevLog);
       return {
         checkUpdate: () =>
-          void import('./update-checker').then(
+          void retryingImport(() => import('./update-checker')).then(
             ({ UpdateChecker }) => injector.get(UpdateChecker).checkUpdate(),
             (failure: unknown) => log.error(failure),
           ),

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
+import { retryingImport } from '../core/retrying-import';
 import { PictureCache } from '../shared/components/picture-cache.service';
 import { ACCOUNT_STORE_KEYS } from './account-records';
 
@@ -30,7 +31,7 @@ export class AccountDeviceData {
 
   /** The reminders' code (and the calendar's time zones) loads only now or with the agenda. */
   private cancelReminders(): Promise<void> {
-    return import('../reminders/meeting-reminders')
+    return retryingImport(() => import('../reminders/meeting-reminders'))
       .then((loaded) => this.injector.get(loaded.MeetingReminders).forget())
       .catch(this.logFailure);
   }

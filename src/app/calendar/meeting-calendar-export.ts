@@ -42,7 +42,9 @@ export class MeetingCalendarExport {
       const sequences = Object.fromEntries(
         Object.entries(record).map(([mid, entry]) => [mid, entry.sequence]),
       );
-      // The generator and the zone data load with the first export only.
+      // The generator and the zone data load with the first export only. Code that did not
+      // arrive fails this export, which is told; the next tap asks for it again.
+      // eslint-disable-next-line no-restricted-syntax
       const { meetingCalendar } = await import('./meeting-calendar');
       const ics = meetingCalendar(meetings, {
         project: this.config.projectID,

@@ -1,5 +1,6 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { Observable, filter, fromEvent, map } from 'rxjs';
+import { retryingImport } from '../core/retrying-import';
 import { PLATFORM_BRIDGE } from '../platform/platform-bridge';
 
 /** Each return of the app to the foreground: the app state on a phone, the tab's visibility on a desk. */
@@ -17,7 +18,7 @@ export const APP_FOREGROUND = new InjectionToken<Observable<void>>('APP_FOREGROU
 
 function nativeForeground(): Observable<void> {
   return new Observable<void>((subscriber) => {
-    const listener = import('@capacitor/app').then(({ App }) =>
+    const listener = retryingImport(() => import('@capacitor/app')).then(({ App }) =>
       App.addListener('appStateChange', ({ isActive }) => {
         if (isActive) subscriber.next();
       }),

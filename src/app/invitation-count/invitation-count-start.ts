@@ -2,6 +2,7 @@ import { ApplicationRef, Injectable, Injector, inject } from '@angular/core';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
 import { signedInUid } from '../account-data/signed-in-uid';
+import { retryingImport } from '../core/retrying-import';
 
 /**
  * The start-up's way to the invitation count: the count's code (and the invitations
@@ -20,7 +21,7 @@ export class InvitationCountStart {
     if (signedInUid(this.drupal.account) === undefined) return;
     this.app
       .whenStable()
-      .then(() => import('./invitation-count'))
+      .then(() => retryingImport(() => import('./invitation-count')))
       .then((loaded) => this.injector.get(loaded.InvitationCount).refresh())
       .catch((failure: unknown) => this.log.error(failure));
   }

@@ -1,16 +1,17 @@
 import type { ImageOptions, Photo } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { retryingImport } from '../core/retrying-import';
 import type { CameraDevice } from './camera-device';
 
 /** The camera plugin of the native shell, loaded on first use to keep it out of the first download. */
 export class CapacitorCameraDevice implements CameraDevice {
   async getPhoto(options: ImageOptions): Promise<Photo> {
-    const { Camera } = await import('@capacitor/camera');
+    const { Camera } = await retryingImport(() => import('@capacitor/camera'));
     return Camera.getPhoto(options);
   }
 
   async pickImages(options: { limit: number; quality: number }): Promise<string[]> {
-    const { Camera } = await import('@capacitor/camera');
+    const { Camera } = await retryingImport(() => import('@capacitor/camera'));
     const { photos } = await Camera.pickImages(options);
     // The plugin hands back loadable addresses; the picker's callers want the data itself.
     return Promise.all(photos.map((photo) => readBase64(photo.webPath)));

@@ -1,3 +1,5 @@
+import { retryingImport } from '../core/retrying-import';
+
 /** What Ionic's per-element files export. */
 interface ElementFile {
   defineCustomElement(): void;
@@ -5,7 +7,8 @@ interface ElementFile {
 
 /**
  * An Ionic element whose code stays out of the first download: it loads, once, when it is
- * first wanted. `load` is the element file's dynamic import, written where it is used.
+ * first wanted, and is asked for again until it has arrived (an element left undefined
+ * shows as bare text). `load` is the element file's dynamic import, written where it is used.
  */
 export class LazyElement {
   private loading?: Promise<void>;
@@ -20,7 +23,7 @@ export class LazyElement {
 
   /** Resolves once the element is defined; the first call starts loading its code. */
   define(): Promise<void> {
-    this.loading ??= this.load().then((element) => {
+    this.loading ??= retryingImport(this.load).then((element) => {
       element.defineCustomElement();
       this.ready = true;
     });

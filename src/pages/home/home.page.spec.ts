@@ -13,6 +13,13 @@ import { toastServiceMock } from '../../app/shared/util/toast.service.mock';
 import { markErrorAnswer } from '../../app/core/http/error-answer';
 import { callLog } from '../../testing/call-log';
 
+const WELCOME: PageNode = {
+  id: 14,
+  title: 'Welcome',
+  content: '<h2>Hello partners</h2>',
+  uri: '',
+};
+
 function setUp(online: boolean, language: () => Promise<unknown> = () => Promise.resolve('en')) {
   const calls: string[] = [];
   const answer = new Subject<PageNode>();
@@ -42,15 +49,38 @@ function setUp(online: boolean, language: () => Promise<unknown> = () => Promise
     const shown = (fixture.nativeElement as HTMLElement).querySelector('[role="alert"]');
     return shown?.querySelector('.load-failure-text')?.textContent?.trim();
   };
-  return { calls, answer, fixture, text, alert };
+  /** The label of the loading sign on show, if one is. */
+  const sign = async () => {
+    await fixture.whenStable();
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('[role="status"]');
+    return shown?.getAttribute('aria-label') ?? undefined;
+  };
+  return { calls, answer, fixture, text, alert, sign };
 }
 
 describe('HomePage', () => {
   it('offline: no request, no overlay, the fallback heading, and it says so in place', async () => {
-    const { calls, text, alert } = setUp(false);
+    const { calls, text, alert, sign } = setUp(false);
     expect(await text()).toBe('Welcome to the Quorin Partnering');
     expect(await alert()).toBe('ERROR_NO_INTERNET');
+    expect(await sign()).toBeUndefined();
     expect(calls).toEqual(['dismiss']);
+  });
+
+  it.each([
+    ['the welcome page came', (answer: Subject<PageNode>) => answer.next(WELCOME)],
+    [
+      'an error answer came',
+      (answer: Subject<PageNode>) =>
+        answer.next(markErrorAnswer({ message: 'Not found' }, 404) as unknown as PageNode),
+    ],
+    ['the request failed', (answer: Subject<PageNode>) => answer.error(new Error('timeout'))],
+  ])('shows its loading sign while the page is on its way, none once %s', async (_case, end) => {
+    const { answer, sign } = setUp(true);
+    // The overlay closes with the language read; this sign stays until the page is in.
+    expect(await sign()).toBe('LOADING');
+    end(answer);
+    expect(await sign()).toBeUndefined();
   });
 
   it('online: shows the fallback first, then the welcome page, and reloads the menu', async () => {
@@ -59,7 +89,7 @@ describe('HomePage', () => {
     expect(calls[1]).toBe('getPage false 14');
     expect(await text()).toBe('Welcome to the Quorin Partnering');
     calls.length = 0;
-    answer.next({ id: 14, title: 'Welcome', content: '<h2>Hello partners</h2>', uri: '' });
+    answer.next(WELCOME);
     expect(calls).toEqual(['reloadHomeEvent', 'dismiss']);
     expect(await text()).toBe('Hello partners');
     expect(await alert()).toBeUndefined();

@@ -4,6 +4,7 @@ import { tap } from 'rxjs';
 import { ConfigApp } from '../../app/config-app';
 import { Events } from '../../app/events.service';
 import { LoadFailureComponent } from '../../app/shared/components/load-failure.component';
+import { LoadingSignComponent } from '../../app/shared/components/loading-sign.component';
 import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
 import { ServerMarkupComponent } from '../../app/shared/components/server-markup.component';
 import { injectScreenLoad } from '../../app/shared/screen-requests/screen-load';
@@ -13,17 +14,27 @@ import { LoadingService } from '../../app/shared/util/loading.service';
 import { fallbackPage, pageNodeOf, type PageNode } from '../drupal/shared/models/page-node';
 import { DrupalService } from '../drupal/shared/services/drupal.service';
 
-/** The event's welcome page; each answer also reloads the side menu. */
+/**
+ * The event's welcome page, with a loading sign while it is on its way; each answer also
+ * reloads the side menu.
+ */
 @Component({
   selector: 'kest-home',
   imports: [
     IonContent,
     LoadFailureComponent,
+    LoadingSignComponent,
     PageHeaderComponent,
     ServerMarkupComponent,
     SHARED_IMPORTS,
   ],
   templateUrl: './home.page.html',
+  styles: `
+    .welcome-loading {
+      inset: 0;
+      pointer-events: none;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {

@@ -1,4 +1,5 @@
 import type { Storage } from '@ionic/storage';
+import { retryingImport } from '../retrying-import';
 import type { StoreEngine } from './store-engine';
 
 /**
@@ -24,7 +25,7 @@ export class IonicStorageEngine implements StoreEngine {
   }
 
   private open(): Promise<Storage> {
-    this.storage ??= import('@ionic/storage').then(({ Drivers, Storage }) =>
+    this.storage ??= retryingImport(() => import('@ionic/storage')).then(({ Drivers, Storage }) =>
       new Storage({
         name: 'quorin',
         driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],

@@ -15,6 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { retryingImport } from '../../core/retrying-import';
 import { BackButtonComponent } from './back-button.component';
 
 /**
@@ -104,7 +105,9 @@ export class PageHeaderComponent {
       if (!slot || !this.home()) return;
       // A pending task, so the app (and a test) is stable only once the button is there.
       void this.tasks.run(async () => {
-        const { HomeButtonComponent } = await import('./home-button.component');
+        const { HomeButtonComponent } = await retryingImport(
+          () => import('./home-button.component'),
+        );
         // A screen closed while the button loaded gets none.
         if (!closed && slot.length === 0) slot.createComponent(HomeButtonComponent);
       });
