@@ -186,6 +186,9 @@ const BLOCKS: string[][] = [
     'ERROR_PROFILE_REFRESH',
     'ERROR_LOGOUT_SERVER',
     'INVITATIONS_WAITING',
+    'UNREACHABLE_SAVED_AT',
+    'UNREACHABLE_COPY',
+    'ERROR_UNREACHABLE',
   ],
   ['last'],
 ];
@@ -279,6 +282,9 @@ const DIFFERING: Record<string, string> = {
   ERROR_PROFILE_REFRESH: 'Your profile could not be refreshed. Please try again.',
   ERROR_LOGOUT_SERVER: 'You are signed out on this device, but the main site could not be reached.',
   INVITATIONS_WAITING: '{{count}} waiting for your answer',
+  UNREACHABLE_SAVED_AT: 'Could not reach the server · saved {{time}}',
+  UNREACHABLE_COPY: 'Could not reach the server · saved copy',
+  ERROR_UNREACHABLE: 'Could not reach the server. Please try again.',
 };
 
 const MEMBER = /^("(?:[^"\\]|\\.)*"): ("(?:[^"\\]|\\.)*"),?$/;
@@ -306,26 +312,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 168 members in eight blocks, in file order', () => {
+  it('holds 171 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(168);
+    expect(blocks.flat()).toHaveLength(171);
   });
 
-  it('has 167 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 170 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(167);
+    expect(new Set(members.map(([key]) => key)).size).toBe(170);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(167);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(170);
   });
 
-  it('gives every key itself as its text, except the 86 listed texts', () => {
+  it('gives every key itself as its text, except the 89 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(86);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(86);
+    expect(Object.keys(DIFFERING)).toHaveLength(89);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(89);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });
