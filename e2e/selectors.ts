@@ -54,7 +54,9 @@ export const sel = {
   deskAction: 'button.desk-action',
   deskAccept: 'button.desk-action.accept',
   rowStatus: 'kest-row-status',
-  offlineBanner: 'kest-offline-banner',
+  /** The banner over a page copy on the screen on display; the menu has one of its own. */
+  offlineBanner: 'ion-router-outlet > .ion-page:not(.ion-page-hidden) kest-offline-banner',
+  menuBanner: 'ion-menu kest-offline-banner',
   listDivider: 'ion-item-divider, ion-list-header',
   timeLine: 'kest-meeting-summary .time',
   noShowMark: '.mark',

@@ -75,9 +75,8 @@ export class SideMenu {
   }
 
   /**
-   * Loads the project site's entries. Not gated on the network: the start-up asks before it
-   * has read the network, and the response cache may answer offline; without a connection
-   * the entries read before show from their copy. A failure keeps the entries shown and is
+   * Loads the project site's entries. Not gated on the network: the response cache may
+   * answer offline, else the entries read before show from their copy. A failure keeps the entries shown and is
    * told once, quietly, until a load succeeds again.
    */
   getMenu(id: string): void {
