@@ -54,8 +54,11 @@ export const sel = {
   deskAction: 'button.desk-action',
   deskAccept: 'button.desk-action.accept',
   rowStatus: 'kest-row-status',
-  /** The banner over a page copy on the screen on display; the menu has one of its own. */
-  offlineBanner: 'ion-router-outlet > .ion-page:not(.ion-page-hidden) kest-offline-banner',
+  /**
+   * The banner over a page copy on the screen on top (the one beneath shows until the top one
+   * has slid in); the menu has one of its own.
+   */
+  offlineBanner: 'ion-router-outlet > .ion-page:last-child kest-offline-banner',
   menuBanner: 'ion-menu kest-offline-banner',
   listDivider: 'ion-item-divider, ion-list-header',
   timeLine: 'kest-meeting-summary .time',

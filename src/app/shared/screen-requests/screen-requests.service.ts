@@ -45,7 +45,7 @@ export interface SendOptions {
   clearFirst?: readonly string[];
   /**
    * Sent offline too: the response cache may still answer, else the request fails on its own
-   * (the menu, asked before the start-up has read the network; a content page; the write token).
+   * (the side menu and content pages, which `loadContent` sends so; the write token).
    */
   evenOffline?: boolean;
 }
