@@ -64,7 +64,7 @@ export default class FaultMatrixReporter implements Reporter {
     const width = Math.max(...this.calls.map((call) => call.length));
     const lines = [
       '',
-      'Fault matrix (✓ told, nothing hangs, nothing lost; ✗ falls short; · not run)',
+      'Fault matrix (✓ told once and rightly, or the copy under its banner; nothing hangs, nothing lost; ✗ falls short; · not run)',
       `${''.padEnd(width)} | ${this.faults.join(' | ')}`,
       ...this.calls.map((call) => {
         const marks = this.faults.map((fault) => {

@@ -1,14 +1,18 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../server/accounts';
 import { DEMO_VISITORS } from '../server/partnering';
+import { menuCopyOf, pageCopyOf } from '../src/pages/drupal/shared/services/content-copies';
 import {
+  ATTENDEES_COPY,
   INVITATIONS_COPY,
   MEETINGS_COPY,
+  MEETINGS_NOSHOW_COPY,
 } from '../src/pages/drupal/shared/services/partnering-names';
 import { emulateConnection } from './connection';
 import {
   FAULTS,
   KEPT_KEYS,
+  SERVERS,
   WRITTEN_ALONGSIDE,
   failureShortfalls,
   isCall,
@@ -20,7 +24,13 @@ import {
 import { expect, test as journey } from './fixtures';
 import { openActions, openFromMenu, signIn } from './journey-steps';
 import { moveMeetings } from './meeting-days';
-import { readDatabases, storedUnder, writeDatabases, type StoredDatabase } from './kept-in-browser';
+import {
+  keysInBrowser,
+  readDatabases,
+  storedUnder,
+  writeDatabases,
+  type StoredDatabase,
+} from './kept-in-browser';
 import { sel } from './selectors';
 
 // Every server call of every screen, under every fault: the attendee is told, nothing hangs,
@@ -40,7 +50,6 @@ const PICKED_PICTURE = {
   buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
 };
 const DEFAULT_BANNER = 'assets/img/default/menu_anonymous.png';
-const SERVERS = /\/(api|kest|partnering|rest)\//;
 const MOBILE = /\/mobile\.php$/;
 // A favourite the app must keep through every fault (the screens never write one).
 const FAVOURITE = {
@@ -53,11 +62,28 @@ const FAVOURITE = {
   userid: 1007,
 };
 
-/** A signed-in start: cookies and localStorage for Playwright to restore, the databases for us. */
+/**
+ * A signed-in start: cookies and localStorage for Playwright to restore, the databases for us,
+ * and the same once every list and page has been read, with their copies.
+ */
 interface SignedInState {
   storage: Awaited<ReturnType<BrowserContext['storageState']>>;
   databases: StoredDatabase[];
+  withCopies: StoredDatabase[];
 }
+
+const PROGRAMME = 21;
+/**
+ * The screens that keep a page copy, read once for the cells that start with every copy; the
+ * menu's and Home's come with any visit.
+ */
+const KEEPING: readonly [string, string][] = [
+  ['/attendees-list', ATTENDEES_COPY],
+  ['/invitations', INVITATIONS_COPY],
+  ['/meetings', MEETINGS_COPY],
+  ['/meetings-noshow', MEETINGS_NOSHOW_COPY],
+  [`/page/${PROGRAMME}`, pageCopyOf(PROGRAMME)],
+];
 
 const test = journey.extend<
   { signedIn: boolean; setOnline: SetOnline },
@@ -87,7 +113,13 @@ const test = journey.extend<
           }),
         ['favourites', FAVOURITE] as const,
       );
-      const state = { storage: await context.storageState(), databases: await readDatabases(page) };
+      const storage = await context.storageState();
+      const databases = await readDatabases(page);
+      for (const [address, copy] of KEEPING) {
+        await page.goto(address);
+        await expect.poll(() => keysInBrowser(page)).toContain(copy);
+      }
+      const state = { storage, databases, withCopies: await readDatabases(page) };
       await context.close();
       await use(state);
     },
@@ -143,6 +175,12 @@ const tapOption = (page: Page, text: RegExp) =>
 const CALLS: readonly ServerCall[] = [
   {
     name: 'menu',
+    fills: {
+      copy: menuCopyOf('mobile-app'),
+      // A visitor's way to the no-show screen is this server entry.
+      shown: `${sel.serverEntry}:has-text("Agenda no-show")`,
+      banner: sel.menuBanner,
+    },
     method: 'GET',
     path: /\/api\/menu_items\/mobile-app$/,
     trigger: async (page) => {
@@ -151,6 +189,7 @@ const CALLS: readonly ServerCall[] = [
   },
   {
     name: 'welcome page',
+    fills: { copy: pageCopyOf(14), shown: `${sel.welcome} kest-server-markup` },
     method: 'GET',
     path: /\/api\/node\/14$/,
     trigger: async (page) => {
@@ -159,6 +198,7 @@ const CALLS: readonly ServerCall[] = [
   },
   {
     name: 'content page',
+    fills: { copy: pageCopyOf(PROGRAMME), shown: `${sel.pageBody} kest-server-markup` },
     method: 'GET',
     path: /\/api\/node\/21$/,
     trigger: (page) => openFromMenu(page, 'Programme'),
@@ -240,6 +280,11 @@ const CALLS: readonly ServerCall[] = [
   },
   {
     name: 'directory page',
+    fills: {
+      copy: ATTENDEES_COPY,
+      shown: 'kest-attendees-list :is(ion-item-sliding, .empty)',
+      empty: sel.directoryEmpty,
+    },
     method: 'POST',
     path: /\/kest\/api\/attendees$/,
     trigger: (page) => openFromMenu(page, 'Attendees'),
@@ -278,6 +323,11 @@ const CALLS: readonly ServerCall[] = [
   },
   {
     name: 'invitations',
+    fills: {
+      copy: INVITATIONS_COPY,
+      shown: `${sel.invitations} :is(ion-item-sliding, .empty)`,
+      empty: `${sel.invitations} .empty`,
+    },
     method: 'POST',
     path: MOBILE,
     type: 'meetings',
@@ -301,6 +351,11 @@ const CALLS: readonly ServerCall[] = [
   },
   {
     name: 'agenda meetings',
+    fills: {
+      copy: MEETINGS_COPY,
+      shown: `${sel.agendaMeeting}, ${sel.agendaEmpty}`,
+      empty: sel.agendaEmpty,
+    },
     method: 'POST',
     path: MOBILE,
     type: 'getallmeetings',
@@ -309,6 +364,12 @@ const CALLS: readonly ServerCall[] = [
   },
   {
     name: 'agenda invitations',
+    fills: {
+      copy: INVITATIONS_COPY,
+      shown: `${sel.agenda} :is(ion-item.agreed, .empty)`,
+      empty: sel.agendaEmpty,
+      tab: 'Pending Meetings',
+    },
     method: 'POST',
     path: MOBILE,
     type: 'meetings',
@@ -317,6 +378,11 @@ const CALLS: readonly ServerCall[] = [
   },
   {
     name: 'no-show load',
+    fills: {
+      copy: MEETINGS_NOSHOW_COPY,
+      shown: `${sel.noShows} :is(ion-item-sliding, .empty)`,
+      empty: `${sel.noShows} .empty`,
+    },
     method: 'POST',
     path: MOBILE,
     type: 'getallmeetings',
@@ -348,9 +414,19 @@ for (const call of CALLS) {
   test.describe(call.name, () => {
     test.use({ signedIn: !call.anonymous });
     for (const fault of FAULTS) {
-      test(`${call.name} × ${fault.name}`, async ({ page, setOnline }, info) => {
+      test(`${call.name} × ${fault.name}`, async ({
+        page,
+        context,
+        baseURL,
+        setOnline,
+        signedIn,
+        signedInState,
+      }, info) => {
         const pageErrors: Error[] = [];
         page.on('pageerror', (error) => pageErrors.push(error));
+        if (fault.withCopies && signedIn) {
+          await writeDatabases(context, baseURL!, signedInState.withCopies);
+        }
         await call.prepare?.(page);
         await fault.prepare?.(page);
 
@@ -361,6 +437,7 @@ for (const call of CALLS) {
           await expect.poll(() => noticesShown(page), { timeout: 8000 }).toEqual([]);
         });
         const kept = keptAfter(call, await storedUnder(page, KEPT_KEYS));
+        const [copy] = call.fills ? await storedUnder(page, [call.fills.copy]) : [];
 
         let calls = 0;
         page.on('request', (request) => {
@@ -378,6 +455,9 @@ for (const call of CALLS) {
           kept,
           pageErrors,
           neverTells: call.neverTells,
+          fills: call.fills,
+          hasCopy: copy !== undefined,
+          banner: fault.banner,
         });
         if (shortfalls.length === 0) return;
         if (!reportOnly) throw new Error(shortfalls.join('; '));

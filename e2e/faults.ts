@@ -8,6 +8,23 @@ import { expect } from './fixtures';
 import { storedUnder } from './kept-in-browser';
 import { sel } from './selectors';
 
+/** The servers' addresses, as against the app's own files. */
+export const SERVERS = /\/(api|kest|partnering|rest)\//;
+
+/** What a call fills on screen, kept as a page copy: where the copy shows, and its banner. */
+export interface Fills {
+  /** The page copy's key in the local store. */
+  copy: string;
+  /** What the copy shows: its rows, the screen's "none found" for an empty one, the content. */
+  shown: string;
+  /** The screen's "none found": never the answer to a failure. */
+  empty?: string;
+  /** The banner over the copy; the screen's own by default. */
+  banner?: string;
+  /** The tab the copy's list shows on, opened before the check. */
+  tab?: string;
+}
+
 /** One server call of a screen: which request it is, and how an attendee sets it off. */
 export interface ServerCall {
   name: string;
@@ -32,6 +49,8 @@ export interface ServerCall {
   storedAfter?: Partial<Record<KeptKey, (was: unknown) => unknown>>;
   /** What no notice of this call may say under a fault (which is never the attendee's doing). */
   neverTells?: RegExp;
+  /** A list or a content read: without a connection and with its copy, the copy shows. */
+  fills?: Fills;
 }
 
 export const isCall = (call: ServerCall, request: Request): boolean => {
@@ -48,6 +67,13 @@ export type SetOnline = (page: Page | undefined, online: boolean) => Promise<voi
 export interface Fault {
   name: string;
   sendsCall: boolean;
+  /**
+   * A fault of the connection, not of the server: a read with its copy shows the copy under
+   * these words.
+   */
+  banner?: RegExp;
+  /** Every page copy is on the device before the cell starts. */
+  withCopies?: true;
   /** Before the first page of the cell. */
   prepare?: (page: Page) => Promise<void>;
   /** Makes every later `call` fail; what it returns runs after the trigger. */
@@ -78,6 +104,9 @@ async function intercept(
 /** The app gives up on a request after this long; the late answer comes after it. */
 const LATE_ANSWER_MS = 20_000;
 
+const OFFLINE_BANNER = /^\s*Offline · saved \d/;
+const UNREACHABLE_BANNER = /^\s*Could not reach the server · saved \d/;
+
 const answered =
   (status: number, body: string, contentType = 'application/json'): Fault['inject'] =>
   async (page, call) => {
@@ -104,6 +133,7 @@ export const FAULTS: readonly Fault[] = [
   {
     name: 'dropped',
     sendsCall: true,
+    banner: UNREACHABLE_BANNER,
     inject: async (page, call) => {
       await intercept(page, call, (route) => route.abort('connectionreset'));
       return nothing;
@@ -112,6 +142,7 @@ export const FAULTS: readonly Fault[] = [
   {
     name: 'after 20 s',
     sendsCall: true,
+    banner: UNREACHABLE_BANNER,
     // The app's time-out is fixed in its code: the page's clock is moved on instead of waiting.
     prepare: (page) => page.clock.install(),
     inject: async (page, call) => {
@@ -140,8 +171,23 @@ export const FAULTS: readonly Fault[] = [
   {
     name: 'offline',
     sendsCall: false,
+    banner: OFFLINE_BANNER,
     inject: async (page, _call, setOnline) => {
       await setOnline(page, false);
+      return nothing;
+    },
+  },
+  {
+    // Venue Wi-Fi that answers nothing: the browser says online, every server request fails.
+    name: 'dead connection',
+    sendsCall: true,
+    banner: UNREACHABLE_BANNER,
+    withCopies: true,
+    inject: async (page) => {
+      await page.route(
+        (url) => SERVERS.test(url.pathname),
+        (route) => route.abort(),
+      );
       return nothing;
     },
   },
@@ -196,6 +242,11 @@ export async function failureShortfalls(
     kept: Map<string, unknown>;
     pageErrors: Error[];
     neverTells?: RegExp;
+    /** What the call fills, and whether its copy was on the device before the call. */
+    fills?: Fills;
+    hasCopy: boolean;
+    /** The banner's words for a fault of the connection; none for a fault of the server. */
+    banner?: RegExp;
   },
 ): Promise<string[]> {
   const shortfalls: string[] = [];
@@ -206,18 +257,49 @@ export async function failureShortfalls(
       shortfalls.push(what);
     }
   };
+  const { fills, banner } = expected;
   const seen = new Set<string>();
+  let stacked: string | undefined;
   const told = async () => {
     const texts = await noticesShown(page);
     texts.forEach((text) => seen.add(text));
+    stacked ??= texts.find((text, index) => texts.indexOf(text) !== index);
     return texts.some((text) => !NOT_A_FAILURE.test(text));
   };
-  await check('no notice', () => expect.poll(told, { timeout: 8000 }).toBe(true));
-  if (shortfalls.length > 0 && seen.size > 0) {
-    shortfalls[0] += ` (shown: ${[...seen].map((text) => `"${text}"`).join(', ')})`;
+  if (fills?.tab) await page.locator(sel.tab).filter({ hasText: fills.tab }).click();
+  // The screen on top: while it slides in, the one beneath still shows.
+  const bannerShown = page
+    .locator(fills?.banner ?? sel.offlineBanner)
+    .filter({ visible: true })
+    .last();
+  if (fills && banner && expected.hasCopy) {
+    await check('no copy shown', () =>
+      expect(page.locator(fills.shown).filter({ visible: true }).first()).toBeVisible({
+        timeout: 8000,
+      }),
+    );
+    await check(`no banner ${banner}`, () => expect(bannerShown).toHaveText(banner));
+    // A moment for a notice of the failure that would come after the copy.
+    await page.waitForTimeout(1000);
+    await told();
+    if (seen.size > 0) shortfalls.push(`a notice beside the copy: ${quoted(seen)}`);
+  } else {
+    await check('no notice', () => expect.poll(told, { timeout: 8000 }).toBe(true));
+    if (shortfalls.length > 0 && seen.size > 0) shortfalls[0] += ` (shown: ${quoted(seen)})`;
+    if (fills?.empty) {
+      await check('the failure shown as an empty list', () =>
+        expect(page.locator(fills.empty!).filter({ visible: true })).toHaveCount(0),
+      );
+    }
+    if (!banner) {
+      await check('a failure of the server labelled as a want of connection', () =>
+        expect(bannerShown).toHaveCount(0),
+      );
+    }
   }
   const misleading = [...seen].filter((text) => expected.neverTells?.test(text));
   if (misleading.length > 0) shortfalls.push(`told ${misleading.map((t) => `"${t}"`).join(', ')}`);
+  if (stacked) shortfalls.push(`the same notice twice: "${stacked}"`);
   await check('the loading overlay stays', () =>
     expect(page.locator(sel.loadingOverlay)).toHaveCount(0, { timeout: 5000 }),
   );
@@ -236,6 +318,8 @@ export async function failureShortfalls(
   });
   return shortfalls;
 }
+
+const quoted = (texts: Set<string>) => [...texts].map((text) => `"${text}"`).join(', ');
 
 const shape = (value: unknown): string => {
   if (value === undefined) return 'none';

@@ -288,6 +288,32 @@ test.describe('partnering: the attendee directory', () => {
       await expect(page.locator(sel.offlineBanner)).toContainText('results from the saved copy');
       await expect(toast(page, 'No internet connection')).toHaveCount(0);
     });
+
+    await test.step('the browser online again: the screen asks the server, and the banner goes', async () => {
+      const asked = page.waitForRequest(DIRECTORY);
+      await setOnline(page, true);
+      await asked;
+      await expect(page.locator(sel.offlineBanner)).toHaveCount(0);
+      await expect(page.locator(`${sel.directoryRow} h2`).first()).toHaveText(names[1]);
+    });
+
+    await test.step('a server that answers nothing, the browser saying online: the copy, with its own words', async () => {
+      await page.route(SERVERS, (route) => route.abort());
+      await page.locator(sel.directorySearch).fill('');
+      await expect(page.locator(sel.offlineBanner)).toHaveText(
+        /^\s*Could not reach the server · saved \d/,
+      );
+      // The copy is the last list the server gave: the search's.
+      await expect(page.locator(`${sel.directoryRow} h2`)).toHaveText([names[1]]);
+      await expect(page.locator(sel.loadFailure)).toHaveCount(0);
+    });
+
+    await test.step('the first answer ends it: a search shows the copy at once, then the server', async () => {
+      await page.unroute(SERVERS);
+      await page.locator(sel.directorySearch).fill(names[2]);
+      await expect(page.locator(sel.offlineBanner)).toHaveCount(0);
+      await expect(page.locator(`${sel.directoryRow} h2`).first()).toHaveText(names[2]);
+    });
   });
 
   test('the detail cards, a deep link and the invitation from the detail', async ({ page }) => {

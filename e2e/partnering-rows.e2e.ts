@@ -218,16 +218,34 @@ test.describe('the installed desk app offline', () => {
       await expect(page.locator(sel.offlineBanner)).toHaveCount(0);
     });
 
+    await test.step('offline, a new window starts on the copy and says how old it is', async () => {
+      await context.setOffline(true);
+      const window = await context.newPage();
+      const start = await window.goto('/attendees-list');
+      expect(start?.fromServiceWorker()).toBe(true);
+      // What the browser reports here differs between Chromium releases; the words follow it.
+      const reportsOnline = await window.evaluate(() => navigator.onLine);
+      await expect(window.locator(sel.offlineBanner)).toHaveText(
+        reportsOnline ? /^\s*Could not reach the server · saved \d/ : /^\s*Offline · saved \d/,
+      );
+      await expect(window.locator(sel.loadFailure)).toHaveCount(0);
+      await window.close();
+    });
+
     const offline =
-      await test.step('offline, a new window starts on the copy and says how old it is', async () => {
-        await context.setOffline(true);
+      await test.step('the browser saying online while its worker answers every call with 504 (Chromium 150, venue Wi-Fi): the copy, from a server that does not answer', async () => {
+        await context.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
+        );
         const window = await context.newPage();
-        const start = await window.goto('/attendees-list');
-        expect(start?.fromServiceWorker()).toBe(true);
-        await expect(window.locator(sel.offlineBanner)).toHaveText(/^\s*Offline · saved \d/);
+        await window.goto('/attendees-list');
+        await expect(window.locator(sel.offlineBanner)).toHaveText(
+          /^\s*Could not reach the server · saved \d/,
+        );
         await expect(
           window.locator(`${sel.directoryRow} kest-attendee-summary h2`).first(),
         ).toHaveText(names[0]);
+        await expect(window.locator(sel.loadFailure)).toHaveCount(0);
         return window;
       });
 
@@ -241,6 +259,9 @@ test.describe('the installed desk app offline', () => {
       await expect
         .poll(async () => (await shown.allTextContents()).length)
         .toBeLessThan(names.length);
+      // The name typed as the row shows it.
+      await offline.locator(sel.directorySearch).fill(wanted);
+      await expect(shown).toHaveText([wanted]);
       await screenSettled(offline);
       await fontsLoaded(offline);
       await offline.screenshot({ path: `${shots}/directory-offline-search-desk.png` });

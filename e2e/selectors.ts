@@ -55,7 +55,12 @@ export const sel = {
   deskAccept: 'button.desk-action.accept',
   deskDecline: 'button.desk-action.decline',
   rowStatus: 'kest-row-status',
-  offlineBanner: 'kest-offline-banner',
+  /**
+   * The banner over a page copy on the screen on top (the one beneath shows until the top one
+   * has slid in); the menu has one of its own.
+   */
+  offlineBanner: 'ion-router-outlet > .ion-page:last-child kest-offline-banner',
+  menuBanner: 'ion-menu kest-offline-banner',
   /** The line over a page copy while the server's list is on its way (empty otherwise). */
   copyUpdating: 'kest-copy-updating',
   listDivider: 'ion-item-divider, ion-list-header',

@@ -168,8 +168,8 @@ describe('AppStartup', () => {
       'initLanguage',
       'initProject',
       'initFavourites',
-      'menu reset and load',
       'network task (isNative false)',
+      'menu reset and load',
     ]);
     expect(config.uuid).toBeUndefined();
   });

@@ -67,10 +67,12 @@ export class AppStartup {
       this.drupal.initProject();
       // A desk run does not wait for the favourites nor look at how their read ended.
       this.drupal.initFavourites().catch(() => undefined);
-      this.sideMenu.resetAndLoad();
     }
     this.config.isNative = native;
     const firstReading = this.network.isNetworkAvailable();
+    // Once the device's network is known, so a menu that cannot be loaded says rightly which
+    // connection is missing (a phone loads it after the favourites, later still).
+    if (!native) void firstReading.then(() => this.sideMenu.resetAndLoad());
 
     restoreGroup?.then(
       () => {

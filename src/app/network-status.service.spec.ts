@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigApp } from './config-app';
+import { ConnectionState } from './connection-state';
 import { NetworkStatus } from './network-status.service';
 import { NETWORK_MONITOR } from './platform/network-monitor';
 import { NetworkMonitorMock } from './platform/network-monitor.mock';
 import { DevLog } from './core/dev-log.service';
+import { settle } from '../testing/settle';
 
 function setUp(reading: Promise<string | undefined>) {
   const monitor = new NetworkMonitorMock(reading);
@@ -49,6 +51,19 @@ describe('NetworkStatus', () => {
     expect(config.isNetworkEnabled).toBe(false);
     monitor.connect.next();
     expect(config.isNetworkEnabled).toBe(true);
+  });
+
+  it('a connect after a time without a connection brings it back; the first reading does not', async () => {
+    const { monitor, network } = setUp(Promise.resolve('wifi'));
+    let restored = 0;
+    TestBed.inject(ConnectionState).restored.subscribe(() => restored++);
+    await network.isNetworkAvailable();
+    await settle();
+    expect(restored).toBe(0);
+    monitor.disconnect.next();
+    monitor.connect.next();
+    await settle();
+    expect(restored).toBe(1);
   });
 
   it('stays offline after a reading of "none" until the next connect', async () => {

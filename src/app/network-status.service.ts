@@ -1,12 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigApp } from './config-app';
+import { ConnectionState } from './connection-state';
 import { NETWORK_MONITOR } from './platform/network-monitor';
 import { DevLog } from './core/dev-log.service';
 
-/** Keeps `isNetworkEnabled` current for the whole run. */
+/**
+ * Keeps `isNetworkEnabled` current for the whole run; a connect after a time without a
+ * connection brings it back (`ConnectionState`), and the open screens ask again.
+ */
 @Injectable({ providedIn: 'root' })
 export class NetworkStatus {
   private readonly config = inject(ConfigApp);
+  private readonly connection = inject(ConnectionState);
   private readonly monitor = inject(NETWORK_MONITOR);
   private readonly log = inject(DevLog);
 
@@ -19,7 +24,7 @@ export class NetworkStatus {
     let changed = false;
     const follow = (online: boolean) => () => {
       changed = true;
-      this.config.isNetworkEnabled = online;
+      this.connection.noteDevice(online);
     };
     const logUnchanged = (failure: unknown) => this.log.write(String(failure));
     this.monitor.connect.subscribe({ next: follow(true), error: logUnchanged });

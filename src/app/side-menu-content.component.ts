@@ -6,13 +6,22 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { InvitationCount } from './invitation-count/invitation-count';
 import { MenuHeaderComponent } from './menu-header.component';
 import { menuItemKey } from './menu-items';
+import { OfflineBannerComponent } from './offline/offline-banner.component';
 import { SHARED_IMPORTS } from './shared/shared';
 import { SideMenu } from './side-menu.service';
 
 /** What the side menu holds: the attendee's header, then the built-in and the server's entries. */
 @Component({
   selector: 'kest-side-menu-content',
-  imports: [IonItem, IonList, IonMenuToggle, MenuHeaderComponent, NgTemplateOutlet, SHARED_IMPORTS],
+  imports: [
+    IonItem,
+    IonList,
+    IonMenuToggle,
+    MenuHeaderComponent,
+    NgTemplateOutlet,
+    OfflineBannerComponent,
+    SHARED_IMPORTS,
+  ],
   templateUrl: './side-menu-content.component.html',
   styleUrl: './side-menu-content.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

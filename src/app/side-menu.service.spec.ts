@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -7,6 +8,7 @@ import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-it
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { MenuController } from './platform/menu-controller';
 import { ConfigApp } from './config-app';
+import { ConnectionState } from './connection-state';
 import { Events } from './events.service';
 import { builtInEntries } from './menu-entries';
 import { Navigation } from './navigation.service';
@@ -18,6 +20,7 @@ import { loadingServiceMock } from './shared/util/loading.service.mock';
 import { ToastService } from './shared/util/toast.service';
 import { toastServiceMock } from './shared/util/toast.service.mock';
 import { callLog } from '../testing/call-log';
+import { settle } from '../testing/settle';
 import { drupalServiceMock } from '../pages/drupal/shared/services/drupal.service.mock';
 
 const shown: MenuItem[] = [{ id: 1, title: 'Programme', uri: '', ionicPage: 'Drupal' }];
@@ -31,11 +34,14 @@ function setUp(answer: () => Observable<unknown>, projectSite = 'https://project
     (name: string) =>
     (...args: unknown[]) =>
       void actions.push([name, ...args]);
+  const store = new Map<string, unknown>();
   const drupal = {
     account: undefined as Account | undefined,
     getMenu: (...args: unknown[]) => (requests.push(args), answer() as Observable<MenuAnswer>),
     getStorageAccount: vi.fn(async () => drupal.account),
     accountDropped: new Subject<void>(),
+    getStorage: async <T>(key: string) => store.get(key) as T | undefined,
+    setStorage: (key: string, value: unknown) => void store.set(key, value),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -48,6 +54,7 @@ function setUp(answer: () => Observable<unknown>, projectSite = 'https://project
           drupalProjectSiteApiUrl: projectSite,
           drupalMenu: 'mobile-app',
           welcomeTitle: 'QUORIN PARTNERING',
+          isNetworkEnabled: true,
         },
       },
       { provide: Navigation, useValue: { push: record('push'), setRoot: record('setRoot') } },
@@ -66,6 +73,7 @@ function setUp(answer: () => Observable<unknown>, projectSite = 'https://project
     actions,
     notices,
     drupal,
+    store,
     log: TestBed.inject(DevLog),
     events: TestBed.inject(Events),
   };
@@ -111,6 +119,38 @@ describe('SideMenu', () => {
     menu.getMenu('mobile-app');
     expect(notices).toEqual(['toast ERROR_MENU', 'toast ERROR_MENU']);
     expect(menu.menuItems()).toEqual(sent);
+  });
+
+  it('keeps each menu answered as its copy; unanswered, the entries come from it, quietly', async () => {
+    let reachable = true;
+    const { menu, notices, store } = setUp(() =>
+      reachable ? of({ items: sent }) : throwError(() => new HttpErrorResponse({ status: 0 })),
+    );
+    menu.getMenu('mobile-app');
+    expect(store.get('menu-mobile-app')).toEqual({ items: sent });
+    reachable = false;
+    menu.resetAndLoad();
+    await settle();
+    expect(menu.menuItems()).toEqual(sent);
+    expect(menu.bannerCopy()).toEqual({ savedAt: expect.any(Date), disconnection: 'unreachable' });
+    expect(notices).toEqual([]);
+  });
+
+  it('asks again once the connection is back after a load that lacked it', async () => {
+    let reachable = false;
+    const { menu, requests } = setUp(() =>
+      reachable ? of({ items: sent }) : throwError(() => new HttpErrorResponse({ status: 0 })),
+    );
+    menu.subscribeReloadHook();
+    menu.getMenu('mobile-app');
+    await settle();
+    reachable = true;
+    const connection = TestBed.inject(ConnectionState);
+    connection.noteUnanswered();
+    connection.noteAnswered();
+    await settle();
+    expect(requests).toHaveLength(2);
+    expect([menu.menuItems(), menu.bannerCopy()]).toEqual([sent, undefined]);
   });
 
   it('sends nothing and shows no entries without a project site', () => {

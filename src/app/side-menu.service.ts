@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Account } from '../pages/drupal/shared/models/account';
-import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
+import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-item';
+import { menuCopyOf } from '../pages/drupal/shared/services/content-copies';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { menuItemsOf } from './menu-items';
 import { ConfigApp } from './config-app';
@@ -11,6 +12,7 @@ import { Navigation } from './navigation.service';
 import { ExternalBrowser } from './platform/external-browser';
 import { MenuController } from './platform/menu-controller';
 import { DevLog } from './core/dev-log.service';
+import type { Outcome, SavedCopyNote } from './shared/screen-requests/outcome';
 import { ScreenRequests } from './shared/screen-requests/screen-requests.service';
 
 /** State of the side menu: the project site's entries and the account shown in its header. */
@@ -28,6 +30,10 @@ export class SideMenu {
   readonly entries = builtInEntries(this.config.welcomeTitle);
 
   readonly menuItems = signal<MenuItem[] | undefined>(undefined);
+  /** Set while the server entries are the menu's copy, shown for want of a connection. */
+  readonly bannerCopy = signal<SavedCopyNote | undefined>(undefined);
+  /** The last load lacked a connection: the menu is asked again once it is back. */
+  private waitsForConnection = false;
   /**
    * The menu header account; none means the anonymous header. The profile screen changes
    * the record in place, so setting the same record again must still redraw the header.
@@ -69,9 +75,9 @@ export class SideMenu {
   }
 
   /**
-   * Loads the project site's entries. Not gated on the network: the start-up asks before it
-   * has read the network, and the response cache may answer offline. A failure keeps the
-   * entries shown and is told once, quietly, until a load succeeds again.
+   * Loads the project site's entries. Not gated on the network: the response cache may
+   * answer offline, else the entries read before show from their copy. A failure keeps the entries shown and is
+   * told once, quietly, until a load succeeds again.
    */
   getMenu(id: string): void {
     if (!this.config.drupalProjectSiteApiUrl) {
@@ -79,16 +85,13 @@ export class SideMenu {
       return;
     }
     this.requests
-      .sendWithoutAccount(() => this.drupal.getMenu(false, id), {
+      .loadContent({
+        request: () => this.drupal.getMenu(false, id),
+        copy: menuCopyOf(id),
+        keeps: (answer) => menuItemsOf(answer) !== undefined,
         overlay: false,
-        evenOffline: true,
       })
-      .subscribe((outcome) => {
-        this.requests.tellQuietly(outcome, 'ERROR_MENU');
-        // An answer without items (a body that is no menu) keeps what is shown too.
-        const items = outcome.ok ? menuItemsOf(outcome.value) : undefined;
-        if (items) this.menuItems.set(items);
-      });
+      .subscribe((outcome) => this.show(outcome));
   }
 
   resetAndLoad(): void {
@@ -96,9 +99,15 @@ export class SideMenu {
     this.getMenu(this.config.drupalMenu);
   }
 
-  /** Each welcome page answer reloads the entries; the old ones stay until the answer comes. */
+  /**
+   * Each welcome page answer reloads the entries, and so does the connection coming back
+   * after a load that lacked it; the old ones stay until the answer comes.
+   */
   subscribeReloadHook(): void {
     this.events.subscribe('reloadHomeEvent', () => this.getMenu(this.config.drupalMenu));
+    this.requests.reconnected.subscribe(() => {
+      if (this.waitsForConnection) this.getMenu(this.config.drupalMenu);
+    });
   }
 
   /**
@@ -123,6 +132,19 @@ export class SideMenu {
 
   clearAccount(): void {
     this.account.set(undefined);
+  }
+
+  private show(outcome: Outcome<MenuAnswer>): void {
+    this.requests.tellQuietly(outcome, 'ERROR_MENU');
+    this.waitsForConnection = outcome.ok
+      ? outcome.savedCopy?.disconnection !== undefined
+      : outcome.disconnection !== undefined;
+    // An answer without items (a body that is no menu) keeps what is shown too.
+    if (!outcome.ok) return;
+    const items = menuItemsOf(outcome.value);
+    if (!items) return;
+    this.menuItems.set(items);
+    this.bannerCopy.set(outcome.savedCopy?.disconnection ? outcome.savedCopy : undefined);
   }
 
   /** A menu entry's address, relative ones read against the project site that sent it. */

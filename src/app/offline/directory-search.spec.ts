@@ -40,9 +40,16 @@ describe('filterDirectoryCopy', () => {
     ['arhus', ['2']],
     ['lukasz strasse', ['3']],
     ['oko krakow', ['3']],
-    ['dr', []],
     ['harbour x', []],
     ['nordic\tgrid', ['2']],
+    // The name as the row shows it, whole or from its start, title and all.
+    ['Dr Ana Nováková', ['1']],
+    ['dr ana', ['1']],
+    ['Dr  Ana   Nov', ['1']],
+    ['dr', ['1']],
+    ['Dr Nováková', []],
+    ['ana dr', []],
+    ['Łukasz Straße', ['3']],
   ])('keyword %j finds %j', (keyword, uids) => {
     expect(filterDirectoryCopy(COPY, keyword).map((row) => row.uid)).toEqual(uids);
   });

@@ -12,8 +12,19 @@ function searchText(row: Participant): string {
 }
 
 /**
- * The rows of a directory page copy that the server would answer for `keyword`, in the
- * copy's order; an empty keyword keeps them all. The rows themselves, not copies.
+ * The keyword is the name as the row shows it, whole or from its start ("Dr Amélie" for
+ * "Dr Amélie Laurent"): a courtesy title is part of what the attendee reads and types.
+ */
+function startsShownName(row: Participant, words: readonly string[]): boolean {
+  return keywordWords(row.full_name ?? '')
+    .join(' ')
+    .startsWith(words.join(' '));
+}
+
+/**
+ * The rows of a directory page copy that the server would answer for `keyword`, and those
+ * whose name as shown begins with it, in the copy's order; an empty keyword keeps them all.
+ * The rows themselves, not copies.
  */
 export function filterDirectoryCopy<T extends Participant>(
   rows: readonly T[],
@@ -22,6 +33,7 @@ export function filterDirectoryCopy<T extends Participant>(
   const words = keywordWords(keyword);
   if (words.length === 0) return [...rows];
   return rows.filter((row) => {
+    if (startsShownName(row, words)) return true;
     const text = searchText(row);
     return words.every((word) => text.includes(word));
   });

@@ -21,7 +21,7 @@ describe('SavedCopies', () => {
 
   it('keeps the copy under its own key, as older builds read it, its time and owner beside it', async () => {
     const { engine, copies } = setUp();
-    copies.save('attendees', rows, at);
+    copies.save('attendees', rows, {}, at);
     expect(await copies.read('attendees', 7)).toEqual({ value: rows, savedAt: at });
     expect(engine.values.get('attendees')).toEqual(rows);
     expect(engine.values.get('attendees-saved-at')).toBe(at.getTime());
@@ -53,7 +53,7 @@ describe('SavedCopies', () => {
 
   it('stores nothing signed out: an answer that comes in after the logout', async () => {
     const { engine, copies } = setUp(null);
-    copies.save('meetings-legacy', rows, at);
+    copies.save('meetings-legacy', rows, {}, at);
     await settled();
     expect(engine.values.size).toBe(0);
   });
@@ -79,7 +79,7 @@ describe('SavedCopies', () => {
 
   it('fails the read when the copy cannot be read, but not for its time alone', async () => {
     const { engine, copies } = setUp();
-    copies.save('attendees', rows, at);
+    copies.save('attendees', rows, {}, at);
     const get = vi.spyOn(engine, 'get');
     get.mockImplementation(async (key) => {
       if (key === 'attendees-saved-at') throw new Error('broken');

@@ -13,7 +13,8 @@ export interface SavedCopy<T> {
 
 /**
  * Page copies with the time each was saved, for the offline banner, and the account that
- * saved it: a copy is read back for that account only.
+ * saved it: a copy is read back for that account only. Content the same for every attendee
+ * (a page, the menu) is kept as nobody's.
  */
 @Injectable({ providedIn: 'root' })
 export class SavedCopies {
@@ -22,28 +23,28 @@ export class SavedCopies {
   /**
    * Stores the copy for the signed-in account, then its time (milliseconds since 1970, as
    * `Date.now()`) and that account's uid. Signed out (an answer that came in after the
-   * logout) nothing is stored.
+   * logout) nothing is stored, unless the copy is `shared`.
    */
-  save(copy: string, value: unknown, now: Date = new Date()): void {
+  save(copy: string, value: unknown, { shared = false } = {}, now: Date = new Date()): void {
     const owner = signedInUid(this.drupal.account);
-    if (owner === undefined) return;
+    if (owner === undefined && !shared) return;
     this.drupal.setStorage(copy, value);
     this.drupal.setStorage(savedAtKey(copy), now.getTime());
-    this.drupal.setStorage(savedByKey(copy), owner);
+    if (!shared) this.drupal.setStorage(savedByKey(copy), owner);
   }
 
   /**
-   * The copy `owner` saved; one saved by another account, or by an older build that did
-   * not say whose it was, reads as absent. Rejects when the copy cannot be read; an
-   * unreadable time only leaves `savedAt` absent.
+   * The copy `owner` saved (`null`: a shared copy, nobody's); one saved by another account,
+   * or by an older build that did not say whose it was, reads as absent. Rejects when the
+   * copy cannot be read; an unreadable time only leaves `savedAt` absent.
    */
-  async read<T>(copy: string, owner: Uid): Promise<SavedCopy<T>> {
+  async read<T>(copy: string, owner: Uid | null): Promise<SavedCopy<T>> {
     const [value, savedBy, savedAt] = await Promise.all([
       this.drupal.getStorage<T>(copy),
       this.drupal.getStorage(savedByKey(copy)),
       this.savedAt(copy).catch(() => undefined),
     ]);
-    if (value === undefined || !sameAccount(savedBy, owner)) {
+    if (value === undefined || (owner !== null && !sameAccount(savedBy, owner))) {
       return { value: undefined, savedAt: undefined };
     }
     return { value, savedAt };

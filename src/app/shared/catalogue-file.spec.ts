@@ -190,6 +190,9 @@ const BLOCKS: string[][] = [
     'ERROR_LOGIN_LOCKED',
     'ERROR_DEPLOYMENT',
     'LIST_UPDATING',
+    'UNREACHABLE_SAVED_AT',
+    'UNREACHABLE_COPY',
+    'ERROR_UNREACHABLE',
   ],
   ['last'],
 ];
@@ -290,6 +293,9 @@ const DIFFERING: Record<string, string> = {
   ERROR_DEPLOYMENT:
     "Could not load the event's settings. Check your connection, then open the app again.",
   LIST_UPDATING: 'Updating the list…',
+  UNREACHABLE_SAVED_AT: 'Could not reach the server · saved {{time}}',
+  UNREACHABLE_COPY: 'Could not reach the server · saved copy',
+  ERROR_UNREACHABLE: 'Could not reach the server. Please try again.',
 };
 
 const MEMBER = /^("(?:[^"\\]|\\.)*"): ("(?:[^"\\]|\\.)*"),?$/;
@@ -317,26 +323,26 @@ describe('the English catalogue file', () => {
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 172 members in eight blocks, in file order', () => {
+  it('holds 175 members in eight blocks, in file order', () => {
     const blocks = rawBlocks(raw);
     expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(172);
+    expect(blocks.flat()).toHaveLength(175);
   });
 
-  it('has 171 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('has 174 distinct keys: "My agenda" is there twice, with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(171);
+    expect(new Set(members.map(([key]) => key)).size).toBe(174);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(171);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(174);
   });
 
-  it('gives every key itself as its text, except the 90 listed texts', () => {
+  it('gives every key itself as its text, except the 93 listed texts', () => {
     const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(90);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(90);
+    expect(Object.keys(DIFFERING)).toHaveLength(93);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(93);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
   });
 });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -20,9 +21,14 @@ const WELCOME: PageNode = {
   uri: '',
 };
 
-function setUp(online: boolean, language: () => Promise<unknown> = () => Promise.resolve('en')) {
+function setUp(
+  online: boolean,
+  language: () => Promise<unknown> = () => Promise.resolve('en'),
+  stored: Record<string, unknown> = {},
+) {
   const calls: string[] = [];
   const answer = new Subject<PageNode>();
+  const store = new Map(Object.entries(stored));
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -32,6 +38,11 @@ function setUp(online: boolean, language: () => Promise<unknown> = () => Promise
         useValue: {
           getPage: (main: boolean, id: number) => (calls.push(`getPage ${main} ${id}`), answer),
           getStorageLanguage: language,
+          getStorage: async (key: string) => store.get(key),
+          setStorage: (key: string, value: unknown) => {
+            if (!key.endsWith('-saved-at')) calls.push(`store ${key}`);
+            store.set(key, value);
+          },
         },
       },
       { provide: LoadingService, useValue: loadingServiceMock(callLog(calls)) },
@@ -52,19 +63,36 @@ function setUp(online: boolean, language: () => Promise<unknown> = () => Promise
   /** The label of the loading sign on show, if one is. */
   const sign = async () => {
     await fixture.whenStable();
-    const shown = (fixture.nativeElement as HTMLElement).querySelector('[role="status"]');
+    const shown = (fixture.nativeElement as HTMLElement).querySelector(
+      'kest-loading-sign [role="status"]',
+    );
     return shown?.getAttribute('aria-label') ?? undefined;
   };
-  return { calls, answer, fixture, text, alert, sign };
+  const banner = async () => {
+    await fixture.whenStable();
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('kest-offline-banner');
+    return shown?.textContent?.trim();
+  };
+  return { calls, answer, fixture, store, text, alert, sign, banner };
 }
 
 describe('HomePage', () => {
-  it('offline: no request, no overlay, the fallback heading, and it says so in place', async () => {
-    const { calls, text, alert, sign } = setUp(false);
+  it('offline, never read: asked all the same (the cache may hold it), then said in place', async () => {
+    const { calls, answer, text, alert, sign } = setUp(false);
+    expect(calls).toContain('getPage false 14');
+    answer.error(new HttpErrorResponse({ status: 0 }));
     expect(await text()).toBe('Welcome to the Quorin Partnering');
     expect(await alert()).toBe('ERROR_NO_INTERNET');
     expect(await sign()).toBeUndefined();
-    expect(calls).toEqual(['dismiss']);
+    expect(calls.filter((call) => call.startsWith('toast'))).toEqual([]);
+  });
+
+  it('offline, read before: the welcome page from its copy, under the banner, no error', async () => {
+    const { answer, text, alert, banner } = setUp(false, undefined, { 'page-14': WELCOME });
+    answer.error(new HttpErrorResponse({ status: 0 }));
+    expect(await text()).toBe('Hello partners');
+    expect(await banner()).toBe('OFFLINE_COPY');
+    expect(await alert()).toBeUndefined();
   });
 
   it.each([
@@ -90,16 +118,18 @@ describe('HomePage', () => {
     expect(await text()).toBe('Welcome to the Quorin Partnering');
     calls.length = 0;
     answer.next(WELCOME);
-    expect(calls).toEqual(['reloadHomeEvent', 'dismiss']);
+    expect(calls).toEqual(['reloadHomeEvent', 'store page-14', 'dismiss']);
     expect(await text()).toBe('Hello partners');
     expect(await alert()).toBeUndefined();
   });
 
-  it('an error answer keeps the fallback heading, is told, and still reloads the menu', async () => {
+  it('an error answer keeps the fallback heading, is told once, and still reloads the menu', async () => {
     const { calls, answer, text, alert } = setUp(true);
     answer.next(markErrorAnswer({ message: 'Not found' }, 404) as unknown as PageNode);
     expect(calls).toContain('reloadHomeEvent');
-    expect(calls).toContain('toast ERROR_LOADING');
+    expect(calls.filter((call) => call.startsWith('toast') || call.startsWith('store'))).toEqual(
+      [],
+    );
     expect(await text()).toBe('Welcome to the Quorin Partnering');
     expect(await alert()).toBe('ERROR_LOADING');
   });

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { tap } from 'rxjs';
 import { ConfigApp } from '../../app/config-app';
 import { Events } from '../../app/events.service';
+import { OfflineBannerComponent } from '../../app/offline/offline-banner.component';
 import { LoadFailureComponent } from '../../app/shared/components/load-failure.component';
 import { LoadingSignComponent } from '../../app/shared/components/loading-sign.component';
 import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
@@ -12,6 +13,7 @@ import { ScreenRequests } from '../../app/shared/screen-requests/screen-requests
 import { SHARED_IMPORTS } from '../../app/shared/shared';
 import { LoadingService } from '../../app/shared/util/loading.service';
 import { fallbackPage, pageNodeOf, type PageNode } from '../drupal/shared/models/page-node';
+import { pageCopyOf } from '../drupal/shared/services/content-copies';
 import { DrupalService } from '../drupal/shared/services/drupal.service';
 
 /**
@@ -24,6 +26,7 @@ import { DrupalService } from '../drupal/shared/services/drupal.service';
     IonContent,
     LoadFailureComponent,
     LoadingSignComponent,
+    OfflineBannerComponent,
     PageHeaderComponent,
     ServerMarkupComponent,
     SHARED_IMPORTS,
@@ -46,7 +49,10 @@ export class HomePage implements OnInit {
 
   /** The fallback heading shows until the welcome page has come. */
   readonly page = signal<PageNode>(fallbackPage());
-  /** The welcome page's load: a failure, offline too, is told with a retry. */
+  /**
+   * The welcome page's load: a failure is told with a retry; without a connection the page
+   * read before shows its copy.
+   */
   protected readonly load = injectScreenLoad<PageNode>();
 
   constructor() {
@@ -60,21 +66,22 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * Offline nothing is asked and no overlay shows; Home says so in place only, as it is also
-   * built beneath a screen opened by its address, which tells the attendee itself.
+   * Sent offline too: the response cache may still hold the page, else its copy shows. A
+   * failure is told in place only, as Home is also built beneath a screen opened by its
+   * address, which tells the attendee itself.
    */
   loadWelcomePage(): void {
-    if (!this.requests.online()) {
-      this.load.failure.set('ERROR_NO_INTERNET');
-      return;
-    }
+    const id = this.config.welcomeID;
     // Every answer, an error answer too, reloads the menu; a failure outright does not.
     const welcomePage = () =>
-      this.drupal
-        .getPage(false, this.config.welcomeID)
-        .pipe(tap(() => this.events.publish('reloadHomeEvent')));
-    this.load.run(() => this.requests.sendWithoutAccount(welcomePage), {
-      show: (answer) => this.page.set(pageNodeOf(answer) ?? fallbackPage()),
-    });
+      this.drupal.getPage(false, id).pipe(tap(() => this.events.publish('reloadHomeEvent')));
+    this.load.run(
+      () =>
+        this.requests.loadContent({
+          request: welcomePage,
+          copy: pageCopyOf(id),
+        }),
+      { show: (answer) => this.page.set(pageNodeOf(answer) ?? fallbackPage()) },
+    );
   }
 }

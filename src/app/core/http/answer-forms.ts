@@ -1,10 +1,12 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, firstValueFrom, map, of, throwError, timeout } from 'rxjs';
+import { Observable, catchError, firstValueFrom, map, of, tap, throwError, timeout } from 'rxjs';
 import { ConfigApp } from '../../config-app';
+import { ConnectionState } from '../../connection-state';
 import { DevLog } from '../dev-log.service';
 import { markErrorAnswer } from './error-answer';
 import { ResponseCache } from '../cache/response-cache.service';
+import { isNetworkFailure } from './network-failure';
 
 export { answerStatus, isErrorAnswer } from './error-answer';
 
@@ -61,6 +63,7 @@ export class AnswerForms {
   private readonly http = inject(HttpClient);
   private readonly cache = inject(ResponseCache);
   private readonly config = inject(ConfigApp);
+  private readonly connection = inject(ConnectionState);
   private readonly log = inject(DevLog);
 
   /** The stream form passed through the response cache. */
@@ -110,6 +113,15 @@ export class AnswerForms {
       })
       .pipe(
         timeout(REQUEST_TIMEOUT_MS),
+        // Every request tells whether the servers can be reached: an answer of any status
+        // says they can.
+        tap({
+          next: () => this.connection.noteAnswered(),
+          error: (failure: unknown) =>
+            isNetworkFailure(failure)
+              ? this.connection.noteUnanswered()
+              : this.connection.noteAnswered(),
+        }),
         map((response) => ({ status: response.status, body: response.body })),
       );
   }
@@ -129,10 +141,10 @@ function originOf(url: string): string | undefined {
 }
 
 function recoverServerAnswer(failure: unknown): Observable<ServerAnswer> {
-  // Status 0 means no answer reached us (no connection, aborted); the time-out has none either.
+  // No answer reached us (no connection, aborted, the time-out), or only the worker's.
   const answered =
     failure instanceof HttpErrorResponse &&
-    failure.status !== 0 &&
+    !isNetworkFailure(failure) &&
     (typeof failure.error === 'string' || failure.error === null);
   return answered ? of({ status: failure.status, body: failure.error }) : throwError(() => failure);
 }

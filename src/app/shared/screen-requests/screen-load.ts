@@ -24,8 +24,9 @@ export interface Completable {
 /**
  * One list or record of a screen, as the screen reads it: a load replaces the one still
  * running (its answer is dropped, by switching), a good outcome is shown, a failure is told
- * (a notice, and `failure` for the inline message with its retry) while what is shown stays.
- * A load may show more than once (the page copy, then the server's list).
+ * once, in place (`failure`, the inline message with its retry), while what is shown stays.
+ * A load may show more than once (the page copy, then the server's list). One that showed a
+ * copy, or failed, for want of a connection runs again once the connection is back.
  */
 export class ScreenLoad<T> {
   /** The notice of the last load that failed; cleared by the next good one. */
@@ -53,9 +54,20 @@ export class ScreenLoad<T> {
       this.askedServer() &&
       (this.busy() || this.failure() !== undefined),
   );
+  /**
+   * The copy shown for want of a connection, which the banner tells; none while the copy
+   * only stands in until the server answers, or after the server itself failed (then
+   * `failure` tells it).
+   */
+  readonly bannerCopy = computed(() => {
+    const copy = this.shownCopy();
+    return copy?.disconnection ? copy : undefined;
+  });
 
   private readonly runs = new Subject<Run<T>>();
   private last: Run<T> | undefined;
+  /** The last outcome lacked a connection: the load runs again once it is back. */
+  private waitsForConnection = false;
 
   constructor(
     private readonly requests: ScreenRequests,
@@ -67,6 +79,9 @@ export class ScreenLoad<T> {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe();
+    requests.reconnected.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
+      if (this.waitsForConnection) this.retry();
+    });
   }
 
   run(load: () => Observable<Outcome<T>>, steps: LoadSteps<T>): void {
@@ -137,12 +152,17 @@ export class ScreenLoad<T> {
   private render(outcome: Outcome<T>, steps: LoadSteps<T>): void {
     this.answered.set(true);
     if (outcome.ok) {
+      this.waitsForConnection = outcome.savedCopy?.disconnection !== undefined;
       this.failure.set(undefined);
       this.shownCopy.set(outcome.savedCopy);
       steps.show(outcome.value);
       return;
     }
-    this.requests.tell(outcome);
+    this.waitsForConnection = outcome.disconnection !== undefined;
+    // The server failed: a copy still shown is no longer shown for want of a connection.
+    if (!outcome.disconnection) {
+      this.shownCopy.update((copy) => copy && { savedAt: copy.savedAt });
+    }
     if (outcome.notice) this.failure.set(outcome.notice);
   }
 }

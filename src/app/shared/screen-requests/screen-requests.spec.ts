@@ -1,13 +1,15 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, type Observable } from 'rxjs';
+import { Subject, TimeoutError, type Observable } from 'rxjs';
 import type { Account } from '@pages/drupal/shared/models/account';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '@pages/drupal/shared/services/drupal.service.mock';
 import { callLog } from '../../../testing/call-log';
 import { settle } from '../../../testing/settle';
 import { ConfigApp } from '../../config-app';
+import { ConnectionState } from '../../connection-state';
 import { ResponseCache } from '../../core/cache/response-cache.service';
 import { NoDeploymentSettings } from '../../core/http/answer-forms';
 import { markErrorAnswer } from '../../core/http/error-answer';
@@ -22,6 +24,8 @@ import { PAGE_COPY_DELAY_MS, ScreenRequests } from './screen-requests.service';
 
 interface World {
   online?: boolean;
+  /** The device reports a network, but requests went unanswered lately. */
+  unreachable?: boolean;
   /** The account in memory; `stored` is what the store holds when memory has none. */
   account?: Account;
   stored?: Account | Error;
@@ -29,7 +33,7 @@ interface World {
 }
 
 function setUp(world: World = {}) {
-  const { online = true, stored, copies = {} } = world;
+  const { online = true, unreachable = false, stored, copies = {} } = world;
   // An account left out is signed in; one given as undefined is signed out.
   const account = 'account' in world ? world.account : ({ uid: 7 } as Account);
   const log = callLog();
@@ -40,7 +44,7 @@ function setUp(world: World = {}) {
     getStorage: <T>(key: string) => Promise.resolve(copies[key] as T | undefined),
     setStorage: (key: string, data: unknown) => {
       if (key.endsWith('-saved-at') || key.endsWith('-saved-by')) copies[key] = data;
-      else log.push(`store ${key} ${(data as unknown[]).length}`);
+      else log.push(`store ${key} ${Array.isArray(data) ? data.length : JSON.stringify(data)}`);
     },
   });
   TestBed.configureTestingModule({
@@ -49,13 +53,18 @@ function setUp(world: World = {}) {
       { provide: DrupalService, useValue: drupal },
       {
         provide: ResponseCache,
-        useValue: { clearGroup: async (group: string) => log.push(`clear ${group}`) },
+        useValue: {
+          clearGroup: async (group: string) => log.push(`clear ${group}`),
+          clearAll: async () => log.push('clear all'),
+        },
       },
       { provide: LoadingService, useValue: loadingServiceMock(log) },
       { provide: ToastService, useValue: toastServiceMock(log) },
     ],
   });
   TestBed.inject(ConfigApp).isNetworkEnabled = online;
+  const connection = TestBed.inject(ConnectionState);
+  if (unreachable) connection.noteUnanswered();
   const answers: Subject<unknown>[] = [];
   const request = (uid: number | string): Observable<unknown> => {
     log.push(`ask for ${uid}`);
@@ -69,10 +78,18 @@ function setUp(world: World = {}) {
     drupal,
     answers,
     request,
+    connection,
     requests: TestBed.inject(ScreenRequests),
     devLog: TestBed.inject(DevLog),
   };
 }
+
+/** Failures for the network, as the answer forms hand them over. */
+const NETWORK_FAILURES = [
+  ['no answer', () => new HttpErrorResponse({ status: 0 })],
+  ['the time-out', () => new TimeoutError()],
+  ["the worker's 504", () => new HttpErrorResponse({ status: 504, error: '' })],
+] as const;
 
 function outcomes<T>(source: Observable<Outcome<T>>): Outcome<T>[] {
   const seen: Outcome<T>[] = [];
@@ -139,9 +156,25 @@ describe('ScreenRequests', () => {
     it('sends nothing offline and says why', () => {
       const { requests, request, log } = setUp({ online: false });
       expect(outcomes(requests.send(request, { overlay: false }))).toEqual([
-        { ok: false, notice: 'ERROR_NO_INTERNET' },
+        { ok: false, notice: 'ERROR_NO_INTERNET', disconnection: 'offline' },
       ]);
       expect(log.calls).toEqual([]);
+    });
+
+    it.each(NETWORK_FAILURES)(
+      'marks a failure for the network (%s) with the connection it lacked, keeping its notice',
+      (_case, failure) => {
+        const { requests, request, answers } = setUp();
+        const seen = outcomes(requests.send(request, { overlay: false, failed: 'ERROR_UNKOWN' }));
+        answers[0].error(failure());
+        expect(seen).toEqual([{ ok: false, notice: 'ERROR_UNKOWN', disconnection: 'unreachable' }]);
+      },
+    );
+
+    it('still sends a change while the servers went unanswered', () => {
+      const { requests, request, log } = setUp({ unreachable: true });
+      requests.send(request, { overlay: false }).subscribe();
+      expect(log.calls).toEqual(['ask for 7']);
     });
 
     it.each([
@@ -175,7 +208,7 @@ describe('ScreenRequests', () => {
       const { requests, log } = setUp({ online: false });
       const request = () => (log.push('ask'), new Subject<unknown>());
       expect(outcomes(requests.sendWithoutAccount(request, { overlay: false }))).toEqual([
-        { ok: false, notice: 'ERROR_NO_INTERNET' },
+        { ok: false, notice: 'ERROR_NO_INTERNET', disconnection: 'offline' },
       ]);
       expect(log.calls).toEqual([]);
     });
@@ -221,23 +254,36 @@ describe('ScreenRequests', () => {
       [
         'a list it stored, with its time',
         { list: [4], 'list-saved-by': 7, 'list-saved-at': Date.UTC(2026, 5, 9, 12, 32) },
-        [{ ok: true, value: [4], savedCopy: { savedAt: new Date(Date.UTC(2026, 5, 9, 12, 32)) } }],
+        [
+          {
+            ok: true,
+            value: [4],
+            savedCopy: {
+              savedAt: new Date(Date.UTC(2026, 5, 9, 12, 32)),
+              disconnection: 'offline',
+            },
+          },
+        ],
       ],
       [
         'a list it stored without a time',
         { list: [4], 'list-saved-by': '7' },
-        [{ ok: true, value: [4], savedCopy: { savedAt: undefined } }],
+        [{ ok: true, value: [4], savedCopy: { savedAt: undefined, disconnection: 'offline' } }],
       ],
-      ['nothing stored', {}, [{ ok: false, notice: 'ERROR_NO_INTERNET' }]],
+      [
+        'nothing stored',
+        {},
+        [{ ok: false, notice: 'ERROR_NO_INTERNET', disconnection: 'offline' }],
+      ],
       [
         'no list another account stored',
         { list: [4], 'list-saved-by': 8 },
-        [{ ok: false, notice: 'ERROR_NO_INTERNET' }],
+        [{ ok: false, notice: 'ERROR_NO_INTERNET', disconnection: 'offline' }],
       ],
       [
         'no list an older build stored, saying nowhere whose it was',
         { list: [4], 'list-saved-at': Date.UTC(2026, 5, 9, 12, 32) },
-        [{ ok: false, notice: 'ERROR_NO_INTERNET' }],
+        [{ ok: false, notice: 'ERROR_NO_INTERNET', disconnection: 'offline' }],
       ],
     ])('offline, the signed-in account sees %s', async (_case, copies, expected) => {
       const { requests, request } = setUp({ online: false, copies });
@@ -254,7 +300,9 @@ describe('ScreenRequests', () => {
       const { requests, request } = setUp({ ...(world as World), online: false, copies });
       const seen = outcomes(requests.load({ request, records, copy: 'list' }));
       await settle();
-      expect(seen).toEqual([{ ok: true, value: [4], savedCopy: { savedAt: undefined } }]);
+      expect(seen).toEqual([
+        { ok: true, value: [4], savedCopy: { savedAt: undefined, disconnection: 'offline' } },
+      ]);
     });
 
     describe('signed out, a stored copy is never read: the screen takes its way without an account', () => {
@@ -303,6 +351,90 @@ describe('ScreenRequests', () => {
       answers[0].next({ rows: [5] });
       expect(seen.at(-1)).toEqual({ ok: true, value: [5] });
       expect(log.calls).not.toContain('overlay LOADING');
+    });
+
+    describe.each(NETWORK_FAILURES)('a request unanswered for the network (%s)', (_c, failure) => {
+      it('shows the page copy, saying the server could not be reached', async () => {
+        const { requests, request, answers } = setUp({ copies: { list: [4], 'list-saved-by': 7 } });
+        const seen = outcomes(requests.load({ request, records, copy: 'list' }));
+        answers[0].error(failure());
+        await settle();
+        expect(seen).toEqual([
+          { ok: true, value: [4], savedCopy: { savedAt: undefined, disconnection: 'unreachable' } },
+        ]);
+      });
+
+      it('says so without a copy, never as an empty list', async () => {
+        const { requests, request, answers } = setUp();
+        const seen = outcomes(requests.load({ request, records, copy: 'list' }));
+        answers[0].error(failure());
+        await settle();
+        expect(seen).toEqual([
+          { ok: false, notice: 'ERROR_UNREACHABLE', disconnection: 'unreachable' },
+        ]);
+      });
+
+      it('after the copy shown first, shows it again with the reason', async () => {
+        const { requests, request, answers } = setUp({ copies: { list: [4], 'list-saved-by': 7 } });
+        const seen = outcomes(requests.load({ request, records, copy: 'list', copyFirst: true }));
+        await settle();
+        answers[0].error(failure());
+        await settle();
+        expect(seen.map((outcome) => outcome.ok && outcome.savedCopy)).toEqual([
+          { savedAt: undefined },
+          { savedAt: undefined, disconnection: 'unreachable' },
+        ]);
+      });
+    });
+
+    it.each([
+      ['an error answer', () => markErrorAnswer({ message: 'x' }, 500)],
+      ['an undecodable answer', () => new Error('The answer with status 200 is not JSON')],
+    ])('a failure of the server (%s) is told, not covered by the copy', async (_case, end) => {
+      const { requests, request, answers } = setUp({ copies: { list: [4], 'list-saved-by': 7 } });
+      const seen = outcomes(requests.load({ request, records, copy: 'list' }));
+      const failure = end();
+      if (failure instanceof Error) answers[0].error(failure);
+      else answers[0].next(failure);
+      await settle();
+      expect(seen).toEqual([{ ok: false, notice: 'ERROR_LOADING' }]);
+    });
+
+    it('while the servers went unanswered: the copy at once, then the server all the same', async () => {
+      const { requests, request, answers, log } = setUp({
+        unreachable: true,
+        copies: { list: [4], 'list-saved-by': 7 },
+      });
+      const seen = outcomes(requests.load({ request, records, copy: 'list' }));
+      await settle();
+      expect(seen).toEqual([
+        { ok: true, value: [4], savedCopy: { savedAt: undefined, disconnection: 'unreachable' } },
+      ]);
+      expect(log.calls).toEqual(['ask for 7']);
+      answers[0].next({ rows: [5] });
+      expect(seen.at(-1)).toEqual({ ok: true, value: [5] });
+    });
+
+    it('content: any record answered is kept; without a connection the copy shows', async () => {
+      const { requests, log, copies } = setUp({ online: false });
+      const page = new Subject<unknown>();
+      const load = () =>
+        outcomes(requests.loadContent({ request: () => page, copy: 'page-5', overlay: false }));
+      const first = load();
+      page.next({ title: 'Programme' });
+      expect(first).toEqual([{ ok: true, value: { title: 'Programme' } }]);
+      expect(log.calls).toEqual(['store page-5 {"title":"Programme"}']);
+      copies['page-5'] = { title: 'Programme' };
+      const second = load();
+      page.error(new HttpErrorResponse({ status: 0 }));
+      await settle();
+      expect(second).toEqual([
+        {
+          ok: true,
+          value: { title: 'Programme' },
+          savedCopy: { savedAt: expect.any(Date), disconnection: 'offline' },
+        },
+      ]);
     });
 
     it('writes a growing list once it rests; a write now replaces a deferred one', () => {
@@ -356,7 +488,7 @@ describe('ScreenLoad', () => {
     expect(log.calls.filter((call) => call === 'dismiss')).toHaveLength(2);
   });
 
-  it('tells a failure, keeps what is shown, and "retry" runs the same load again', () => {
+  it('tells a failure once, in place, keeps what is shown, and "retry" runs the same load again', () => {
     const { run, load, answers, shown, log } = hostWith();
     run();
     answers[0].next(1);
@@ -364,7 +496,7 @@ describe('ScreenLoad', () => {
     answers[1].error(new Error('timeout'));
     expect(shown).toEqual([1]);
     expect(load.failure()).toBe('ERROR_LOADING');
-    expect(log.calls).toContain('toast ERROR_LOADING');
+    expect(log.calls.filter((call) => call.startsWith('toast'))).toEqual([]);
     load.retry();
     answers[2].next(3);
     expect(shown).toEqual([1, 3]);
@@ -391,6 +523,69 @@ describe('ScreenLoad', () => {
       expect(log.calls.includes('toast Updated')).toBe(told);
     },
   );
+
+  describe('a list kept as a page copy', () => {
+    const listHost = (world: World) => {
+      const world$ = hostWith(world);
+      const run = () =>
+        world$.load.run(
+          () =>
+            world$.requests.load({
+              request: world$.request,
+              records: (answer) => answer as number[],
+              copy: 'list',
+              overlay: false,
+            }) as unknown as Observable<Outcome<number>>,
+          { show: (value) => world$.shown.push(value) },
+        );
+      return { ...world$, run };
+    };
+
+    it('shows the copy under the banner, with no failure, and asks again once the connection is back', async () => {
+      const { run, load, answers, shown, connection } = listHost({
+        copies: { list: [4], 'list-saved-by': 7 },
+      });
+      run();
+      answers[0].error(new HttpErrorResponse({ status: 0 }));
+      await settle();
+      expect(shown).toEqual([[4]]);
+      expect(load.failure()).toBeUndefined();
+      expect(load.bannerCopy()).toEqual({ savedAt: undefined, disconnection: 'unreachable' });
+
+      connection.noteUnanswered();
+      connection.noteAnswered();
+      await settle();
+      expect(answers).toHaveLength(2);
+      answers[1].next([5]);
+      expect(shown.at(-1)).toEqual([5]);
+      expect([load.shownCopy(), load.bannerCopy()]).toEqual([undefined, undefined]);
+    });
+
+    it('asks nothing again for a list the server gave', async () => {
+      const { run, answers, connection } = listHost({});
+      run();
+      answers[0].next([5]);
+      connection.noteDevice(false);
+      connection.noteDevice(true);
+      await settle();
+      expect(answers).toHaveLength(1);
+    });
+
+    it('a failure of the server after the copy: the copy stays, the failure replaces the banner', async () => {
+      const { run, load, answers, shown } = listHost({
+        unreachable: true,
+        copies: { list: [4], 'list-saved-by': 7 },
+      });
+      run();
+      await settle();
+      expect(load.bannerCopy()?.disconnection).toBe('unreachable');
+      answers[0].next(markErrorAnswer({ message: 'down' }, 500));
+      expect(shown).toEqual([[4]]);
+      expect(load.failure()).toBe('ERROR_LOADING');
+      expect(load.shownCopy()).toEqual({ savedAt: undefined });
+      expect(load.bannerCopy()).toBeUndefined();
+    });
+  });
 
   it('drops a running load when its screen goes, overlay and all', () => {
     const { run, host, log } = hostWith();

@@ -1,6 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
+import { ConfigApp } from '@app/config-app';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import { PLATFORM_BRIDGE } from '@app/platform/platform-bridge';
 import { ToastService } from '@app/shared/util/toast.service';
@@ -27,16 +29,21 @@ const programme: PageNode = {
 
 interface SetUp {
   params?: NavParams;
+  /** The local store's values, by key: page copies and their times. */
+  stored?: Record<string, unknown>;
   /** The address's node id, as the router binds it. */
   id?: string;
   isNative?: boolean;
 }
 
-function setUp({ params = {}, id, isNative = false }: SetUp = {}) {
+function setUp({ params = {}, id, isNative = false, stored = {} }: SetUp = {}) {
   const answers = new Subject<PageNode>();
   const overlay: string[] = [];
+  const store = new Map(Object.entries(stored));
   const drupal = {
     getPage: vi.fn((_main: boolean, _id: number | string): Observable<PageNode> => answers),
+    getStorage: async <T>(key: string) => store.get(key) as T | undefined,
+    setStorage: (key: string, value: unknown) => void store.set(key, value),
     getPageUri: (main: boolean, id: number | string) =>
       `${main ? 'https://main.example' : 'https://project.example'}/node/${id}?lang=en`,
   };
@@ -53,10 +60,20 @@ function setUp({ params = {}, id, isNative = false }: SetUp = {}) {
       { provide: ToastService, useValue: toastServiceMock(callLog(overlay)) },
     ],
   });
+  TestBed.inject(ConfigApp).isNetworkEnabled = true;
   const fixture = TestBed.createComponent(DrupalPagePage);
   if (id !== undefined) fixture.componentRef.setInput('id', id);
   fixture.detectChanges();
-  return { fixture, answers, overlay, drupal, shared, shareSheet, log: TestBed.inject(DevLog) };
+  return {
+    fixture,
+    answers,
+    overlay,
+    drupal,
+    store,
+    shared,
+    shareSheet,
+    log: TestBed.inject(DevLog),
+  };
 }
 
 async function render(fixture: ComponentFixture<DrupalPagePage>) {
@@ -66,6 +83,7 @@ async function render(fixture: ComponentFixture<DrupalPagePage>) {
     title: element.querySelector('ion-title')?.textContent?.trim(),
     body: element.querySelector('ion-content')?.textContent?.trim(),
     markup: element.querySelector('.markup'),
+    banner: element.querySelector('kest-offline-banner')?.textContent?.trim(),
     shareButton: element.querySelector<HTMLElement>('.share-button'),
   };
 }
@@ -134,18 +152,51 @@ describe('DrupalPagePage', () => {
         (answers: Subject<PageNode>) =>
           answers.next(markErrorAnswer({ message: 'No route found' }, 404) as unknown as PageNode),
       ],
-    ])('a request that %s keeps the fallback, is told, and "Retry" asks again', async (_c, end) => {
-      const { fixture, answers, overlay, log, drupal } = setUp({ id: '5' });
-      end(answers);
+    ])(
+      'a request that %s keeps the fallback, is told once, and "Retry" asks again',
+      async (_c, end) => {
+        const { fixture, answers, overlay, log, drupal } = setUp({ id: '5' });
+        end(answers);
+        const shown = await render(fixture);
+        expect(shown).toMatchObject({ title: 'Page' });
+        expect(shown.body).not.toContain(PROBLEM);
+        expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
+        expect(log.entries).toHaveLength(1);
+        const alert = (fixture.nativeElement as HTMLElement).querySelector('[role="alert"]');
+        expect(alert?.textContent).toContain('ERROR_LOADING');
+        alert?.querySelector<HTMLElement>('.retry')?.click();
+        expect(drupal.getPage).toHaveBeenCalledTimes(2);
+      },
+    );
+  });
+
+  describe('a page read before', () => {
+    it('is kept, and without a connection shows from its copy under the banner, with no error', async () => {
+      const first = setUp({ id: '5' });
+      first.answers.next(programme);
+      expect(first.store.get('page-5')).toEqual(programme);
+
+      TestBed.resetTestingModule();
+      const { fixture, answers } = setUp({
+        id: '5',
+        stored: Object.fromEntries(first.store),
+      });
+      answers.error(new HttpErrorResponse({ status: 0 }));
       const shown = await render(fixture);
-      expect(shown).toMatchObject({ title: 'Page' });
-      expect(shown.body).toContain(PROBLEM);
-      expect(overlay).toEqual(['overlay LOADING', 'toast ERROR_LOADING', 'dismiss']);
-      expect(log.entries).toHaveLength(1);
+      expect(shown.title).toBe('Programme');
+      expect(shown.markup?.querySelector('em')?.textContent).toBe('one');
+      expect(shown.banner).toMatch(/^UNREACHABLE_SAVED_AT/);
+      expect((fixture.nativeElement as HTMLElement).querySelector('[role="alert"]')).toBeNull();
+    });
+
+    it('never read: says the server could not be reached, once, with a retry', async () => {
+      const { fixture, answers, overlay } = setUp({ id: '5' });
+      answers.error(new HttpErrorResponse({ status: 0 }));
+      const shown = await render(fixture);
+      expect(shown.banner).toBeUndefined();
       const alert = (fixture.nativeElement as HTMLElement).querySelector('[role="alert"]');
-      expect(alert?.textContent).toContain('ERROR_LOADING');
-      alert?.querySelector<HTMLElement>('.retry')?.click();
-      expect(drupal.getPage).toHaveBeenCalledTimes(2);
+      expect(alert?.textContent).toContain('ERROR_UNREACHABLE');
+      expect(overlay.filter((call) => call.startsWith('toast'))).toEqual([]);
     });
   });
 

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { injectNavParams, type NavParams } from '@app/navigation.service';
 import { PLATFORM_BRIDGE } from '@app/platform/platform-bridge';
 import { ShareSheet } from '@app/platform/share-sheet';
+import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
 import { LoadFailureComponent } from '@app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '@app/shared/components/page-header.component';
 import { ServerMarkupComponent } from '@app/shared/components/server-markup.component';
@@ -13,6 +14,7 @@ import { SHARED_IMPORTS } from '@app/shared/shared';
 import { DevLog } from '@app/core/dev-log.service';
 import { LoadingService } from '@app/shared/util/loading.service';
 import { fallbackPage, pageNodeOf, type PageNode } from '../shared/models/page-node';
+import { pageCopyOf } from '../shared/services/content-copies';
 import { DrupalService } from '../shared/services/drupal.service';
 import { stripTags } from './strip-tags';
 
@@ -23,6 +25,7 @@ import { stripTags } from './strip-tags';
     IonButton,
     IonContent,
     LoadFailureComponent,
+    OfflineBannerComponent,
     PageHeaderComponent,
     ServerMarkupComponent,
     SHARED_IMPORTS,
@@ -45,7 +48,10 @@ export class DrupalPagePage implements OnInit {
   readonly page = signal<PageNode>(this.given ?? fallbackPage());
   /** The share button shows on a phone only. */
   readonly isNative = inject(PLATFORM_BRIDGE).isNative();
-  /** The page's load: a failure keeps what is shown and offers to ask again. */
+  /**
+   * The page's load: a failure keeps what is shown and offers to ask again; without a
+   * connection a page read before shows its copy.
+   */
   protected readonly load = injectScreenLoad<PageNode>();
 
   constructor() {
@@ -57,12 +63,13 @@ export class DrupalPagePage implements OnInit {
     if (!this.given && id !== '') this.getPage(id);
   }
 
-  /** Not gated on the network: offline the response cache may still hold the page. */
+  /** Sent offline too: the response cache may still hold the page, else its copy shows. */
   getPage(id: number | string): void {
     this.load.run(
       () =>
-        this.requests.sendWithoutAccount(() => this.drupal.getPage(false, id), {
-          evenOffline: true,
+        this.requests.loadContent({
+          request: () => this.drupal.getPage(false, id),
+          copy: pageCopyOf(id),
         }),
       { show: (answer) => this.page.set(pageNodeOf(answer) ?? fallbackPage()) },
     );

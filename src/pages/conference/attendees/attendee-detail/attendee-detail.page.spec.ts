@@ -163,11 +163,11 @@ describe('AttendeeDetailPage', () => {
         answer.next(markErrorAnswer({ message: 'Not found' }, 404) as Participant),
     ],
   ])(
-    'a fetch that %s keeps the shown attendee, tells, and "Retry" asks again',
+    'a fetch that %s keeps the shown attendee, tells once, in place, and "Retry" asks again',
     async (_case, end) => {
       const { fixture, log, answers } = setUp({ params: { uid: 42, participant: row() } });
       end(answers[0]);
-      expect(log.calls).toContain('toast ERROR_LOADING');
+      expect(log.calls.filter((call) => call.startsWith('toast'))).toEqual([]);
       const seen = await shown(fixture);
       expect(seen.heading).toBe('Ana Ruiz');
       expect(seen.invitation).toBe(true);
@@ -196,12 +196,14 @@ describe('AttendeeDetailPage', () => {
     expect(log.calls).toEqual([]);
   });
 
-  it('offline keeps the handed-over record, says so and offers to ask again', async () => {
+  it('offline keeps the handed-over record, says so once, in place, and offers to ask again', async () => {
     const { fixture, log } = setUp({ online: false, params: { uid: 42, participant: row() } });
-    expect(log.calls).toEqual(['overlay LOADING', 'toast ERROR_NO_INTERNET', 'dismiss']);
+    expect(log.calls).toEqual(['overlay LOADING', 'dismiss']);
     const seen = await shown(fixture);
     expect(seen.heading).toBe('Ana Ruiz');
-    expect(seen.element.querySelector('[role="alert"] .retry')).not.toBeNull();
+    const alert = seen.element.querySelector('[role="alert"]');
+    expect(alert?.textContent).toContain('ERROR_NO_INTERNET');
+    expect(alert?.querySelector('.retry')).not.toBeNull();
   });
 
   it('shows the organisation first on its segment without asking again', async () => {

@@ -1,7 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 import { ConfigApp } from '@app/config-app';
+import { ConnectionState } from '@app/connection-state';
 import { ResponseCache } from '@app/core/cache/response-cache.service';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import { Navigation } from '@app/navigation.service';
@@ -85,6 +87,7 @@ function setUp({ online = true, signedIn = true, stored }: SetUp = {}) {
   });
   const cache = {
     clearGroup: vi.fn(async (group: string | number) => log.push(`clear ${group}`)),
+    clearAll: vi.fn(async () => log.push('clear all')),
   } satisfies Partial<ResponseCache>;
   const composer = modalStandIn(log);
   const navigation = { ...navigationMock(log), openModal: composer.openModal };
@@ -176,13 +179,13 @@ describe('AttendeesListPage', () => {
           answer.next(markErrorAnswer({ message: 'Server fault' }, 500) as Answer),
       ],
     ])(
-      'tells when the first load %s, never as an empty list, and "Retry" asks again',
+      'tells when the first load %s, once, never as an empty list, and "Retry" asks again',
       async (_case, end) => {
         const { fixture, log, last, requests, store } = setUp({ stored: [person(9)] });
         end(last().answer);
-        expect(log.calls).toEqual(['ask page 1 ""', 'toast ERROR_LOADING']);
+        expect(log.calls).toEqual(['ask page 1 ""']);
         const seen = await shown(fixture);
-        expect(seen).toMatchObject({ empty: undefined, waiting: false });
+        expect(seen).toMatchObject({ empty: undefined, waiting: false, banner: undefined });
         expect(seen.alert).toBe('ERROR_LOADING Retry');
         expect(store.get('attendees')).toEqual([person(9)]);
 
@@ -195,22 +198,24 @@ describe('AttendeesListPage', () => {
     );
 
     it('says "ERROR_UNKOWN" without a signed-in account and asks nothing', async () => {
-      const { log, requests } = setUp({ signedIn: false });
+      const { fixture, log, requests } = setUp({ signedIn: false });
       await settle();
       expect(requests).toEqual([]);
-      expect(log.calls).toEqual(['toast ERROR_UNKOWN']);
+      expect(log.calls).toEqual([]);
+      expect((await shown(fixture)).alert).toBe('ERROR_UNKOWN Retry');
     });
 
     it.each([
-      ['a stored list, whatever search made it', [person(4)], [4], []],
-      ['a stored empty list', [], [], []],
-      ['nothing stored', undefined, [], ['toast ERROR_NO_INTERNET']],
-    ])('offline shows the page copy: %s', async (_case, stored, uids, notices) => {
-      const { screen, log, requests } = setUp({ online: false, stored });
+      ['a stored list, whatever search made it', [person(4)], [4], undefined],
+      ['a stored empty list', [], [], undefined],
+      ['nothing stored', undefined, [], 'ERROR_NO_INTERNET Retry'],
+    ])('offline shows the page copy: %s', async (_case, stored, uids, alert) => {
+      const { fixture, screen, log, requests } = setUp({ online: false, stored });
       await settle();
       expect(requests).toEqual([]);
       expect(screen.participants().map((p) => p.uid)).toEqual(uids);
-      expect(log.calls).toEqual(notices);
+      expect(log.calls).toEqual([]);
+      expect((await shown(fixture)).alert).toBe(alert);
     });
   });
 
@@ -254,6 +259,55 @@ describe('AttendeesListPage', () => {
       const { fixture, last } = setUp();
       last().answer.next(page(1, 2));
       expect((await shown(fixture)).banner).toBeUndefined();
+    });
+  });
+
+  describe('a server that does not answer', () => {
+    const copy = [
+      person(1, { full_name: 'Dr Amélie Laurent', firstname: 'Amélie', name: 'Laurent' }),
+      person(2, { full_name: 'Jonas Weber', city: 'Lyon' }),
+    ];
+    const unanswered = new HttpErrorResponse({ status: 0 });
+
+    it('shows the copy at once under its own banner, with no error and no next page', async () => {
+      const { fixture, screen, last, log } = setUp({ stored: copy });
+      last().answer.error(unanswered);
+      await settle();
+      const seen = await shown(fixture);
+      expect(seen.headings).toEqual(['Dr Amélie Laurent', 'Jonas Weber']);
+      expect(seen.banner).toMatch(/^UNREACHABLE_COPY/);
+      expect(seen.alert).toBeUndefined();
+      expect(log.calls.filter((call) => call.startsWith('toast'))).toEqual([]);
+      expect(screen.moreEnabled()).toBe(false);
+    });
+
+    it('searches the copy for the name as a row shows it, and still asks the server', async () => {
+      vi.useFakeTimers();
+      const { fixture, screen, requests } = setUp({ stored: copy });
+      TestBed.inject(ConnectionState).noteUnanswered();
+      requests[0].answer.error(unanswered);
+      await vi.advanceTimersByTimeAsync(0);
+      screen.onSearchInput('Dr Amélie');
+      await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+      expect(screen.participants().map((p) => p.full_name)).toEqual(['Dr Amélie Laurent']);
+      expect((await shown(fixture)).banner).toContain('OFFLINE_SEARCH_COPY');
+      expect(requests.map((r) => r.keyword)).toEqual(['', 'Dr Amélie']);
+    });
+
+    it('once the connection is back, asks again past the cache, and the banner goes', async () => {
+      const { fixture, requests, log } = setUp({ stored: copy });
+      const connection = TestBed.inject(ConnectionState);
+      connection.noteUnanswered();
+      requests[0].answer.error(unanswered);
+      await settle();
+      connection.noteDevice(true);
+      await settle();
+      expect(log.calls).toContain('clear all');
+      expect(requests).toHaveLength(2);
+      requests[1].answer.next(page(1, 2));
+      const seen = await shown(fixture);
+      expect(seen.headings).toEqual(['Person 1', 'Person 2']);
+      expect(seen.banner).toBeUndefined();
     });
   });
 
@@ -386,7 +440,7 @@ describe('AttendeesListPage', () => {
         last().answer.next(page(1, 15));
         screen.loadMore(trigger);
         end(last().answer);
-        expect(log.calls.slice(-2)).toEqual(['toast ERROR_LOADING', 'trigger done']);
+        expect(log.calls.slice(-2)).toEqual(['ask page 2 ""', 'trigger done']);
         expect(log.calls).not.toContain('toast There are no more participants.');
         expect(screen.moreEnabled()).toBe(true);
         expect(screen.participants()).toHaveLength(15);
@@ -396,17 +450,17 @@ describe('AttendeesListPage', () => {
     );
 
     it.each([
-      ['offline', { online: false, stored: [] }, 'toast ERROR_NO_INTERNET'],
-      ['without an account', { signedIn: false }, 'toast ERROR_UNKOWN'],
-    ])('%s: notice, trigger closed, paging left on', async (_case, options, notice) => {
-      const { screen, log, requests, trigger } = setUp(options);
+      ['offline, over the copy', { online: false, stored: [] }, 'ERROR_NO_INTERNET Retry', false],
+      ['without an account', { signedIn: false }, 'ERROR_UNKOWN Retry', true],
+    ])('%s: said in place, trigger closed', async (_case, options, alert, paging) => {
+      const { fixture, screen, log, requests, trigger } = setUp(options);
       await settle();
       log.calls.length = 0;
       screen.loadMore(trigger);
       await settle();
-      expect(log.calls).toContain(notice);
-      expect(log.calls.at(-1)).toBe('trigger done');
-      expect(screen.moreEnabled()).toBe(true);
+      expect((await shown(fixture)).alert).toBe(alert);
+      expect(log.calls).toEqual(['trigger done']);
+      expect(screen.moreEnabled()).toBe(paging);
       expect(screen.pageCount).toBe(1);
       expect(requests).toEqual([]);
     });
@@ -438,7 +492,7 @@ describe('AttendeesListPage', () => {
       last().answer.error(new Error('timeout'));
       expect(refresher.complete).toHaveBeenCalled();
       expect(log.calls).not.toContain('toast Participants have been updated.');
-      expect(log.calls).toContain('toast ERROR_LOADING');
+      expect(screen['load'].failure()).toBe('ERROR_LOADING');
       expect(screen.participants()).toHaveLength(15);
     });
 

@@ -35,12 +35,11 @@ import { Navigation } from '@app/navigation.service';
 import { CopyUpdatingComponent } from '@app/offline/copy-updating.component';
 import { filterDirectoryCopy } from '@app/offline/directory-search';
 import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
-import { injectShownCopy } from '@app/offline/shown-copy';
 import { LoadFailureComponent } from '@app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '@app/shared/components/page-header.component';
 import { injectScreenLoad, type Completable } from '@app/shared/screen-requests/screen-load';
 import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
-import type { Outcome } from '@app/shared/screen-requests/outcome';
+import { shown, type Outcome } from '@app/shared/screen-requests/outcome';
 import { SHARED_IMPORTS } from '@app/shared/shared';
 import { DevLog } from '@app/core/dev-log.service';
 import { ToastService } from '@app/shared/util/toast.service';
@@ -71,8 +70,9 @@ type Segment = 'participants' | 'organisations';
 
 /**
  * The attendee directory: pages of 15 from the project site, narrowed by a keyword, in two
- * presentations (person first, organisation first). Offline it shows the last list it
- * stored. Rows slide out to send a meeting invitation.
+ * presentations (person first, organisation first). When the server cannot be reached it
+ * shows the last list it stored, narrowed by the keyword. Rows slide out to send a meeting
+ * invitation.
  */
 @Component({
   selector: 'kest-attendees-list',
@@ -126,10 +126,11 @@ export class AttendeesListPage implements OnInit {
   readonly moreEnabled = signal(true);
   /** The page shown last, 1-based. */
   pageCount = 1;
-  /** Every load of the list: a newer one drops the answer of the one still running. */
+  /**
+   * Every load of the list: a newer one drops the answer of the one still running. Without
+   * a connection the list is the page copy, narrowed by the keyword: the banner says so.
+   */
   protected readonly load = injectScreenLoad<DirectoryPage>();
-  /** Offline the list is the page copy, narrowed by the keyword: the banner says so. */
-  protected readonly shownCopy = injectShownCopy(ATTENDEES_COPY);
 
   protected readonly rowHeight = ROW_HEIGHT_PX;
   protected readonly rowAction = rowAction;
@@ -160,7 +161,7 @@ export class AttendeesListPage implements OnInit {
     if (value === 'participants' || value === 'organisations') this.segment.set(value);
   }
 
-  /** First load and every search: page 1 of the keyword replaces the list; offline, the page copy. */
+  /** First load and every search: page 1 of the keyword replaces the list, or the page copy. */
   loadParticipants(): void {
     this.load.run(() => this.firstPage(), { show: (page) => this.show(page) });
   }
@@ -186,7 +187,7 @@ export class AttendeesListPage implements OnInit {
           })
           .pipe(map((outcome) => pageOf(page, outcome))),
       {
-        show: (shown) => this.show(shown),
+        show: (next) => this.show(next),
         ended: () => {
           this.loadingMore.set(false);
           void trigger.complete();
@@ -263,12 +264,11 @@ export class AttendeesListPage implements OnInit {
 
   private show({ page, rows }: DirectoryPage): void {
     if (page === 1) {
-      this.shownCopy.noteShown();
+      const copy = this.load.shownCopy() !== undefined;
       this.pageCount = 1;
-      this.moreEnabled.set(true);
-      this.participants.set(
-        this.shownCopy.shown() ? filterDirectoryCopy(rows, this.searchTerm()) : rows,
-      );
+      // The copy is the whole list it kept: there is no next page of it to ask for.
+      this.moreEnabled.set(!copy);
+      this.participants.set(copy ? filterDirectoryCopy(rows, this.searchTerm()) : rows);
       return;
     }
     if (rows.length === 0) {
@@ -283,7 +283,7 @@ export class AttendeesListPage implements OnInit {
   }
 }
 
-/** The rows of an outcome, with the page they answered (and whether they are the page copy). */
+/** The rows of an outcome, with the page they answered (and the copy they came from). */
 function pageOf(page: number, outcome: Outcome<Participant[]>): Outcome<DirectoryPage> {
-  return outcome.ok ? { ...outcome, value: { page, rows: outcome.value } } : outcome;
+  return outcome.ok ? shown({ page, rows: outcome.value }, outcome.savedCopy) : outcome;
 }

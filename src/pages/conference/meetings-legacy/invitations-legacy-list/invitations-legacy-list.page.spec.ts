@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ConfigApp } from '@app/config-app';
 import { markErrorAnswer } from '@app/core/http/error-answer';
@@ -138,13 +139,15 @@ describe('InvitationLegacyListPage', () => {
         (wire: Wire) => wire.fail('getInvitationsLegacy', new Error('timeout')),
       ],
     ])(
-      '%s is told with a retry, never read as "none", and the page copy stays on screen',
+      '%s is told once, with a retry, never read as "none", and the page copy stays on screen',
       async (_case, end) => {
         const stored = [invitation(9, { pending: '1' })];
         const { wire, element, shown } = await open({ stored: { 'invitations-legacy': stored } });
         end(wire);
         expect(await shown()).toMatchObject({ dividers: [], names: ['Person 9'] });
-        expect(wire.calls).toContain('toast ERROR_LOADING');
+        expect(wire.calls.filter((call) => call.startsWith('toast'))).toEqual([]);
+        // A failure of the server is never labelled as being offline.
+        expect(element.querySelector('kest-offline-banner')).toBeNull();
         expect(wire.store.get('invitations-legacy')).toEqual(stored);
         expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_LOADING Retry']);
 
@@ -175,9 +178,11 @@ describe('InvitationLegacyListPage', () => {
       ['an older build, which did not say whose it was', null],
     ])('offline, shows no page copy saved by %s', async (_case, storedBy) => {
       const stored = { 'invitations-legacy': ANSWER().queryresult };
-      const { wire, shown } = await open({ online: false, stored, storedBy });
+      const { wire, element, shown } = await open({ online: false, stored, storedBy });
       expect((await shown()).names).toEqual([]);
-      expect(wire.calls).toEqual(['read invitations-legacy', 'toast ERROR_NO_INTERNET']);
+      expect(wire.calls).toEqual(['read invitations-legacy']);
+      expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_NO_INTERNET Retry']);
+      expect(textsOf(element, 'kest-offline-banner')).toEqual([]);
     });
 
     it.each([
@@ -188,12 +193,30 @@ describe('InvitationLegacyListPage', () => {
         [],
       ],
       ['an empty page copy', { stored: { 'invitations-legacy': [] } }, [], []],
-      ['no page copy', {}, [], ['toast ERROR_NO_INTERNET']],
-      ['a failed read', { failingRead: true }, [], ['toast ERROR_NO_INTERNET']],
-    ])('offline with %s', async (_case, options, names, notices) => {
-      const { wire, shown } = await open({ online: false, ...options });
-      expect((await shown()).names).toEqual(names);
-      expect(wire.calls).toEqual(['read invitations-legacy', ...notices]);
+      ['no page copy', {}, [], ['ERROR_NO_INTERNET Retry']],
+      ['a failed read', { failingRead: true }, [], ['ERROR_NO_INTERNET Retry']],
+    ])(
+      'offline with %s: the copy and its banner, or one notice in place',
+      async (_c, options, names, alerts) => {
+        const { wire, element, shown } = await open({ online: false, ...options });
+        expect((await shown()).names).toEqual(names);
+        expect(wire.calls).toEqual(['read invitations-legacy']);
+        expect(textsOf(element, '[role="alert"]')).toEqual(alerts);
+        expect(textsOf(element, 'kest-offline-banner')).toEqual(
+          alerts.length ? [] : ['OFFLINE_COPY'],
+        );
+      },
+    );
+
+    it('a server that does not answer leaves the copy under its banner, with no error', async () => {
+      const stored = [invitation(9, { pending: '1' })];
+      const { wire, element, shown } = await open({ stored: { 'invitations-legacy': stored } });
+      wire.fail('getInvitationsLegacy', new HttpErrorResponse({ status: 0 }));
+      await settle();
+      expect((await shown()).names).toEqual(['Person 9']);
+      expect(textsOf(element, 'kest-offline-banner')).toEqual(['UNREACHABLE_COPY']);
+      expect(textsOf(element, '[role="alert"]')).toEqual([]);
+      expect(wire.calls.filter((call) => call.startsWith('toast'))).toEqual([]);
     });
   });
 

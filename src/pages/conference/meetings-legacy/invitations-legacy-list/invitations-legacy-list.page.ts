@@ -27,7 +27,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { InvitationCount } from '@app/invitation-count/invitation-count';
 import { CopyUpdatingComponent } from '@app/offline/copy-updating.component';
 import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
-import { injectShownCopy } from '@app/offline/shown-copy';
 import { Navigation } from '@app/navigation.service';
 import { LoadFailureComponent } from '@app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '@app/shared/components/page-header.component';
@@ -38,7 +37,7 @@ import { SHARED_IMPORTS } from '@app/shared/shared';
 import { ToastService } from '@app/shared/util/toast.service';
 import type { Invitation } from '@pages/drupal/shared/models/invitation';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
-import { CLEARS, INVITATIONS_COPY } from '@pages/drupal/shared/services/partnering-names';
+import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
 import { focusRow } from '../../row-focus';
 import { RowStatusComponent } from '../../row-status.component';
@@ -114,9 +113,8 @@ export class InvitationLegacyListPage {
   readonly invitationspending = signal<Invitation[]>([]);
   readonly invitationspendingsent = signal<Invitation[]>([]);
   readonly invitationsdeclined = signal<Invitation[]>([]);
+  /** Without a connection the lists are the page copy: the banner says so, with its time. */
   protected readonly load = injectScreenLoad<Invitation[]>();
-  /** Offline the lists are the page copy: the banner says so, with its time. */
-  protected readonly shownCopy = injectShownCopy(INVITATIONS_COPY);
   protected readonly rowHeight = INVITATION_ROW_PX;
   protected readonly invitationStatus = invitationStatus;
   /** The lines of the tab on display: the pending rows, or the other tab's sections. */
@@ -238,8 +236,7 @@ export class InvitationLegacyListPage {
     this.invitationspending.set(sections.invitationspending);
     this.invitationspendingsent.set(sections.invitationspendingsent);
     this.invitationsdeclined.set(sections.invitationsdeclined);
-    this.shownCopy.noteShown();
-    // A copy read offline says nothing about today's invitations.
-    if (!this.shownCopy.shown()) this.count.noteAnswer(list);
+    // A copy says nothing about today's invitations.
+    if (!this.load.shownCopy()) this.count.noteAnswer(list);
   }
 }

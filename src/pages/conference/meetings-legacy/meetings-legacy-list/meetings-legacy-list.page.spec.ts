@@ -216,13 +216,14 @@ describe('MeetingLegacyListPage', () => {
     ],
     ['a failure outright', (wire: Wire) => wire.fail('getMeetingsLegacy', new Error('timeout'))],
   ])(
-    '%s to the meetings is told with a retry; the copy stays, never "none found"',
+    '%s to the meetings is told once, with a retry; the copy stays, never "none found"',
     async (_case, end) => {
       const earlier = [meeting(9)];
       const { wire, element, shown } = await open({ stored: { 'meetings-legacy': earlier } });
       end(wire);
       expect(await shown()).toEqual({ headers: ['Meetings confirmed'], names: ['Person 9'] });
-      expect(wire.calls).toContain('toast ERROR_LOADING');
+      expect(wire.calls.filter((call) => call.startsWith('toast'))).toEqual([]);
+      expect(element.querySelector('kest-offline-banner')).toBeNull();
       expect(wire.store.get('meetings-legacy')).toEqual(earlier);
       expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_LOADING Retry']);
       element.querySelector<HTMLElement>('[role="alert"] .retry')!.click();
@@ -250,12 +251,12 @@ describe('MeetingLegacyListPage', () => {
   });
 
   describe('offline', () => {
-    it('a first visit without page copies says so twice, with a retry rather than "none found"', async () => {
+    it('a first visit without page copies says so once, with a retry rather than "none found"', async () => {
       const { wire, element, shown } = await open({ online: false });
       expect((await shown()).headers).toEqual([]);
       expect((await shown('pending')).headers).toEqual([]);
       expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_NO_INTERNET Retry']);
-      expect(wire.calls.filter((call) => call === 'toast ERROR_NO_INTERNET')).toHaveLength(2);
+      expect(wire.calls.filter((call) => call.startsWith('toast'))).toEqual([]);
       expect(wire.calls).not.toContain('overlay LOADING');
     });
 

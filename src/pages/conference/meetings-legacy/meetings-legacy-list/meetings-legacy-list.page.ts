@@ -142,10 +142,8 @@ export class MeetingLegacyListPage {
       !this.tabLoad().failure() &&
       this.lines().length === 0,
   );
-  /** The page copy the tab shows, once no load may replace it any more. */
-  protected readonly shownCopy = computed(() =>
-    this.loading() ? undefined : this.tabLoad().shownCopy(),
-  );
+  /** The page copy the tab shows for want of a connection. */
+  protected readonly bannerCopy = computed(() => this.tabLoad().bannerCopy());
   protected readonly exportable = computed(() => this.meetings().some(hasCalendarSlot));
   protected readonly exporting = signal(false);
 

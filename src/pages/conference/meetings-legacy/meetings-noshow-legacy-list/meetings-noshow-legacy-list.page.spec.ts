@@ -152,25 +152,27 @@ describe('MeetingNoShowLegacyListPage', () => {
     expect(wire.store.get('meetings-noshow-legacy')).toEqual([]);
   });
 
-  it('an error answer is told with a retry; the copy stays on screen and in the store', async () => {
+  it('an error answer is told once, with a retry; the copy stays on screen and in the store', async () => {
     const earlier = [meeting(9, { noshow: 1 })];
     const { wire, element, rows } = await open({ stored: { 'meetings-noshow-legacy': earlier } });
     wire.reply('getMeetingsNoShowLegacyNoCache', markErrorAnswer({ message: 'down' }, 500));
     expect(await rows()).toHaveLength(1);
     expect(textsOf(element, 'ion-list-header')).toEqual([]);
     expect(textsOf(element, '[role="alert"]')).toEqual(['ERROR_LOADING Retry']);
-    expect(wire.calls).toContain('toast ERROR_LOADING');
+    expect(textsOf(element, 'kest-offline-banner')).toEqual([]);
+    expect(wire.calls.filter((call) => call.startsWith('toast'))).toEqual([]);
     expect(wire.store.get('meetings-noshow-legacy')).toEqual(earlier);
   });
 
   it.each([
     ['a page copy', { stored: { 'meetings-noshow-legacy': [meeting(1, {})] } }, 1, []],
-    ['no page copy', {}, 0, ['toast ERROR_NO_INTERNET']],
-  ])('offline with %s', async (_case, options, count, notices) => {
-    const { wire, rows } = await open({ online: false, ...options });
+    ['no page copy', {}, 0, ['ERROR_NO_INTERNET Retry']],
+  ])('offline with %s', async (_case, options, count, alerts) => {
+    const { wire, element, rows } = await open({ online: false, ...options });
     await rows();
     expect(await rows()).toHaveLength(count);
-    expect(wire.calls).toEqual(['read meetings-noshow-legacy', ...notices]);
+    expect(wire.calls).toEqual(['read meetings-noshow-legacy']);
+    expect(textsOf(element, '[role="alert"]')).toEqual(alerts);
   });
 
   describe('flipping a mark', () => {
