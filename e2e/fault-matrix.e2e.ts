@@ -264,8 +264,15 @@ const CALLS: readonly ServerCall[] = [
     path: /\/api\/logout\/[1-9]\d*$/,
     reach: profileShown,
     trigger: (page) => page.locator(sel.profileLogout).click(),
-    // A logout forgets the attendee on the device even when the main site is not told.
-    storedAfter: { 'drupal.account': () => undefined },
+    // A logout forgets the attendee and their lists on the device even when the main site is
+    // not told; the favourites stay.
+    storedAfter: {
+      'drupal.account': () => undefined,
+      [ATTENDEES_COPY]: () => undefined,
+      [INVITATIONS_COPY]: () => undefined,
+      [MEETINGS_COPY]: () => undefined,
+      [MEETINGS_NOSHOW_COPY]: () => undefined,
+    },
   },
   {
     name: 'reset',

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openFromMenu } from './journey-steps';
 import { sel } from './selectors';
 
 const isMenuRequest = (r: Request) => r.url().includes('/api/menu_items/mobile-app?');
@@ -246,6 +247,13 @@ test('code loaded after the first screen that does not arrive is asked for again
     const retry = page.locator(sel.retry);
     await expect.poll(() => retry.evaluate((button) => button.shadowRoot !== null)).toBe(true);
     await expect(retry).toHaveClass(/hydrated/);
+  });
+
+  await test.step('a notice brings the toast, whose code comes only then', async () => {
+    // A restricted entry opens the sign-in; sending it empty is told in a toast.
+    await openFromMenu(page, 'My profile');
+    await page.locator(sel.loginButton).click();
+    await expect(page.locator(sel.toast)).toBeVisible();
   });
 
   await test.step('each late piece failed once and was asked for again', async () => {
