@@ -20,7 +20,8 @@ declare global {
  * accounts or ports. Its project site is the `baseURL`; a test that addresses a site itself
  * takes `standIn.projectUrl` or `standIn.mainUrl`. A file whose journeys need other settings
  * says so at its top, `test.use({ standInOptions: { scheduleDelaySeconds: 8 } })`, and gets
- * workers of its own. The tests of one file run in order in one worker, on that stand-in.
+ * workers of its own. A journey file's tests run in order in one worker, on that stand-in,
+ * unless its group says `mode: 'parallel'`.
  *
  * Every journey also runs with a watch on the content policy: anything the browser refuses
  * under it (a script, a style, a picture, a request) fails the test at its end. A test
