@@ -62,6 +62,9 @@ async function openTab(page: Page, screen: string, label: string): Promise<void>
 const SCHEMES = ['light', 'dark'] as const;
 
 test.describe('accessibility: axe-core on every screen', () => {
+  // Each audit signs in and changes nothing on the stand-in: they run side by side.
+  test.describe.configure({ mode: 'parallel' });
+
   for (const scheme of SCHEMES)
     for (const size of SIZES) {
       test(`at ${size.name} size, ${scheme} scheme`, async ({ page }) => {

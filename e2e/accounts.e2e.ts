@@ -8,7 +8,6 @@ import { sel } from './selectors';
 const amelie = SEED_ACCOUNTS[0];
 // A demo attendee whose reset mail the tests look for in the outbox.
 const kwame = SEED_ACCOUNTS.find((account) => account.mail.length <= 30)!;
-const mainSite = `http://127.0.0.1:${process.env['E2E_MAIN_PORT'] ?? 8201}`;
 
 const menuEntry = (page: Page, text: string) =>
   page.locator(`${sel.menu} ion-item`).filter({ hasText: text });
@@ -103,7 +102,11 @@ test.describe('accounts', () => {
     });
   });
 
-  test('the profile: pictures, refresh, a banner tap on a desk, logout', async ({ page }) => {
+  test('the profile: pictures, refresh, a banner tap on a desk, logout', async ({
+    page,
+    standIn,
+  }) => {
+    const mainSite = standIn.mainUrl;
     await signIn(page);
     await expect(page.locator(sel.headerName)).toHaveText(amelie.realName);
 

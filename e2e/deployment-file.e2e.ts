@@ -28,7 +28,7 @@ let copy: string;
 let standIn: StandIn;
 
 // A copy of the build whose deployment file is edited as a deployer would, served by a
-// stand-in of its own (the shared one serves a fixed deployment file instead).
+// stand-in of its own (the worker's serves the build under test as it is).
 test.beforeAll(async () => {
   copy = mkdtempSync(join(tmpdir(), 'quorin-built-'));
   cpSync(builtApp, copy, { recursive: true });

@@ -92,9 +92,9 @@ const test = journey.extend<
   signedIn: [true, { option: true }],
   // Each worker signs in once; its cells start from that stored account and session.
   signedInState: [
-    async ({ browser }, use, info) => {
+    async ({ browser, standIn }, use, info) => {
       const account = visitors[info.parallelIndex % visitors.length];
-      const context = await browser.newContext({ baseURL: info.project.use.baseURL });
+      const context = await browser.newContext({ baseURL: standIn.projectUrl });
       const page = await context.newPage();
       await signIn(page, account);
       await page.evaluate(

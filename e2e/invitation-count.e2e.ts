@@ -15,7 +15,8 @@ const invitationsEntry = (page: Page) =>
 test('the menu counts the invitations waiting, and follows one sent from another browser', async ({
   page,
   browser,
-}, info) => {
+  baseURL,
+}) => {
   let before = 0;
   await test.step('the receiver sees the invitations waiting beside "My invitations"', async () => {
     await signIn(page, receiver);
@@ -29,7 +30,7 @@ test('the menu counts the invitations waiting, and follows one sent from another
   });
 
   await test.step('another attendee, in a browser of their own, sends one', async () => {
-    const context = await browser.newContext({ baseURL: info.project.use.baseURL });
+    const context = await browser.newContext({ baseURL });
     const other = await context.newPage();
     await signIn(other, sender);
     await other.goto('/attendees-list');

@@ -1,4 +1,4 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { DEMO_VISITORS, demoPartnering } from '../server/partnering';
 import {
@@ -25,9 +25,12 @@ const visitorFacts = demoPartnering(visitor.name);
 const SERVERS = /\/(api|kest|partnering)\//;
 const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
 
+// Accepted meetings get their slot soon enough for the journey to watch it happen.
+test.use({ standInOptions: { scheduleDelaySeconds: 8 } });
+
 /** A second attendee in a browser of their own. */
-async function secondBrowser(browser: Browser, info: TestInfo): Promise<Page> {
-  const context = await browser.newContext({ baseURL: info.project.use.baseURL });
+async function secondBrowser(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
   return context.newPage();
 }
 
@@ -61,13 +64,14 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
   test('two attendees agree a meeting, decline another and mark a no-show', async ({
     page,
     browser,
-  }, info) => {
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     const versionChecks: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('type=quorin_version')) versionChecks.push(request.url());
     });
-    const visitorPage = await secondBrowser(browser, info);
+    const visitorPage = await secondBrowser(browser, baseURL);
 
     await test.step('A invites B from the directory', async () => {
       await signIn(page, inviter);
@@ -122,7 +126,7 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
     });
 
     await test.step('B declines an invitation from C; both see it declined', async () => {
-      const senderPage = await secondBrowser(browser, info);
+      const senderPage = await secondBrowser(browser, baseURL);
       await signIn(senderPage, another);
       await invite(senderPage, visitor);
 

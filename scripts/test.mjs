@@ -141,39 +141,47 @@ function endToEndTests(chromium) {
     );
   }
   check('native projects in sync', after === before ? 0 : 1);
-  // The journeys one at a time, then the fault matrix's cells side by side, each run on a
-  // stand-in of its own.
-  for (const project of ['journeys', 'fault-matrix']) {
-    const report = join(results, `e2e-${project}.json`);
-    rmSync(report, { force: true });
-    const status = run(
-      'npx',
-      ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--project', project],
-      {
-        // Playwright sets FORCE_COLOR for the processes it starts: no colour through its own switch.
-        env: {
-          ...inherited,
-          CI: 'true',
-          FORCE_COLOR: '0',
-          CHROMIUM_PATH: chromium,
-          PLAYWRIGHT_JSON_OUTPUT_NAME: report,
-        },
-      },
-    );
-    const json = readJson(report);
-    for (const testCase of playwrightSpecs(json?.suites ?? [])) {
-      const error = testCase.tests.flatMap((test) => test.results).find((result) => result.error);
-      const line = `e2e ${project} › ${testCase.file} › ${testCase.title}: ${firstLine(error?.error?.message)}`;
-      if (!testCase.ok) failures.push(line);
-      else if (error) flaky.push(line);
+  // The journeys and the fault matrix in one run, side by side: each worker on a stand-in of
+  // its own. Counted per project.
+  const projects = ['journeys', 'fault-matrix'];
+  const report = join(results, 'e2e.json');
+  rmSync(report, { force: true });
+  const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
+    // Playwright sets FORCE_COLOR for the processes it starts: no colour through its own switch.
+    env: {
+      ...inherited,
+      CI: 'true',
+      FORCE_COLOR: '0',
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+    },
+  });
+  const json = readJson(report);
+  const figures = Object.fromEntries(
+    projects.map((project) => [project, { passed: 0, failed: 0 }]),
+  );
+  for (const testCase of playwrightSpecs(json?.suites ?? [])) {
+    for (const test of testCase.tests) {
+      const figure = figures[test.projectName];
+      if (!figure || test.status === 'skipped') continue;
+      const error = test.results.find((result) => result.error);
+      const line = `e2e ${test.projectName} › ${testCase.file} › ${testCase.title}: ${firstLine(error?.error?.message)}`;
+      if (test.status === 'unexpected') {
+        figure.failed += 1;
+        failures.push(line);
+      } else {
+        figure.passed += 1;
+        if (error) flaky.push(line);
+      }
     }
-    const stats = json?.stats;
-    count(
-      `e2e ${project}`,
-      status,
-      (stats?.expected ?? 0) + (stats?.flaky ?? 0),
-      stats?.unexpected ?? 0,
-    );
+  }
+  for (const project of projects) {
+    count(`e2e ${project}`, 0, figures[project].passed, figures[project].failed);
+  }
+  // A run that exits non-zero without a failing test (a stand-in that did not start, a file
+  // that does not load) still fails.
+  if (status !== 0 && projects.every((project) => figures[project].failed === 0)) {
+    check('e2e run', status);
   }
 }
 

@@ -1,5 +1,5 @@
-import { readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { extname, isAbsolute, relative, resolve } from 'node:path';
+import { readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { basename, dirname, extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -27,6 +27,20 @@ const CODINGS: readonly { suffix: string; code: (bytes: Buffer) => Promise<Buffe
     code: (bytes) => promisify(gzip)(bytes, { level: constants.Z_BEST_COMPRESSION }),
   },
 ];
+
+let writes = 0;
+
+/**
+ * Several stand-ins may serve one folder (one per end-to-end worker): each writes its copy
+ * beside the file as a dot file of its own and renames it into place, so no stand-in ever
+ * finds and sends a copy another is still writing.
+ */
+async function writeWhole(copy: string, bytes: Buffer): Promise<void> {
+  writes += 1;
+  const written = join(dirname(copy), `.${basename(copy)}.${process.pid}-${writes}`);
+  await writeFile(written, bytes);
+  await rename(written, copy);
+}
 
 /**
  * Writes `<file>.br` and `<file>.gz` beside the app's text files, as a build
@@ -65,7 +79,7 @@ export class CompressedCopies {
       const copyStats = await stat(copy).catch(() => undefined);
       if (copyStats && copyStats.mtimeMs >= mtimeMs) continue;
       const coded = bytes && (await code(bytes));
-      if (coded && coded.length < bytes.length) await writeFile(copy, coded);
+      if (coded && coded.length < bytes.length) await writeWhole(copy, coded);
       else await rm(copy, { force: true });
     }
   }
