@@ -30,10 +30,3 @@ export async function emulateConnection(
   };
   return setOnline;
 }
-
-/** The cookie that starts a context offline, for a test that sets it before the first page. */
-export const offlineCookie = (baseURL: string) => ({
-  name: OFFLINE_COOKIE,
-  value: '1',
-  url: baseURL,
-});

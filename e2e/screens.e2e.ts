@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_LONG_PASSWORD, DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { LONG_PASSWORD_ACCOUNT, SEED_ACCOUNTS } from '../server/accounts';
-import { emulateConnection, offlineCookie } from './connection';
+import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
 import { sel } from './selectors';
 
@@ -57,7 +57,8 @@ test.describe('screens as an attendee meets them', () => {
     baseURL,
   }) => {
     const setOnline = await emulateConnection(context, baseURL!);
-    await context.addCookies([offlineCookie(baseURL!)]);
+    // Offline from the first page: the browser says so and the servers do not answer.
+    await setOnline(undefined, false);
 
     await test.step('offline start: the fallback heading', async () => {
       await page.goto('/');

@@ -99,6 +99,22 @@ describe('ConnectionState', () => {
     expect(restored()).toBe(0);
   });
 
+  it.each([
+    ['the first reading', (connection: ConnectionState) => connection.noteReading(true)],
+    ['a connect while the first reading is on its way', (c: ConnectionState) => c.noteDevice(true)],
+  ])(
+    'at start, %s loses nothing: the cache stays and nothing asks again',
+    async (_case, report) => {
+      const { connection, config, cache, restored } = setUp();
+      // Before the device has reported, the flag holds its default.
+      config.isNetworkEnabled = false;
+      const cleared = vi.spyOn(cache, 'clearAll');
+      report(connection);
+      await settle();
+      expect([connection.reach(), cleared.mock.calls.length, restored()]).toEqual(['online', 0, 0]);
+    },
+  );
+
   it('an answer that ends the state is still cached', async () => {
     const { connection, cache, http, forms } = setUp();
     connection.noteUnanswered();

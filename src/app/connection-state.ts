@@ -23,6 +23,7 @@ export class ConnectionState {
   private readonly cache = inject(ResponseCache);
   private readonly log = inject(DevLog);
   private unanswered = false;
+  private reported = false;
   private readonly restoredSubject = new Subject<void>();
 
   /**
@@ -48,9 +49,17 @@ export class ConnectionState {
     if (this.config.isNetworkEnabled) this.restore();
   }
 
+  /** The device's first report, read at start: nothing was lost before it. */
+  noteReading(online: boolean): void {
+    this.reported = true;
+    this.config.isNetworkEnabled = online;
+  }
+
   /** The device's report changed (the network monitor's connect and disconnect). */
   noteDevice(online: boolean): void {
-    const cut = this.reach() !== 'online';
+    // Before the device's first report `isNetworkEnabled` is only its default, not a loss.
+    const cut = this.unanswered || (this.reported && !this.config.isNetworkEnabled);
+    this.reported = true;
     this.config.isNetworkEnabled = online;
     if (!online) return;
     this.unanswered = false;

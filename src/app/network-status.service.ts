@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigApp } from './config-app';
 import { ConnectionState } from './connection-state';
 import { NETWORK_MONITOR } from './platform/network-monitor';
 import { DevLog } from './core/dev-log.service';
@@ -10,7 +9,6 @@ import { DevLog } from './core/dev-log.service';
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkStatus {
-  private readonly config = inject(ConfigApp);
   private readonly connection = inject(ConnectionState);
   private readonly monitor = inject(NETWORK_MONITOR);
   private readonly log = inject(DevLog);
@@ -32,7 +30,7 @@ export class NetworkStatus {
     try {
       const type = await reading;
       // An event that came while the reading was on its way is the newer news.
-      if (!changed) this.config.isNetworkEnabled = type !== 'none';
+      if (!changed) this.connection.noteReading(type !== 'none');
     } catch (failure) {
       this.log.error(failure);
     }
