@@ -2,8 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { ResponseCache } from './core/cache/response-cache.service';
+import { responseCacheMock } from './core/cache/response-cache.service.mock';
 import { AppStartup, FIRST_PAGE_WAIT_MS } from './app-startup.service';
 import { ConfigApp } from './config-app';
+import { configAppMock } from './config-app.mock';
+import { drupalServiceMock } from '../pages/drupal/shared/services/drupal.service.mock';
+import type { Favourite } from '../pages/drupal/shared/models/favourite';
 import { Events, type Topic } from './events.service';
 import { Navigation } from './navigation.service';
 import { NetworkStatus } from './network-status.service';
@@ -26,10 +30,10 @@ function deferred<T = void>() {
 function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resolve()) {
   const calls: string[] = [];
   const navigation = navigationMock(callLog(calls));
-  const favourites = deferred<unknown>();
+  const favourites = deferred<Favourite[] | undefined>();
   const clearAll = deferred();
-  const config = { isNative: false } as ConfigApp;
-  const keptFavourites = [{ group: 'a' }];
+  const config = configAppMock({ isNative: false });
+  const keptFavourites = [{ group: 'a' }] as Favourite[];
   const bridge: PlatformBridge = {
     ready,
     isNative: () => native,
@@ -54,7 +58,7 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
       { provide: Events, useValue: events },
       {
         provide: DrupalService,
-        useValue: {
+        useValue: drupalServiceMock({
           initLanguage: () => calls.push('initLanguage'),
           initProject: () => calls.push('initProject'),
           initFavourites: () => (calls.push('initFavourites'), favourites.promise),
@@ -63,7 +67,7 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
           setLanguage: (language: string) => calls.push(`setLanguage ${language}`),
           setFavouritesStorage: (list: unknown) =>
             calls.push(`setFavouritesStorage ${list === keptFavourites}`),
-        },
+        }),
       },
       {
         provide: SideMenu,
@@ -85,10 +89,10 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
       },
       {
         provide: ResponseCache,
-        useValue: {
+        useValue: responseCacheMock({
           setDefaultTTL: (seconds: number) => calls.push(`cache lifetime ${seconds}`),
           clearAll: () => (calls.push('clear all'), clearAll.promise),
-        },
+        }),
       },
       { provide: UPDATE_CHECK, useValue: { checkUpdate: () => calls.push('checkUpdate') } },
       { provide: Navigation, useValue: navigation },

@@ -5,7 +5,7 @@ import { RequestFailure } from './core/http/answer-forms';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '../pages/drupal/shared/services/drupal.service.mock';
 import { settle } from '../testing/settle';
-import { deskBridge } from '../testing/fake-platform';
+import { platformBridgeMock } from './platform/platform-bridge.mock';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { StorePage, storePageUrl } from './platform/store-page';
 import { DevLog } from './core/dev-log.service';
@@ -22,7 +22,7 @@ function setUp(ios: boolean, answer: unknown = NOTICE) {
     providers: [
       {
         provide: PLATFORM_BRIDGE,
-        useValue: { ...deskBridge(), isNative: () => true, isIos: () => ios },
+        useValue: platformBridgeMock({ isNative: () => true, isIos: () => ios }),
       },
       { provide: DrupalService, useValue: drupalServiceMock({ getUpdate }) },
       {
