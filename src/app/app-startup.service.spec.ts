@@ -76,7 +76,7 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
           subscribeReloadHook: () => events.subscribe('reloadHomeEvent', () => undefined),
           resetAndLoad: () => calls.push('menu reset and load'),
           clearAccount: () => calls.push('clear menu header account'),
-        },
+        } satisfies Partial<SideMenu>,
       },
       {
         provide: NetworkStatus,
@@ -85,7 +85,7 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
             calls.push(`network task (isNative ${config.isNative})`);
             return Promise.resolve();
           },
-        },
+        } satisfies Partial<NetworkStatus>,
       },
       {
         provide: ResponseCache,
@@ -98,7 +98,9 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
       { provide: Navigation, useValue: navigation },
       {
         provide: InvitationCountStart,
-        useValue: { refresh: () => calls.push('invitation count') },
+        useValue: {
+          refresh: () => calls.push('invitation count'),
+        } satisfies Partial<InvitationCountStart>,
       },
     ],
   });

@@ -36,7 +36,9 @@ function setUp(ios: boolean, answer: unknown = NOTICE) {
       },
       {
         provide: StorePage,
-        useValue: { open: async (onIos: boolean, id: string) => void opened.push([onIos, id]) },
+        useValue: {
+          open: async (onIos: boolean, id: string) => void opened.push([onIos, id]),
+        } satisfies Partial<StorePage>,
       },
     ],
   });
@@ -98,7 +100,10 @@ describe('UpdateChecker', () => {
   it('is loaded only when the start-up runs it', async () => {
     const checkUpdate = vi.fn();
     TestBed.configureTestingModule({
-      providers: [provideUpdateCheck(), { provide: UpdateChecker, useValue: { checkUpdate } }],
+      providers: [
+        provideUpdateCheck(),
+        { provide: UpdateChecker, useValue: { checkUpdate } satisfies Partial<UpdateChecker> },
+      ],
     });
     const check = TestBed.inject(UPDATE_CHECK);
     expect(checkUpdate).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ function setUp(native: boolean, share = vi.fn(async () => undefined)) {
   TestBed.configureTestingModule({
     providers: [
       { provide: PLATFORM_BRIDGE, useValue: platformBridgeMock({ isNative: () => native }) },
-      { provide: CalendarFileShare, useValue: { share } },
+      { provide: CalendarFileShare, useValue: { share } satisfies Partial<CalendarFileShare> },
     ],
   });
   return { share, delivery: TestBed.inject(CalendarDelivery) };

@@ -71,7 +71,10 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
     getStorage: async () => undefined,
   };
   const take = vi.fn(capture ?? (async () => PICTURE));
-  const camera = { getPictureFromCamera: take, getPictureFromPhotoLibrary: take };
+  const camera = {
+    getPictureFromCamera: take,
+    getPictureFromPhotoLibrary: take,
+  } satisfies Partial<CameraProvider>;
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
