@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { ResponseCache } from './core/cache/response-cache.service';
-import { responseCacheMock } from './core/cache/response-cache.service.mock';
 import { AppStartup, FIRST_PAGE_WAIT_MS } from './app-startup.service';
 import { ConfigApp } from './config-app';
 import { configAppMock } from './config-app.mock';
@@ -89,10 +88,10 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
       },
       {
         provide: ResponseCache,
-        useValue: responseCacheMock({
+        useValue: {
           setDefaultTTL: (seconds: number) => calls.push(`cache lifetime ${seconds}`),
           clearAll: () => (calls.push('clear all'), clearAll.promise),
-        }),
+        } satisfies Partial<ResponseCache>,
       },
       { provide: UPDATE_CHECK, useValue: { checkUpdate: () => calls.push('checkUpdate') } },
       { provide: Navigation, useValue: navigation },

@@ -1,5 +1,10 @@
-import { typedStub } from '../../../testing/typed-stub';
+import { callLog, type CallLog } from '../../../testing/call-log';
 import type { ResponseCache } from './response-cache.service';
 
-/** The response cache with only the members a spec gives, each checked against it. */
-export const responseCacheMock = typedStub<ResponseCache>();
+/** The cache's clearing, recording "clear <group>" and "clear all". */
+export function responseCacheMock(log: CallLog = callLog()) {
+  return {
+    clearGroup: vi.fn(async (group: string | number) => log.push(`clear ${group}`)),
+    clearAll: vi.fn(async () => log.push('clear all')),
+  } satisfies Partial<ResponseCache>;
+}

@@ -54,10 +54,7 @@ function setUp(world: World = {}) {
       { provide: DrupalService, useValue: drupal },
       {
         provide: ResponseCache,
-        useValue: responseCacheMock({
-          clearGroup: async (group: string | number) => log.push(`clear ${group}`),
-          clearAll: async () => log.push('clear all'),
-        }),
+        useValue: responseCacheMock(log),
       },
       { provide: LoadingService, useValue: loadingServiceMock(log) },
       { provide: ToastService, useValue: toastServiceMock(log) },
