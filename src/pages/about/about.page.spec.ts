@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../app/config-app';
+import { ConfigApp, DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../app/config-app';
 import { Navigation } from '../../app/navigation.service';
 import { navigationMock } from '../../app/navigation.mock';
 import { LoadingService } from '../../app/shared/util/loading.service';
@@ -26,7 +26,7 @@ async function setUp(language: string | undefined) {
           legalHostingName: 'Hostco',
           legalHostingAddress: '1 Server Street',
           legalProductionName: 'Makers Ltd',
-        },
+        } satisfies Partial<DeploymentSettings>,
       },
       { provide: LoadingService, useValue: loadingServiceMock(callLog(overlay)) },
       { provide: Navigation, useValue: navigation },

@@ -10,7 +10,7 @@ import type { Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
-import { ConfigApp, DEPLOYMENT_SETTINGS } from '@app/config-app';
+import { ConfigApp, DEPLOYMENT_SETTINGS, type DeploymentSettings } from '@app/config-app';
 import { Navigation } from '@app/navigation.service';
 import { DevLog } from '@app/core/dev-log.service';
 import { REQUEST_TIMEOUT_MS } from '@app/core/http/answer-forms';
@@ -216,7 +216,10 @@ function realClient(
       { provide: STORE_ENGINE, useValue: engine },
       {
         provide: DEPLOYMENT_SETTINGS,
-        useValue: { drupalMainSiteApiUrl: 'https://main.example', api_key: 'k' },
+        useValue: {
+          drupalMainSiteApiUrl: 'https://main.example',
+          api_key: 'k',
+        } satisfies Partial<DeploymentSettings>,
       },
       ...recordingFeedback(calls),
       ...providers,
