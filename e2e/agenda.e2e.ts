@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { SEED_ACCOUNTS } from '../server/accounts';
 import { DEMO_VISITORS } from '../server/partnering';
-import { calendarDate, weekdayHeading } from '../src/pages/conference/meetings-legacy/agenda-date';
+import { STAND_IN_TIME_ZONE } from '../src/app/config-app';
 import { audit } from './axe-audit';
 import { expect, test } from './fixtures';
 import { signIn } from './journey-steps';
@@ -19,7 +19,23 @@ const SIZES = [
   { name: 'desk', width: 1280, height: 800 },
 ] as const;
 
-const heading = (day: string) => weekdayHeading(calendarDate(day)!);
+// The day headings the attendee reads, "Tuesday 9 June 2026", built here from the browser's
+// own calendar names rather than by the app's formatter, so a fault there cannot pass.
+const HEADING_PARTS = new Intl.DateTimeFormat('en-GB', {
+  timeZone: STAND_IN_TIME_ZONE,
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
+function heading(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  // Noon UTC is the same calendar day in the event's zone.
+  const parts = HEADING_PARTS.formatToParts(new Date(Date.UTC(year, month - 1, date, 12)));
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((found) => found.type === type)!.value;
+  return `${part('weekday')} ${part('day')} ${part('month')} ${part('year')}`;
+}
 
 /** The UIDs and SEQUENCEs of the calendar file that a tap on `button` downloads. */
 async function downloadedEvents(page: Page, button: string) {

@@ -4,6 +4,9 @@ import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { ResponseCache } from './core/cache/response-cache.service';
 import { AppStartup, FIRST_PAGE_WAIT_MS } from './app-startup.service';
 import { ConfigApp } from './config-app';
+import { configAppMock } from './config-app.mock';
+import { drupalServiceMock } from '../pages/drupal/shared/services/drupal.service.mock';
+import type { Favourite } from '../pages/drupal/shared/models/favourite';
 import { Events, type Topic } from './events.service';
 import { Navigation } from './navigation.service';
 import { NetworkStatus } from './network-status.service';
@@ -26,10 +29,10 @@ function deferred<T = void>() {
 function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resolve()) {
   const calls: string[] = [];
   const navigation = navigationMock(callLog(calls));
-  const favourites = deferred<unknown>();
+  const favourites = deferred<Favourite[] | undefined>();
   const clearAll = deferred();
-  const config = { isNative: false } as ConfigApp;
-  const keptFavourites = [{ group: 'a' }];
+  const config = configAppMock({ isNative: false });
+  const keptFavourites = [{ group: 'a' }] as Favourite[];
   const bridge: PlatformBridge = {
     ready,
     isNative: () => native,
@@ -54,7 +57,7 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
       { provide: Events, useValue: events },
       {
         provide: DrupalService,
-        useValue: {
+        useValue: drupalServiceMock({
           initLanguage: () => calls.push('initLanguage'),
           initProject: () => calls.push('initProject'),
           initFavourites: () => (calls.push('initFavourites'), favourites.promise),
@@ -63,7 +66,7 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
           setLanguage: (language: string) => calls.push(`setLanguage ${language}`),
           setFavouritesStorage: (list: unknown) =>
             calls.push(`setFavouritesStorage ${list === keptFavourites}`),
-        },
+        }),
       },
       {
         provide: SideMenu,
@@ -72,7 +75,7 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
           subscribeReloadHook: () => events.subscribe('reloadHomeEvent', () => undefined),
           resetAndLoad: () => calls.push('menu reset and load'),
           clearAccount: () => calls.push('clear menu header account'),
-        },
+        } satisfies Partial<SideMenu>,
       },
       {
         provide: NetworkStatus,
@@ -81,20 +84,22 @@ function setUp(native: boolean, ready: () => Promise<void> = () => Promise.resol
             calls.push(`network task (isNative ${config.isNative})`);
             return Promise.resolve();
           },
-        },
+        } satisfies Partial<NetworkStatus>,
       },
       {
         provide: ResponseCache,
         useValue: {
           setDefaultTTL: (seconds: number) => calls.push(`cache lifetime ${seconds}`),
           clearAll: () => (calls.push('clear all'), clearAll.promise),
-        },
+        } satisfies Partial<ResponseCache>,
       },
       { provide: UPDATE_CHECK, useValue: { checkUpdate: () => calls.push('checkUpdate') } },
       { provide: Navigation, useValue: navigation },
       {
         provide: InvitationCountStart,
-        useValue: { refresh: () => calls.push('invitation count') },
+        useValue: {
+          refresh: () => calls.push('invitation count'),
+        } satisfies Partial<InvitationCountStart>,
       },
     ],
   });

@@ -8,6 +8,7 @@ import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-it
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { MenuController } from './platform/menu-controller';
 import { ConfigApp } from './config-app';
+import { configAppMock } from './config-app.mock';
 import { ConnectionState } from './connection-state';
 import { Events } from './events.service';
 import { builtInEntries } from './menu-entries';
@@ -50,18 +51,30 @@ function setUp(answer: () => Observable<unknown>, projectSite = 'https://project
       { provide: LoadingService, useValue: loadingServiceMock() },
       {
         provide: ConfigApp,
-        useValue: {
+        useValue: configAppMock({
           drupalProjectSiteApiUrl: projectSite,
           drupalMenu: 'mobile-app',
           welcomeTitle: 'QUORIN PARTNERING',
           isNetworkEnabled: true,
-        },
+        }),
       },
-      { provide: Navigation, useValue: { push: record('push'), setRoot: record('setRoot') } },
-      { provide: MenuController, useValue: { close: record('close') } },
+      {
+        provide: Navigation,
+        useValue: {
+          push: record('push'),
+          setRoot: record('setRoot'),
+        } satisfies Partial<Navigation>,
+      },
+      {
+        provide: MenuController,
+        useValue: { close: record('close') },
+      },
       {
         provide: ExternalBrowser,
-        useValue: { openInApp: record('in-app'), openInSystem: record('system') },
+        useValue: {
+          openInApp: record('in-app'),
+          openInSystem: record('system'),
+        } satisfies Partial<ExternalBrowser>,
       },
     ],
   });

@@ -5,7 +5,7 @@ import { RequestFailure } from './core/http/answer-forms';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '../pages/drupal/shared/services/drupal.service.mock';
 import { settle } from '../testing/settle';
-import { deskBridge } from '../testing/fake-platform';
+import { platformBridgeMock } from './platform/platform-bridge.mock';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { StorePage, storePageUrl } from './platform/store-page';
 import { DevLog } from './core/dev-log.service';
@@ -22,7 +22,7 @@ function setUp(ios: boolean, answer: unknown = NOTICE) {
     providers: [
       {
         provide: PLATFORM_BRIDGE,
-        useValue: { ...deskBridge(), isNative: () => true, isIos: () => ios },
+        useValue: platformBridgeMock({ isNative: () => true, isIos: () => ios }),
       },
       { provide: DrupalService, useValue: drupalServiceMock({ getUpdate }) },
       {
@@ -36,7 +36,9 @@ function setUp(ios: boolean, answer: unknown = NOTICE) {
       },
       {
         provide: StorePage,
-        useValue: { open: async (onIos: boolean, id: string) => void opened.push([onIos, id]) },
+        useValue: {
+          open: async (onIos: boolean, id: string) => void opened.push([onIos, id]),
+        } satisfies Partial<StorePage>,
       },
     ],
   });
@@ -98,7 +100,10 @@ describe('UpdateChecker', () => {
   it('is loaded only when the start-up runs it', async () => {
     const checkUpdate = vi.fn();
     TestBed.configureTestingModule({
-      providers: [provideUpdateCheck(), { provide: UpdateChecker, useValue: { checkUpdate } }],
+      providers: [
+        provideUpdateCheck(),
+        { provide: UpdateChecker, useValue: { checkUpdate } satisfies Partial<UpdateChecker> },
+      ],
     });
     const check = TestBed.inject(UPDATE_CHECK);
     expect(checkUpdate).not.toHaveBeenCalled();

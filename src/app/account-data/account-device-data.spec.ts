@@ -12,6 +12,7 @@ import { AccountSession } from '../../pages/drupal/account/account-session.servi
 import { MAIN, provideDrupalTesting } from '../../testing/drupal-testing';
 import { recordingFeedback } from '../../testing/recording-feedback';
 import { CalendarDelivery } from '../calendar/calendar-delivery';
+import { calendarDeliveryMock } from '../calendar/calendar-delivery.mock';
 import { MeetingCalendarExport } from '../calendar/meeting-calendar-export';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
 import { DevLog } from '../core/dev-log.service';
@@ -61,7 +62,10 @@ async function signedIn(storage: Partial<CacheStorage> | undefined = { delete: v
       provideDrupalTesting(engine, { eventTimeZone: 'Europe/Brussels' }),
       ...recordingFeedback(calls),
       { provide: CACHE_STORAGE, useValue: storage },
-      { provide: CalendarDelivery, useValue: { deliver: async () => 'delivered' } },
+      {
+        provide: CalendarDelivery,
+        useValue: calendarDeliveryMock({ deliver: async () => 'delivered' as const }),
+      },
     ],
   });
   const drupal = TestBed.inject(DrupalService);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { deskBridge } from '../../testing/fake-platform';
+import { platformBridgeMock } from '../platform/platform-bridge.mock';
 import { PLATFORM_BRIDGE } from '../platform/platform-bridge';
 import { CalendarDelivery } from './calendar-delivery';
 import { CalendarFileShare } from './calendar-file-share';
@@ -7,8 +7,8 @@ import { CalendarFileShare } from './calendar-file-share';
 function setUp(native: boolean, share = vi.fn(async () => undefined)) {
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM_BRIDGE, useValue: { ...deskBridge(), isNative: () => native } },
-      { provide: CalendarFileShare, useValue: { share } },
+      { provide: PLATFORM_BRIDGE, useValue: platformBridgeMock({ isNative: () => native }) },
+      { provide: CalendarFileShare, useValue: { share } satisfies Partial<CalendarFileShare> },
     ],
   });
   return { share, delivery: TestBed.inject(CalendarDelivery) };

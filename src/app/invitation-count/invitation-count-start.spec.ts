@@ -5,6 +5,7 @@ import { DrupalService } from '../../pages/drupal/shared/services/drupal.service
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { settle } from '../../testing/settle';
 import { InvitationCount } from './invitation-count';
+import { invitationCountMock } from './invitation-count.mock';
 import { InvitationCountStart } from './invitation-count-start';
 
 describe('InvitationCountStart', () => {
@@ -17,7 +18,7 @@ describe('InvitationCountStart', () => {
     TestBed.configureTestingModule({
       providers: [
         provideDrupalTesting(new MemoryStoreEngine()),
-        { provide: InvitationCount, useValue: { refresh } },
+        { provide: InvitationCount, useValue: invitationCountMock({ refresh }) },
       ],
     });
     TestBed.inject(DrupalService).account = account as DrupalService['account'];

@@ -4,20 +4,22 @@ import { callLog } from '../../testing/call-log';
 import { ToastService } from '../shared/util/toast.service';
 import { toastServiceMock } from '../shared/util/toast.service.mock';
 import { MeetingReminders } from './meeting-reminders';
+import { meetingRemindersMock } from './meeting-reminders.mock';
 import { ReminderSettingComponent } from './reminder-setting.component';
 import { signal } from '@angular/core';
 
 function render(answer: 'saved' | 'refused') {
   const log = callLog();
   const minutes = signal(10);
-  const reminders = {
+  const reminders = meetingRemindersMock({
     minutes,
     chooseMinutes: vi.fn(async (value: number) => {
       log.push(`choose ${value}`);
       if (answer === 'saved') minutes.set(value);
       return answer;
     }),
-  };
+  });
+
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),

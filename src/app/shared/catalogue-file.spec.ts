@@ -1,11 +1,12 @@
 /// <reference types="node" />
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 // The shipped English catalogue, read raw: its byte-order mark and its repeated
 // key are invisible once the file is parsed.
 const raw = readFileSync('src/assets/i18n/en.json', 'utf8');
 
-const BLOCKS: string[][] = [
+// The blocks the product ships, in file order; the app's own block follows them, before "last".
+const PRODUCT_BLOCKS: string[][] = [
   [
     'QUORIN',
     'MENU',
@@ -156,46 +157,8 @@ const BLOCKS: string[][] = [
     'visitor-favourite-regions-requested',
     'service-favourite',
   ],
-  [
-    'OFFLINE_SAVED_AT',
-    'OFFLINE_COPY',
-    'OFFLINE_SEARCH_COPY',
-    'Add to calendar',
-    'Add all to calendar',
-    'CALENDAR_MEETING',
-    'ERROR_CALENDAR',
-    'Past meetings',
-    'Next meeting',
-    'Meeting in progress',
-    'Reminder before meetings',
-    'REMINDER_OFF',
-    'REMINDER_MINUTES',
-    'REMINDER_TITLE',
-    'Back',
-    'Skip to content',
-    'REMINDERS_REFUSED',
-    'STATUS_PENDING',
-    'STATUS_RECEIVED',
-    'STATUS_AGREED',
-    'STATUS_DECLINED',
-    'STATUS_SCHEDULED',
-    'INVITATION_ACCEPTED',
-    'INVITATION_DECLINED',
-    'ERROR_MENU',
-    'ERROR_TOKEN',
-    'ERROR_PROFILE_REFRESH',
-    'ERROR_LOGOUT_SERVER',
-    'INVITATIONS_WAITING',
-    'ERROR_LOGIN_SERVER',
-    'ERROR_LOGIN_LOCKED',
-    'ERROR_DEPLOYMENT',
-    'LIST_UPDATING',
-    'UNREACHABLE_SAVED_AT',
-    'UNREACHABLE_COPY',
-    'ERROR_UNREACHABLE',
-  ],
-  ['last'],
 ];
+// The product's texts that differ from their key.
 const DIFFERING: Record<string, string> = {
   QUORIN: 'QUORIN PARTNERING',
   MENU: 'Menu',
@@ -264,38 +227,6 @@ const DIFFERING: Record<string, string> = {
   'visitor-favourite-products-requested': 'Visitors: by targetted product',
   'visitor-favourite-regions-requested': 'Visitors: by programmed thematic',
   'service-favourite': 'Services',
-  OFFLINE_SAVED_AT: 'Offline · saved {{time}}',
-  OFFLINE_COPY: 'Offline · saved copy',
-  OFFLINE_SEARCH_COPY: 'results from the saved copy',
-  CALENDAR_MEETING: 'Meeting with {{name}}',
-  ERROR_CALENDAR: 'The calendar file could not be made. Please try again.',
-  REMINDER_OFF: 'Off',
-  REMINDER_MINUTES: '{{minutes}} minutes before',
-  REMINDER_TITLE: 'Meeting in {{minutes}} minutes',
-  REMINDERS_REFUSED:
-    'Notifications are off for this app: allow them in the system settings to get reminders.',
-  STATUS_PENDING: 'Invitation pending',
-  STATUS_RECEIVED: 'Invitation received',
-  STATUS_AGREED: 'Agreed',
-  STATUS_DECLINED: 'Declined',
-  STATUS_SCHEDULED: 'Scheduled',
-  INVITATION_ACCEPTED: 'Invitation from {{param}} accepted',
-  INVITATION_DECLINED: 'Invitation from {{param}} declined',
-  ERROR_MENU: 'Some menu entries could not be loaded.',
-  ERROR_TOKEN: 'The main site could not be reached: a picture change may fail.',
-  ERROR_PROFILE_REFRESH: 'Your profile could not be refreshed. Please try again.',
-  ERROR_LOGOUT_SERVER: 'You are signed out on this device, but the main site could not be reached.',
-  INVITATIONS_WAITING: '{{count}} waiting for your answer',
-  ERROR_LOGIN_SERVER:
-    'The main site could not be reached: your password was not checked. Please try again.',
-  ERROR_LOGIN_LOCKED:
-    'Too many failed sign-ins for this account. Please wait a few minutes, then try again.',
-  ERROR_DEPLOYMENT:
-    "Could not load the event's settings. Check your connection, then open the app again.",
-  LIST_UPDATING: 'Updating the list…',
-  UNREACHABLE_SAVED_AT: 'Could not reach the server · saved {{time}}',
-  UNREACHABLE_COPY: 'Could not reach the server · saved copy',
-  ERROR_UNREACHABLE: 'Could not reach the server. Please try again.',
 };
 
 const MEMBER = /^("(?:[^"\\]|\\.)*"): ("(?:[^"\\]|\\.)*"),?$/;
@@ -317,32 +248,181 @@ function rawBlocks(text: string): [string, string][][] {
     );
 }
 
+/** The product's blocks, the app's own block, and the closing "last". */
+function fileParts(text: string) {
+  const blocks = rawBlocks(text);
+  expect(blocks).toHaveLength(PRODUCT_BLOCKS.length + 2);
+  return {
+    product: blocks.slice(0, PRODUCT_BLOCKS.length),
+    own: blocks[PRODUCT_BLOCKS.length],
+    last: blocks[PRODUCT_BLOCKS.length + 1],
+  };
+}
+
 describe('the English catalogue file', () => {
   it('begins with a byte-order mark right before the opening brace', () => {
     expect(raw.charCodeAt(0)).toBe(0xfeff);
     expect(raw[1]).toBe('{');
   });
 
-  it('holds 175 members in eight blocks, in file order', () => {
-    const blocks = rawBlocks(raw);
-    expect(blocks.map((block) => block.map(([key]) => key))).toEqual(BLOCKS);
-    expect(blocks.flat()).toHaveLength(175);
+  it('holds the product\'s 138 members in six blocks, in file order, then the app\'s block and "last"', () => {
+    const { product, own, last } = fileParts(raw);
+    expect(product.map((block) => block.map(([key]) => key))).toEqual(PRODUCT_BLOCKS);
+    expect(product.flat()).toHaveLength(138);
+    expect(own.length).toBeGreaterThan(0);
+    expect(last).toEqual([['last', 'last']]);
   });
 
-  it('has 174 distinct keys: "My agenda" is there twice, with the same text', () => {
+  it('repeats one key only, "My agenda", twice in the product\'s blocks with the same text', () => {
     const members = rawBlocks(raw).flat();
-    expect(new Set(members.map(([key]) => key)).size).toBe(174);
     expect(members.filter(([key]) => key === 'My agenda')).toEqual([
       ['My agenda', 'My agenda'],
       ['My agenda', 'My agenda'],
     ]);
-    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(174);
+    expect(new Set(members.map(([key]) => key)).size).toBe(members.length - 1);
+    expect(Object.keys(JSON.parse(raw.replace(/^\uFEFF/, '')))).toHaveLength(members.length - 1);
   });
 
-  it('gives every key itself as its text, except the 93 listed texts', () => {
-    const members = rawBlocks(raw).flat();
-    expect(Object.keys(DIFFERING)).toHaveLength(93);
-    expect(members.filter(([key, text]) => key !== text)).toHaveLength(93);
+  it('gives every product key itself as its text, except the 65 listed texts', () => {
+    const members = fileParts(raw).product.flat();
+    expect(Object.keys(DIFFERING)).toHaveLength(65);
+    expect(members.filter(([key, text]) => key !== text)).toHaveLength(65);
     for (const [key, text] of members) expect(text).toBe(DIFFERING[key] ?? key);
+  });
+});
+
+// The product's texts that the catalogue lacks: each shows as its key, as it always has.
+const SHOWN_AS_KEY = new Set([
+  'ACCOUNT',
+  'REFRESH',
+  'Loading...',
+  'camera',
+  'cancel',
+  'There was a problem',
+  'Attendees',
+  'Participants',
+  'Organisations',
+  'No Participants Found',
+  'Meeting invitation procesing',
+  'There are no more participants.',
+  'Participants have been updated.',
+  'Participant',
+  'Organisation',
+  'Send Meeting Invitation',
+  'Meeting invitation sent succesfully!',
+  'Pending Meetings',
+  'Meetings confirmed',
+  'Pending meetings waiting to be scheduled',
+  'No confirmed meetings found',
+  'No pending meetings found',
+  'Agenda No-Show',
+  'Showed Up',
+  'No Show',
+]);
+
+// Texts in a key's place that are no key: the untitled first section of the invitations, and
+// the title of the placeholder page record (shown as the server's title, never looked up).
+const NOT_KEYS = new Set(['', 'Page']);
+
+const LITERAL = /'((?:[^'\\]|\\.)*)'/g;
+const unquote = (literal: string): string => literal.replace(/\\(.)/g, '$1');
+
+/** The app's own files: templates and code, without the tests. */
+function appFiles(extension: string): { path: string; text: string }[] {
+  return (readdirSync('src', { recursive: true }) as string[])
+    .map((name) => `src/${name}`.replaceAll('\\', '/'))
+    .filter((path) => path.endsWith(extension))
+    .filter((path) => !/\.spec\.ts$|\.mock\.ts$|^src\/testing\//.test(path))
+    .map((path) => ({ path, text: readFileSync(path, 'utf8') }));
+}
+
+/**
+ * The keys a template hands to the translate pipe: the quoted texts of the expression before
+ * `| translate`, both sides of a choice, and never a text it is compared with. An expression
+ * with no quoted text (`item.title | translate`: the server's menu titles, or a label the code
+ * gives) is the code's to name.
+ */
+function templateKeys(text: string): string[] {
+  return [...text.matchAll(/\|\s*translate\b/g)].flatMap((pipe) => {
+    const before = text.slice(0, pipe.index);
+    const expression = before
+      .slice(Math.max(before.lastIndexOf('{{'), before.lastIndexOf('="')) + 2)
+      .replace(/[!=]==?\s*'[^']*'|'[^']*'\s*[!=]==?/g, '');
+    return [...expression.matchAll(LITERAL)].map((literal) => unquote(literal[1]));
+  });
+}
+
+// Where the code hands over a key: the notice, overlay and lookup calls, a refresh's notice,
+// the failure options, their default and the outcomes, and the labels and titles the templates translate. Each
+// takes a quoted key, or a constant (`LOAD_FAILED`, `SITE_NOT_REACHED`, `ANSWERED_NOTICE[…]`).
+// A key built from parts ("upload " and the kind) or passed on in a variable is not followed.
+const KEY_PLACE = new RegExp(
+  String.raw`(?:\b(?:notify|toast\.create|loading\.create|instant|translate\.get|text|failed(?:<[^>]*>)?)\(` +
+    String.raw`|\b(?:refresh|tellQuietly)\([^,()]*,` +
+    String.raw`|\bfailed\s*\?\?` +
+    String.raw`|\b(?:failed|notice|label|title|header)\??:)` +
+    String.raw`\s*(?:'((?:[^'\\]|\\.)*)'(?=\s*[,)}\n])|([A-Z][A-Z0-9_]*)\b)`,
+  'g',
+);
+
+/** The texts of the code's upper-case constants: a text, or the values of a record of texts. */
+function constantTexts(files: { text: string }[]): Map<string, string[]> {
+  const constants = new Map<string, string[]>();
+  for (const { text } of files) {
+    for (const [, name, value] of text.matchAll(/\bconst ([A-Z][A-Z0-9_]*)\b[^=]*=\s*([^;]*);/g)) {
+      const texts = [...value.matchAll(/(?:^|[:=,{([]\s*)'((?:[^'\\]|\\.)*)'/g)];
+      constants.set(
+        name,
+        texts.map((literal) => unquote(literal[1])),
+      );
+    }
+  }
+  return constants;
+}
+
+function codeKeys(text: string, constants: Map<string, string[]>): string[] {
+  return [...text.matchAll(KEY_PLACE)].flatMap(([, literal, constant]) =>
+    literal !== undefined ? [unquote(literal)] : (constants.get(constant) ?? []),
+  );
+}
+
+/** Every key the app uses, with the file that uses it. */
+function usedKeys(): { key: string; path: string }[] {
+  const code = appFiles('.ts');
+  const constants = constantTexts(code);
+  return [
+    ...appFiles('.html').flatMap(({ path, text }) =>
+      templateKeys(text).map((key) => ({ key, path })),
+    ),
+    ...code.flatMap(({ path, text }) => codeKeys(text, constants).map((key) => ({ key, path }))),
+  ];
+}
+
+describe('the keys the app uses', () => {
+  const catalogue = JSON.parse(raw.replace(/^\uFEFF/, '')) as Record<string, string>;
+  const used = usedKeys();
+
+  it('are all in the English catalogue, but for the product texts it has always shown as keys', () => {
+    const missing = used
+      .filter(({ key }) => !(key in catalogue) && !SHOWN_AS_KEY.has(key) && !NOT_KEYS.has(key))
+      .map(({ key, path }) => `"${key}" in ${path}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('are found in templates and code alike, constants included', () => {
+    const keys = new Set(used.map(({ key }) => key));
+    for (const key of [
+      'Pull to refresh',
+      'INVITATIONS_WAITING',
+      'ERROR_LOADING',
+      'ERROR_LOGIN_SERVER',
+      'INVITATION_ACCEPTED',
+      'ERROR_UNREACHABLE',
+      'No-show',
+      'Past meetings',
+    ])
+      expect(keys).toContain(key);
+    // A product text the catalogue lacks stays on the list only while the app shows it.
+    for (const key of SHOWN_AS_KEY) expect(keys).toContain(key);
   });
 });

@@ -2,8 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../app/config-app';
+import { ConfigApp, DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../app/config-app';
 import { Navigation } from '../../app/navigation.service';
+import { navigationMock } from '../../app/navigation.mock';
 import { LoadingService } from '../../app/shared/util/loading.service';
 import { AboutPage } from './about.page';
 import { loadingServiceMock } from '../../app/shared/util/loading.service.mock';
@@ -15,7 +16,7 @@ const catalogue = JSON.parse(
 
 async function setUp(language: string | undefined) {
   const overlay: string[] = [];
-  const setRoot = vi.fn();
+  const navigation = navigationMock();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -25,10 +26,10 @@ async function setUp(language: string | undefined) {
           legalHostingName: 'Hostco',
           legalHostingAddress: '1 Server Street',
           legalProductionName: 'Makers Ltd',
-        },
+        } satisfies Partial<DeploymentSettings>,
       },
       { provide: LoadingService, useValue: loadingServiceMock(callLog(overlay)) },
-      { provide: Navigation, useValue: { setRoot } },
+      { provide: Navigation, useValue: navigation },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', catalogue);
@@ -44,7 +45,7 @@ async function setUp(language: string | undefined) {
     [...element.querySelectorAll('ion-content section')].map((section) =>
       [...section.children].map((line) => line.textContent?.replace(/\s+/g, ' ').trim()),
     );
-  return { fixture, element, config, translate, overlay, setRoot, blocks };
+  return { fixture, element, config, translate, overlay, setRoot: navigation.setRoot, blocks };
 }
 
 const ENGLISH = [

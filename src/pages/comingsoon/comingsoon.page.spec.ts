@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Navigation } from '../../app/navigation.service';
+import { navigationMock } from '../../app/navigation.mock';
 import { LoadingService } from '../../app/shared/util/loading.service';
 import { ComingSoonPage } from './comingsoon.page';
 import { loadingServiceMock } from '../../app/shared/util/loading.service.mock';
@@ -15,12 +16,12 @@ const catalogue = JSON.parse(
 describe('ComingSoonPage', () => {
   it('shows its texts through the catalogue, flashes the overlay and leads home', async () => {
     const overlay: string[] = [];
-    const setRoot = vi.fn();
+    const navigation = navigationMock();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: LoadingService, useValue: loadingServiceMock(callLog(overlay)) },
-        { provide: Navigation, useValue: { setRoot } },
+        { provide: Navigation, useValue: navigation },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', catalogue);
@@ -35,6 +36,6 @@ describe('ComingSoonPage', () => {
     expect(overlay).toEqual(['overlay LOADING', 'dismiss']);
 
     element.querySelector<HTMLElement>('.home-button')?.click();
-    expect(setRoot).toHaveBeenCalledExactlyOnceWith('Home');
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('Home');
   });
 });

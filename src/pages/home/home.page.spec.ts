@@ -3,10 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ConfigApp } from '../../app/config-app';
+import { configAppMock } from '../../app/config-app.mock';
 import { Events } from '../../app/events.service';
 import { LoadingService } from '../../app/shared/util/loading.service';
 import type { PageNode } from '../drupal/shared/models/page-node';
 import { DrupalService } from '../drupal/shared/services/drupal.service';
+import { drupalServiceMock } from '../drupal/shared/services/drupal.service.mock';
 import { HomePage } from './home.page';
 import { loadingServiceMock } from '../../app/shared/util/loading.service.mock';
 import { ToastService } from '../../app/shared/util/toast.service';
@@ -23,7 +25,7 @@ const WELCOME: PageNode = {
 
 function setUp(
   online: boolean,
-  language: () => Promise<unknown> = () => Promise.resolve('en'),
+  language: () => Promise<string | undefined> = () => Promise.resolve('en'),
   stored: Record<string, unknown> = {},
 ) {
   const calls: string[] = [];
@@ -32,18 +34,21 @@ function setUp(
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: ConfigApp, useValue: { isNetworkEnabled: online, welcomeID: 14 } },
+      { provide: ConfigApp, useValue: configAppMock({ isNetworkEnabled: online, welcomeID: 14 }) },
       {
         provide: DrupalService,
-        useValue: {
-          getPage: (main: boolean, id: number) => (calls.push(`getPage ${main} ${id}`), answer),
+        useValue: drupalServiceMock({
+          getPage: (main: boolean, id: number | string) => (
+            calls.push(`getPage ${main} ${id}`),
+            answer
+          ),
           getStorageLanguage: language,
-          getStorage: async (key: string) => store.get(key),
+          getStorage: async <T>(key: string) => store.get(key) as T | undefined,
           setStorage: (key: string, value: unknown) => {
             if (!key.endsWith('-saved-at')) calls.push(`store ${key}`);
             store.set(key, value);
           },
-        },
+        }),
       },
       { provide: LoadingService, useValue: loadingServiceMock(callLog(calls)) },
       { provide: ToastService, useValue: toastServiceMock(callLog(calls)) },

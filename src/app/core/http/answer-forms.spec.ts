@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/settle';
-import { ConfigApp, DEPLOYMENT_SETTINGS } from '../../config-app';
+import { ConfigApp, DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../config-app';
 import { DevLog } from '../dev-log.service';
 import {
   AnswerForms,
@@ -39,7 +39,9 @@ describe('AnswerForms', () => {
         { provide: CACHE_CLOCK, useValue: () => now },
         {
           provide: DEPLOYMENT_SETTINGS,
-          useValue: { drupalMainSiteApiUrl: 'https://main.example/' },
+          useValue: {
+            drupalMainSiteApiUrl: 'https://main.example/',
+          } satisfies Partial<DeploymentSettings>,
         },
       ],
     });

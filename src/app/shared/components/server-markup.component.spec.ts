@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ConfigApp } from '../../config-app';
+import { configAppMock } from '../../config-app.mock';
 import { Navigation } from '../../navigation.service';
 import { navigationMock } from '../../navigation.mock';
 import { ExternalBrowser } from '../../platform/external-browser';
@@ -21,7 +22,10 @@ async function render(html: string | null | undefined) {
   const navigation = navigationMock(callLog(calls));
   TestBed.configureTestingModule({
     providers: [
-      { provide: ConfigApp, useValue: { drupalProjectSiteApiUrl: 'https://event.example.org' } },
+      {
+        provide: ConfigApp,
+        useValue: configAppMock({ drupalProjectSiteApiUrl: 'https://event.example.org' }),
+      },
       { provide: Navigation, useValue: navigation },
       {
         provide: ExternalBrowser,

@@ -11,6 +11,7 @@ import { settle } from '../../../testing/settle';
 import { ConfigApp } from '../../config-app';
 import { ConnectionState } from '../../connection-state';
 import { ResponseCache } from '../../core/cache/response-cache.service';
+import { responseCacheMock } from '../../core/cache/response-cache.service.mock';
 import { NoDeploymentSettings } from '../../core/http/answer-forms';
 import { markErrorAnswer } from '../../core/http/error-answer';
 import { DevLog } from '../../core/dev-log.service';
@@ -53,10 +54,7 @@ function setUp(world: World = {}) {
       { provide: DrupalService, useValue: drupal },
       {
         provide: ResponseCache,
-        useValue: {
-          clearGroup: async (group: string) => log.push(`clear ${group}`),
-          clearAll: async () => log.push('clear all'),
-        },
+        useValue: responseCacheMock(log),
       },
       { provide: LoadingService, useValue: loadingServiceMock(log) },
       { provide: ToastService, useValue: toastServiceMock(log) },

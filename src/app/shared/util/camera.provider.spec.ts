@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraResultType, CameraSource, type ImageOptions, type Photo } from '@capacitor/camera';
-import { PLATFORM_BRIDGE, type PlatformBridge } from '../../platform/platform-bridge';
+import { PLATFORM_BRIDGE } from '../../platform/platform-bridge';
+import { platformBridgeMock } from '../../platform/platform-bridge.mock';
 import { CAMERA_DEVICE, type CameraDevice } from '../../platform/camera-device';
 import { CameraProvider } from './camera.provider';
 import { DevLog } from '../../core/dev-log.service';
@@ -31,7 +32,7 @@ function setUp(ios: boolean, device: Partial<CameraDevice>) {
   const photo = vi.fn<(options: ImageOptions) => Promise<Photo>>();
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM_BRIDGE, useValue: { isIos: () => ios } as Partial<PlatformBridge> },
+      { provide: PLATFORM_BRIDGE, useValue: platformBridgeMock({ isIos: () => ios }) },
       {
         provide: CAMERA_DEVICE,
         useValue: {

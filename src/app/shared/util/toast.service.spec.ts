@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '../../platform/toast-controller';
+import { toastControllerMock } from '../../platform/toast-controller.mock';
 import { provideTranslationMock, selectEnglish } from '../translation.mock';
 import { DevLog } from '../../core/dev-log.service';
 import { ToastService } from './toast.service';
@@ -12,20 +13,7 @@ const CATALOGUE = {
 };
 
 function setUp() {
-  const notices: { options: ToastOptions; calls: string[] }[] = [];
-  const shown: HTMLElement[] = [];
-  const controller = {
-    create: async (options: ToastOptions) => {
-      const notice = { options, calls: [] as string[] };
-      notices.push(notice);
-      const element = document.createElement('ion-toast');
-      shown.push(element);
-      return Object.assign(element, {
-        present: async () => void notice.calls.push('present'),
-        dismiss: async () => notice.calls.push('dismiss') > 0,
-      });
-    },
-  };
+  const { controller, notices, shown } = toastControllerMock();
   TestBed.configureTestingModule({
     providers: [provideTranslationMock(), { provide: ToastController, useValue: controller }],
   });

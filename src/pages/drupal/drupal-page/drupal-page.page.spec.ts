@@ -7,7 +7,8 @@ import { markErrorAnswer } from '@app/core/http/error-answer';
 import { PLATFORM_BRIDGE } from '@app/platform/platform-bridge';
 import { ToastService } from '@app/shared/util/toast.service';
 import { toastServiceMock } from '@app/shared/util/toast.service.mock';
-import { deskBridge } from '../../../testing/fake-platform';
+import { platformBridgeMock } from '@app/platform/platform-bridge.mock';
+import { navigationMock } from '@app/navigation.mock';
 import { Navigation, type NavParams } from '@app/navigation.service';
 import { ShareSheet, type SharedItem } from '@app/platform/share-sheet';
 import { DevLog } from '@app/core/dev-log.service';
@@ -48,15 +49,17 @@ function setUp({ params = {}, id, isNative = false, stored = {} }: SetUp = {}) {
       `${main ? 'https://main.example' : 'https://project.example'}/node/${id}?lang=en`,
   };
   const shared: SharedItem[] = [];
-  const shareSheet = { share: vi.fn(async (item: SharedItem) => void shared.push(item)) };
+  const shareSheet = {
+    share: vi.fn(async (item: SharedItem) => void shared.push(item)),
+  } satisfies Partial<ShareSheet>;
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       { provide: LoadingService, useValue: loadingServiceMock(callLog(overlay)) },
-      { provide: Navigation, useValue: { params: () => params, setRoot: vi.fn() } },
+      { provide: Navigation, useValue: navigationMock(undefined, params) },
       { provide: ShareSheet, useValue: shareSheet },
-      { provide: PLATFORM_BRIDGE, useValue: { ...deskBridge(), isNative: () => isNative } },
+      { provide: PLATFORM_BRIDGE, useValue: platformBridgeMock({ isNative: () => isNative }) },
       { provide: ToastService, useValue: toastServiceMock(callLog(overlay)) },
     ],
   });

@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 import { ConfigApp } from '@app/config-app';
 import { ResponseCache } from '@app/core/cache/response-cache.service';
+import { responseCacheMock } from '@app/core/cache/response-cache.service.mock';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import { Navigation, type NavParams } from '@app/navigation.service';
 import { navigationMock } from '@app/navigation.mock';
@@ -54,9 +55,7 @@ function setUp({ params = {}, uid, routeUid, online = true }: SetUp = {}) {
       return answer;
     }),
   });
-  const cache = {
-    clearGroup: vi.fn(async (group: string | number) => log.push(`clear ${group}`)),
-  } satisfies Partial<ResponseCache>;
+  const cache = responseCacheMock(log);
   const composer = modalStandIn(log);
   TestBed.configureTestingModule({
     providers: [

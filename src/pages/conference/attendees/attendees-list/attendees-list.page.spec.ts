@@ -5,6 +5,7 @@ import { Subject, type Observable } from 'rxjs';
 import { ConfigApp } from '@app/config-app';
 import { ConnectionState } from '@app/connection-state';
 import { ResponseCache } from '@app/core/cache/response-cache.service';
+import { responseCacheMock } from '@app/core/cache/response-cache.service.mock';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import { Navigation } from '@app/navigation.service';
 import { navigationMock } from '@app/navigation.mock';
@@ -85,10 +86,7 @@ function setUp({ online = true, signedIn = true, stored }: SetUp = {}) {
       if (Array.isArray(data)) log.push(`store ${key} ${data.length}`);
     },
   });
-  const cache = {
-    clearGroup: vi.fn(async (group: string | number) => log.push(`clear ${group}`)),
-    clearAll: vi.fn(async () => log.push('clear all')),
-  } satisfies Partial<ResponseCache>;
+  const cache = responseCacheMock(log);
   const composer = modalStandIn(log);
   const navigation = { ...navigationMock(log), openModal: composer.openModal };
   TestBed.configureTestingModule({

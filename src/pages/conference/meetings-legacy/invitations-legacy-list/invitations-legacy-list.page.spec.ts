@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigApp } from '@app/config-app';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import { Navigation } from '@app/navigation.service';
+import { invitationCountMock } from '@app/invitation-count/invitation-count.mock';
 import { copyRows } from '../../../../testing/copy-rows';
 import { settle } from '../../../../testing/settle';
 import type { Invitation } from '@pages/drupal/shared/models/invitation';
@@ -37,7 +38,7 @@ const ANSWER = () => ({
 type Wire = ReturnType<typeof meetingsScreenWire>;
 
 async function open(options: WireOptions = {}) {
-  const count = { noteAnswer: vi.fn() };
+  const count = invitationCountMock({ noteAnswer: vi.fn() });
   const wire = meetingsScreenWire({
     ...options,
     providers: [{ provide: InvitationCount, useValue: count }],

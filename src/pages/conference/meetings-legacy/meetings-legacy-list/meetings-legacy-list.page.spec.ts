@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { markErrorAnswer } from '@app/core/http/error-answer';
-import { MeetingCalendarExport } from '@app/calendar/meeting-calendar-export';
+import { MeetingCalendarExport, type CalendarExport } from '@app/calendar/meeting-calendar-export';
+import { meetingCalendarExportMock } from '@app/calendar/meeting-calendar-export.mock';
 import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { invitationCountMock } from '@app/invitation-count/invitation-count.mock';
 import { Navigation } from '@app/navigation.service';
 import { MeetingReminders } from '@app/reminders/meeting-reminders';
+import { meetingRemindersMock } from '@app/reminders/meeting-reminders.mock';
 import { CLOCK } from '@app/shared/util/clock';
 import {
   meetingsScreenWire,
@@ -61,18 +64,18 @@ type Wire = ReturnType<typeof meetingsScreenWire>;
 /** 8 June 2026, 12:00 in Brussels: the fixtures' 9 June meetings are all ahead. */
 const NOW = new Date('2026-06-08T10:00:00Z');
 
-function helpers(calendarResult: string) {
+function helpers(calendarResult: CalendarExport) {
   return {
-    reminders: { planMeetings: vi.fn(async () => undefined) },
-    count: { noteAnswer: vi.fn() },
-    calendar: {
+    reminders: meetingRemindersMock({ planMeetings: vi.fn(async () => undefined) }),
+    count: invitationCountMock({ noteAnswer: vi.fn() }),
+    calendar: meetingCalendarExportMock({
       exportMeeting: vi.fn(async () => calendarResult),
       exportAll: vi.fn(async () => calendarResult),
-    },
+    }),
   };
 }
 
-async function open(options: WireOptions & { now?: Date; calendar?: string } = {}) {
+async function open(options: WireOptions & { now?: Date; calendar?: CalendarExport } = {}) {
   const fakes = helpers(options.calendar ?? 'delivered');
   TestBed.configureTestingModule({
     providers: [

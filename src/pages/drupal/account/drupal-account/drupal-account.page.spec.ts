@@ -7,6 +7,7 @@ import { AccountDeviceData } from '@app/account-data/account-device-data';
 import { accountDeviceDataMock } from '@app/account-data/account-device-data.mock';
 import { ConfigApp } from '@app/config-app';
 import { PLATFORM_BRIDGE } from '@app/platform/platform-bridge';
+import { platformBridgeMock } from '@app/platform/platform-bridge.mock';
 import { CameraProvider } from '@app/shared/util/camera.provider';
 import { DevLog } from '@app/core/dev-log.service';
 import type { Account } from '../../shared/models/account';
@@ -70,14 +71,20 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
     getStorage: async () => undefined,
   };
   const take = vi.fn(capture ?? (async () => PICTURE));
-  const camera = { getPictureFromCamera: take, getPictureFromPhotoLibrary: take };
+  const camera = {
+    getPictureFromCamera: take,
+    getPictureFromPhotoLibrary: take,
+  } satisfies Partial<CameraProvider>;
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       { provide: AccountDeviceData, useValue: accountDeviceDataMock(callLog(calls)) },
       { provide: CameraProvider, useValue: camera },
-      { provide: PLATFORM_BRIDGE, useValue: { isIos: () => ios, isNative: () => native } },
+      {
+        provide: PLATFORM_BRIDGE,
+        useValue: platformBridgeMock({ isIos: () => ios, isNative: () => native }),
+      },
       {
         provide: ActionSheetController,
         useValue: {

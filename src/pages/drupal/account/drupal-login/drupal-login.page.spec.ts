@@ -8,15 +8,15 @@ import {
 } from '@angular/common/http/testing';
 import type { Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import type { ToastOptions } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
-import { ConfigApp, DEPLOYMENT_SETTINGS } from '@app/config-app';
+import { ConfigApp, DEPLOYMENT_SETTINGS, type DeploymentSettings } from '@app/config-app';
 import { Navigation } from '@app/navigation.service';
 import { DevLog } from '@app/core/dev-log.service';
 import { REQUEST_TIMEOUT_MS } from '@app/core/http/answer-forms';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import { ToastController } from '@app/platform/toast-controller';
+import { toastControllerMock } from '@app/platform/toast-controller.mock';
 import { ToastService } from '@app/shared/util/toast.service';
 import type { Account, LoginRecord } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
@@ -216,7 +216,10 @@ function realClient(
       { provide: STORE_ENGINE, useValue: engine },
       {
         provide: DEPLOYMENT_SETTINGS,
-        useValue: { drupalMainSiteApiUrl: 'https://main.example', api_key: 'k' },
+        useValue: {
+          drupalMainSiteApiUrl: 'https://main.example',
+          api_key: 'k',
+        } satisfies Partial<DeploymentSettings>,
       },
       ...recordingFeedback(calls),
       ...providers,
@@ -327,13 +330,7 @@ describe('DrupalLoginPage at a refusal or a fault of the main site', () => {
     '%s: the attendee reads its own text, the password still typed',
     async (_case, fault, text) => {
       vi.useFakeTimers();
-      const shown: unknown[] = [];
-      const controller = {
-        create: async (options: ToastOptions) => {
-          shown.push(options.message);
-          return Object.assign(document.createElement('ion-toast'), { present: async () => {} });
-        },
-      };
+      const { controller, notices } = toastControllerMock();
       const http = realClient(
         new MemoryStoreEngine(),
         [],
@@ -355,7 +352,7 @@ describe('DrupalLoginPage at a refusal or a fault of the main site', () => {
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
 
-      expect(shown).toEqual([text]);
+      expect(notices.map((notice) => notice.options.message)).toEqual([text]);
       expect(TestBed.inject(DrupalService).account).toBeUndefined();
       const pass = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
         'ion-input[formcontrolname="pass"]',

@@ -1,0 +1,9 @@
+/**
+ * A factory of stand-ins for `S` that hold only the members a spec gives. The compiler checks
+ * each against `S`, its type and its name: a renamed or retyped member fails the spec that
+ * stubs it, and a member `S` lacks is refused.
+ */
+export function typedStub<S>() {
+  return <T extends Partial<S>>(members: T & Record<Exclude<keyof T, keyof S>, never>): T & S =>
+    members as T & S;
+}
