@@ -54,6 +54,14 @@ async function signIn(page: Page): Promise<void> {
   await expect.poll(() => keptInBrowser(page)).toContain(visitor.realName);
 }
 
+/** The directory's first row that still offers an invitation. */
+function inviting(page: Page) {
+  return page
+    .locator(sel.directoryRow)
+    .filter({ has: page.locator(sel.rowOption, { hasText: 'Send meeting invitation' }) })
+    .first();
+}
+
 async function openTab(page: Page, screen: string, label: string): Promise<void> {
   await page.locator(`${screen} ${sel.tab}`).filter({ hasText: label }).click();
   await expect(page.locator(`${screen} ${sel.tab}.segment-button-checked`)).toHaveText(label);
@@ -92,11 +100,7 @@ test.describe('accessibility: axe-core on every screen', () => {
 
         await test.step('directory, detail and composer', async () => {
           await auditAddress(page, '/attendees-list', sel.directoryRow);
-          const inviting = page
-            .locator(sel.directoryRow)
-            .filter({ has: page.locator(sel.rowOption, { hasText: 'Send meeting invitation' }) })
-            .first();
-          await inviting.locator('ion-item').click();
+          await inviting(page).locator('ion-item').click();
           await expect(page.locator(sel.detailHeading)).toBeVisible();
           await expectClean(page, 'detail');
           await page.locator(sel.detailInvite).click();
@@ -197,11 +201,7 @@ test.describe('accessibility: axe-core on every screen', () => {
       await focusIn('kest-attendees-list');
       await page.keyboard.press('Tab');
       await expect(page.locator(sel.directorySearch)).toBeFocused();
-      const inviting = page
-        .locator(sel.directoryRow)
-        .filter({ has: page.locator(sel.rowOption, { hasText: 'Send meeting invitation' }) })
-        .first();
-      await inviting.locator('ion-item').click();
+      await inviting(page).locator('ion-item').click();
       await expect(page.locator(sel.detailHeading)).toBeVisible();
       await focusIn('kest-attendee-detail');
       await page.locator(sel.detailInvite).click();
@@ -214,6 +214,17 @@ test.describe('accessibility: axe-core on every screen', () => {
       await page.locator(sel.backButton).click();
       await expect(page.locator(sel.detailHeading)).toHaveCount(0);
       await focusIn('kest-attendees-list');
+    });
+
+    await test.step('the invitation sent: the detail drawn anew keeps the focus', async () => {
+      await inviting(page).locator('ion-item').click();
+      await expect(page.locator(sel.detailHeading)).toBeVisible();
+      await page.locator(sel.detailInvite).click();
+      await expect(page.locator(sel.composerMessage)).toBeVisible();
+      await page.locator(sel.composerSend).click();
+      await expect(page.locator(sel.composer)).toHaveCount(0);
+      await expect(page.locator(sel.detailInvite)).toHaveCount(0);
+      await focusIn('kest-attendee-detail');
     });
   });
 

@@ -95,6 +95,16 @@ describe('ScreenFocus', () => {
     expect(focused()).toBe('search');
   });
 
+  it('after a modal, gives the focus to the screen when it drops the opener it went back to', async () => {
+    const { focus } = setUp();
+    const opener = document.querySelector('.home-button') as HTMLElement;
+    opener.focus();
+    focus.modalClosed(opener);
+    opener.remove();
+    await new Promise((done) => setTimeout(done));
+    expect(focused()).toBe('search');
+  });
+
   it('after a modal, leaves the focus where Ionic put it back', () => {
     const { focus } = setUp();
     const opener = document.querySelector('.home-button') as HTMLElement;

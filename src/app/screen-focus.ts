@@ -71,18 +71,40 @@ export class ScreenFocus {
   /**
    * Called once a modal has closed, with what had the focus when it opened. Ionic's overlay
    * gives the focus back itself; when it could not (that control is gone or hidden, as a
-   * row's option is once the row closes) the focus goes to the screen's content instead.
+   * row's option is once the row closes) the focus goes to the screen's content instead, as
+   * it does when the screen then draws itself anew without that control (an invitation sent).
    */
   modalClosed(opener: Element | null): void {
     const outlet = this.screens.element();
     const active = this.document.activeElement;
-    if (active && active !== this.document.body) return;
-    if (opener instanceof HTMLElement && opener !== this.document.body && opener.isConnected) {
-      // A control that is hidden by now does not take it.
-      focusable(opener).focus({ preventScroll: true });
-      if (this.document.activeElement !== this.document.body) return;
+    if (!active || active === this.document.body) {
+      if (opener instanceof HTMLElement && opener !== this.document.body && opener.isConnected) {
+        // A control that is hidden by now does not take it.
+        focusable(opener).focus({ preventScroll: true });
+      }
+      if (this.document.activeElement === this.document.body) focusScreenContent(outlet);
     }
-    focusScreenContent(outlet);
+    this.keepOnScreen(outlet);
+  }
+
+  /**
+   * Until the focus next moves, a removal of the control that has it (the page drops to the
+   * document) gives it to the screen's content.
+   */
+  private keepOnScreen(outlet: Element | null): void {
+    const screen = shownScreen(outlet);
+    if (!screen) return;
+    const watch = new MutationObserver(() => {
+      if (this.document.activeElement !== this.document.body) return;
+      stop();
+      focusScreenContent(outlet);
+    });
+    const stop = () => {
+      watch.disconnect();
+      this.document.removeEventListener('focusin', stop);
+    };
+    watch.observe(screen, { childList: true, subtree: true });
+    this.document.addEventListener('focusin', stop);
   }
 }
 
