@@ -54,6 +54,14 @@ async function signIn(page: Page): Promise<void> {
   await expect.poll(() => keptInBrowser(page)).toContain(visitor.realName);
 }
 
+/** The directory's first row that still offers an invitation. */
+function inviting(page: Page) {
+  return page
+    .locator(sel.directoryRow)
+    .filter({ has: page.locator(sel.rowOption, { hasText: 'Send meeting invitation' }) })
+    .first();
+}
+
 async function openTab(page: Page, screen: string, label: string): Promise<void> {
   await page.locator(`${screen} ${sel.tab}`).filter({ hasText: label }).click();
   await expect(page.locator(`${screen} ${sel.tab}.segment-button-checked`)).toHaveText(label);
@@ -92,11 +100,7 @@ test.describe('accessibility: axe-core on every screen', () => {
 
         await test.step('directory, detail and composer', async () => {
           await auditAddress(page, '/attendees-list', sel.directoryRow);
-          const inviting = page
-            .locator(sel.directoryRow)
-            .filter({ has: page.locator(sel.rowOption, { hasText: 'Send meeting invitation' }) })
-            .first();
-          await inviting.locator('ion-item').click();
+          await inviting(page).locator('ion-item').click();
           await expect(page.locator(sel.detailHeading)).toBeVisible();
           await expectClean(page, 'detail');
           await page.locator(sel.detailInvite).click();
@@ -154,6 +158,102 @@ test.describe('accessibility: axe-core on every screen', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator(`${sel.login} ion-content`)).toBeFocused();
     // The next stop is the screen's first field, not the menu or the header.
+    await page.keyboard.press('Tab');
+    await expect(page.locator(sel.loginName)).toBeFocused();
+  });
+
+  test('after a screen change the focus is on the new screen, and back on the opener after a modal', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const focusIn = (screen: string) =>
+      expect(page.locator(`${screen}:has(:focus), ${screen}:focus`)).toHaveCount(1);
+
+    await test.step('the first screen of the app keeps the focus on the page', async () => {
+      await page.goto('/');
+      await expect(page.locator(sel.welcome)).toBeVisible();
+      await screenSettled(page);
+      await expect(page.locator(':focus')).toHaveCount(0);
+    });
+
+    await test.step('a menu entry: the next Tab reaches the first field, not the menu', async () => {
+      const entry = page.locator(`${sel.menu} ion-item`).filter({ hasText: 'Attendees' });
+      // The entry is named by its label: the icon's glyph is not read out.
+      await expect(entry.getByRole('button')).toHaveAccessibleName(/^Attendees/);
+      await entry.click();
+      await expect(page.locator(sel.login)).toBeVisible();
+      await focusIn(`${sel.login} ion-content`);
+      await page.keyboard.press('Tab');
+      await expect(page.locator(sel.loginName)).toBeFocused();
+    });
+
+    await test.step('sign-in lands on Home with the focus on it', async () => {
+      await page.locator(sel.loginName).fill(visitor.name);
+      await page.locator(sel.loginPass).fill(DEFAULT_DEMO_PASSWORD);
+      await page.locator(sel.loginButton).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await focusIn('kest-home');
+    });
+
+    await test.step('a push to a detail, the composer and Back', async () => {
+      await page.locator(`${sel.menu} ion-item`).filter({ hasText: 'Attendees' }).click();
+      await expect(page.locator(sel.directoryRow).first()).toBeVisible();
+      await focusIn('kest-attendees-list');
+      await page.keyboard.press('Tab');
+      await expect(page.locator(sel.directorySearch)).toBeFocused();
+      await inviting(page).locator('ion-item').click();
+      await expect(page.locator(sel.detailHeading)).toBeVisible();
+      await focusIn('kest-attendee-detail');
+      await page.locator(sel.detailInvite).click();
+      await expect(page.locator(sel.composerMessage)).toBeVisible();
+      await page.locator(`${sel.composer} ion-button.cancel`).click();
+      await expect(page.locator(sel.composer)).toHaveCount(0);
+      await expect(
+        page.locator(`${sel.detailInvite}:has(:focus), ${sel.detailInvite}:focus`),
+      ).toHaveCount(1);
+      await page.locator(sel.backButton).click();
+      await expect(page.locator(sel.detailHeading)).toHaveCount(0);
+      await focusIn('kest-attendees-list');
+    });
+
+    await test.step('the invitation sent: the detail drawn anew keeps the focus', async () => {
+      await inviting(page).locator('ion-item').click();
+      await expect(page.locator(sel.detailHeading)).toBeVisible();
+      await page.locator(sel.detailInvite).click();
+      await expect(page.locator(sel.composerMessage)).toBeVisible();
+      await page.locator(sel.composerSend).click();
+      await expect(page.locator(sel.composer)).toHaveCount(0);
+      await expect(page.locator(sel.detailInvite)).toHaveCount(0);
+      await focusIn('kest-attendee-detail');
+    });
+  });
+
+  test('with reduced motion the menu and a page push end at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    await expect(page.locator(sel.welcome)).toBeVisible();
+    await screenSettled(page);
+    // From the start of a change to its end, as Ionic tells them.
+    const lasting = (target: string, start: string, end: string) =>
+      page.locator(target).evaluate(
+        (element, [start, end]) =>
+          new Promise<number>((done) => {
+            let began = 0;
+            element.addEventListener(start, () => (began = performance.now()), { once: true });
+            element.addEventListener(end, () => done(performance.now() - began), { once: true });
+          }),
+        [start, end] as const,
+      );
+    const opening = lasting(sel.menu, 'ionWillOpen', 'ionDidOpen');
+    await page.locator(sel.menuButton).first().click();
+    expect(await opening, 'menu opening, ms').toBeLessThan(50);
+    const pushing = lasting('ion-router-outlet', 'ionNavWillChange', 'ionNavDidChange');
+    await page.locator(`${sel.menu} ion-item`).filter({ hasText: 'Attendees' }).click();
+    expect(await pushing, 'page push, ms').toBeLessThan(50);
+    await expect(page.locator(sel.login)).toBeVisible();
+    // The drawer has closed and let go of the focus: it is on the new screen.
+    await expect(page.locator(`${sel.login} ion-content`)).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.locator(sel.loginName)).toBeFocused();
   });

@@ -15,10 +15,15 @@ import { provideNativePlatform } from './platform/provide-native-platform';
 import { provideTranslation } from './shared/translation';
 import { provideUpdateCheck } from './update-check';
 
+function prefersReducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ swipeBackEnabled: false }),
+    // A device that asks for reduced motion gets the menu, page pushes and modals at once.
+    provideIonic({ swipeBackEnabled: false, animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: FreshScreenStrategy },
     // The root starts navigating once the platform-ready step has run. A Back refused by
     // the route guard puts the browser's history position back where it was.

@@ -101,6 +101,18 @@ export class KestApp {
       .catch((failure: unknown) => this.log.error(failure));
   }
 
+  /**
+   * A new screen is on display: it takes the focus (screen-focus.ts), whose code loads with
+   * the first screen after the app's first ones. Those keep the focus where it is: the
+   * attendee has done nothing yet, and a screen reader reads them from the top.
+   */
+  protected screenChanged(): void {
+    if (!this.navigation.movedOn()) return;
+    retryingImport(() => import('./screen-focus'))
+      .then(({ ScreenFocus }) => this.injector.get(ScreenFocus).screenChanged())
+      .catch((failure: unknown) => this.log.error(failure));
+  }
+
   protected onSplitPane(event: CustomEvent<{ visible: boolean }>): void {
     if (event.detail.visible) this.showMenu();
   }

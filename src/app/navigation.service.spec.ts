@@ -113,6 +113,15 @@ describe('Navigation', () => {
     if (opened) expect(TestBed.inject(Router).url).toBe(address);
   });
 
+  it('tells the first navigation from the page changes asked for after it', async () => {
+    const { navigation } = await setUp();
+    expect(navigation.movedOn()).toBe(false);
+    await navigation.start();
+    expect(navigation.movedOn()).toBe(false);
+    navigation.push('DrupalPage', { id: 5 });
+    expect(navigation.movedOn()).toBe(true);
+  });
+
   it('opens a modal with the screen of the route table, handing it the same record', async () => {
     const { navigation, navigations } = await setUp();
     const record = { uid: 7 };

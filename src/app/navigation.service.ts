@@ -64,6 +64,8 @@ export class Navigation {
   private rootEntryId = 0;
   /** Page changes asked for so far; a late root change lands only if none came after it. */
   private asked = 0;
+  /** The count of page changes asked for once the first navigation was. */
+  private askedAtStart?: number;
   /** The end of the last page change asked for. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -130,11 +132,16 @@ export class Navigation {
     void this.inTurn(() => this.nav.pop());
   }
 
-  /** Opens a page as a modal; resolves with what the modal hands back when it closes. */
+  /**
+   * Opens a page as a modal; resolves with what the modal hands back when it closes, the
+   * focus back on what opened it.
+   */
   async openModal<T>(page: PageName, params: NavParams = {}): Promise<T | undefined> {
-    const [component, { ModalController }] = await Promise.all([
+    const opener = document.activeElement;
+    const [component, { ModalController }, { ScreenFocus }] = await Promise.all([
       this.loadScreen(page),
       retryingImport(() => import('@ionic/angular/modal-controller')),
+      retryingImport(() => import('./screen-focus')),
     ]);
     const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(
       ModalController,
@@ -145,7 +152,9 @@ export class Navigation {
     });
     const modal = await modals.create({ component, injector });
     await modal.present();
-    return (await modal.onDidDismiss<T>()).data;
+    const { data } = await modal.onDidDismiss<T>();
+    this.injector.get(ScreenFocus).modalClosed(opener);
+    return data;
   }
 
   /** The record of the navigation under way; screens read it through `injectNavParams()`. */
@@ -160,7 +169,14 @@ export class Navigation {
    * platform's back action returns there.
    */
   start(): Promise<void> {
-    return this.inTurn(() => this.firstNavigation());
+    const first = this.inTurn(() => this.firstNavigation());
+    this.askedAtStart = this.asked;
+    return first;
+  }
+
+  /** Whether a page change has been asked for since the first navigation. */
+  movedOn(): boolean {
+    return this.askedAtStart !== undefined && this.asked > this.askedAtStart;
   }
 
   private async firstNavigation(): Promise<void> {

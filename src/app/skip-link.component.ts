@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { focusScreenContent } from './screen-content';
 
 /**
  * The first stop of the keyboard: it moves the focus past the side menu and the header to
@@ -43,27 +44,6 @@ export class SkipLinkComponent {
   skipToContent(event: Event): void {
     // The address must not change: the router would take the fragment for a navigation.
     event.preventDefault();
-    const content = screenContent(document.getElementById(this.target()));
-    if (!content) return;
-    if (!content.hasAttribute('tabindex')) content.setAttribute('tabindex', '-1');
-    content.focus();
+    focusScreenContent(document.getElementById(this.target()));
   }
-}
-
-/**
- * What follows the header of the screen on display: the content, or a bar above it (the
- * directory's search). Ionic keeps the screens beneath in the outlet, hidden.
- */
-export function screenContent(outlet: Element | null): HTMLElement | undefined {
-  const screens = outlet ? Array.from(outlet.children) : [];
-  const shown = screens.filter(
-    (screen) =>
-      screen.classList.contains('ion-page') &&
-      !screen.classList.contains('ion-page-hidden') &&
-      screen.getAttribute('aria-hidden') !== 'true',
-  );
-  const screen = shown.at(-1);
-  const parts = screen ? Array.from(screen.children) : [];
-  const content = parts.find((part) => !['KEST-PAGE-HEADER', 'ION-HEADER'].includes(part.tagName));
-  return content instanceof HTMLElement ? content : undefined;
 }

@@ -34,6 +34,12 @@ import { TranslatePipe } from '@ngx-translate/core';
       inset: auto 0 0;
       height: 2px;
     }
+    /* Its sliding bar cannot be slowed from outside: without motion the line's text says it. */
+    @media (prefers-reduced-motion: reduce) {
+      ion-progress-bar {
+        display: none;
+      }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

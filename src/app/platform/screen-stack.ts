@@ -18,6 +18,11 @@ export class ScreenStack {
     this.outlet = outlet;
   }
 
+  /** The outlet's element, whose children are the screens. */
+  element(): Element | null {
+    return this.outlet?.nativeEl ?? null;
+  }
+
   /** Whether a screen lies beneath the one on display (Back then leads there). */
   canGoBack(): boolean {
     return this.outlet?.canGoBack() ?? false;

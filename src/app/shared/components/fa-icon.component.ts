@@ -3,13 +3,15 @@ import { Config } from '@ionic/angular/config';
 
 /**
  * A glyph of the icon font, chosen by name. The glyph is drawn by the font's
- * classes on the element itself, so the widget has no content of its own.
+ * classes on the element itself, so the widget has no content of its own. It is hidden from
+ * screen readers: the font's private glyph would be read out, or start the name of the
+ * control it sits in; the label beside it (or the control's own) says what it means.
  */
 @Component({
   selector: 'fa-icon',
   template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'fa', '[class]': 'marks()' },
+  host: { class: 'fa', 'aria-hidden': 'true', '[class]': 'marks()' },
 })
 export class FaIconComponent {
   readonly name = input<string>();

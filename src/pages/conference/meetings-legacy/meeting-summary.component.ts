@@ -21,7 +21,7 @@ import type { Meeting } from '../../drupal/shared/models/meeting';
       <h3>{{ meeting.full_name }}</h3>
       <p class="time">
         @if (clock()) {
-          <fa-icon name="clock-o" aria-hidden="true" />
+          <fa-icon name="clock-o" />
         }
         {{ timeLine() }}
       </p>
