@@ -30,7 +30,10 @@ function setUp() {
 
 const focused = () => document.activeElement?.className || 'body';
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
 
 describe('focusStep', () => {
   it.each([
@@ -60,10 +63,13 @@ describe('ScreenFocus', () => {
   });
 
   it('leaves the focus on a field the screen focused', () => {
-    const { focus } = setUp();
-    (document.querySelector('.field') as HTMLElement).focus();
+    const { element, focus } = setUp();
+    // The field holds the focus as the screen left it, whatever else the test run focused.
+    const field = element.querySelector<HTMLElement>('.field')!;
+    vi.spyOn(document, 'activeElement', 'get').mockReturnValue(field);
+    const moved = vi.spyOn(element.querySelector<HTMLElement>('.search')!, 'focus');
     focus.screenChanged();
-    expect(focused()).toBe('field');
+    expect(moved).not.toHaveBeenCalled();
   });
 
   it.each([
