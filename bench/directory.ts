@@ -4,13 +4,23 @@
 // 10,000, the requests a burst of 10 keystrokes and a revisit within the cache lifetime send,
 // and what a first visit of Home downloads (the build's own initial figure is `npm run bench`'s),
 // and the time from scrolling to the end to the next page on screen with 100 and with 5,000 rows
-// already loaded (a long scroll should cost the same at every page).
+// already loaded (a long scroll should cost the same at every page: within 1.1×). Each list's
+// rows are checked in the virtual list's height, and the scroll's end on the last row drawn:
+// a bench whose rows did not reach the app exits 1, saying so, and prints no figure.
 // `WWW_DIR=<built app>` skips the build.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/accounts';
-import { ms, PHONE, runPhoneBench, submitLogin } from './bench-app';
+import {
+  checkRows,
+  ms,
+  NotMeasured,
+  PHONE,
+  rowsInVirtualList,
+  runPhoneBench,
+  submitLogin,
+} from './bench-app';
 
 const ATTENDEES = 10_000;
 const DIRECTORY = /\/kest\/api\/attendees\?/;
@@ -123,16 +133,38 @@ function nextPageMs(page: Page, runs: number): Promise<number> {
 
 async function timeNextPage(page: Page, everyone: Row[], loaded: number): Promise<number> {
   await servePaged(page, everyone.slice(0, loaded), everyone.slice(loaded));
-  await openDirectory(page);
+  await openDirectory(page, loaded);
   // The first page's copy is written by now; what is timed is the next page alone.
   await page.waitForTimeout(1500);
-  return nextPageMs(page, NEXT_PAGE_RUNS);
+  const median = await nextPageMs(page, NEXT_PAGE_RUNS);
+  checkRows(
+    `the directory after ${NEXT_PAGE_RUNS} next pages on ${loaded}`,
+    loaded + NEXT_PAGE_RUNS * APP_PAGE,
+    await rowsInList(page),
+  );
+  return median;
 }
 
-async function openDirectory(page: Page): Promise<void> {
+const rowsInList = (page: Page) => rowsInVirtualList(page, 'kest-attendees-list', ROW_HEIGHT);
+
+/** Opens the directory and checks that its list holds the `rows` the routes served. */
+async function openDirectory(page: Page, rows: number): Promise<void> {
   await page.goto('/attendees-list');
   await page.locator('kest-attendees-list ion-item-sliding').first().waitFor();
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  checkRows('the directory as opened', rows, await rowsInList(page));
+}
+
+/** Stops the bench unless the last row drawn is the list's last, `last`. */
+async function checkEndReached(page: Page, last: Row): Promise<void> {
+  await page.waitForTimeout(300);
+  const headings = await page.locator('kest-attendees-list ion-item-sliding h2').allTextContents();
+  const drawn = headings.at(-1)?.trim();
+  if (drawn !== last['full_name']) {
+    throw new NotMeasured(
+      `not measured: the scroll should end on "${String(last['full_name'])}", the last row drawn is "${drawn}"`,
+    );
+  }
 }
 
 const rowsInPage = (page: Page) => page.locator('kest-attendees-list ion-item-sliding').count();
@@ -227,19 +259,20 @@ runPhoneBench(
     const everyone = await allAttendees(page, standIn.projectUrl, apiKey);
 
     await serveDirectory(page, everyone.slice(0, 100));
-    await openDirectory(page);
+    await openDirectory(page, 100);
     const with100 = await rowsAtTopMiddleEnd(page);
 
     await serveDirectory(page, everyone.slice(0, ATTENDEES));
-    await openDirectory(page);
+    await openDirectory(page, ATTENDEES);
     const with10000 = await rowsAtTopMiddleEnd(page);
     const frames = await scrollThrough(page);
+    await checkEndReached(page, everyone[ATTENDEES - 1]);
 
     const next100 = await timeNextPage(page, everyone, 100);
     const next5000 = await timeNextPage(page, everyone, 5_000);
 
     await serveDirectory(page, everyone.slice(0, ATTENDEES));
-    await openDirectory(page);
+    await openDirectory(page, ATTENDEES);
     const asked = countRequests(page);
     await page.locator('kest-attendees-list ion-searchbar input').pressSequentially('biotechnol', {
       delay: 60,
@@ -274,7 +307,7 @@ runPhoneBench(
     );
     console.log(
       `next page on screen (median of ${NEXT_PAGE_RUNS}): ${ms(next100)} with 100 rows loaded, ` +
-        `${ms(next5000)} with 5000 rows loaded (${(next5000 / next100).toFixed(2)}x)`,
+        `${ms(next5000)} with 5000 rows loaded (${(next5000 / next100).toFixed(2)}x; goal: at most 1.1x)`,
     );
     console.log(`requests for a burst of 10 keystrokes: ${burst}`);
     console.log(`requests for a revisit within the cache lifetime: ${revisit}`);
