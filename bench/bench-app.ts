@@ -101,7 +101,8 @@ export function rowsInVirtualList(page: Page, host: string, rowHeight: number): 
   return page
     .locator(`${host} .cdk-virtual-scroll-spacer`)
     .evaluate(
-      (spacer, height) => Math.round((parseFloat((spacer as HTMLElement).style.height) || 0) / height),
+      (spacer, height) =>
+        Math.round((parseFloat((spacer as HTMLElement).style.height) || 0) / height),
       rowHeight,
     );
 }

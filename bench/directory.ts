@@ -14,6 +14,7 @@ import type { Page, Request } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/accounts';
 import {
   checkRows,
+  median,
   ms,
   NotMeasured,
   PHONE,
@@ -109,40 +110,55 @@ async function servePaged(page: Page, first: Row[], rest: Row[]): Promise<void> 
 
 /**
  * Scrolls to the end and times until the next page has lengthened the list and a frame has
- * been drawn, `runs` times in a row; the median. Written as text, as `scrollThrough`.
+ * been drawn. Written as text, as `scrollThrough`.
  */
-function nextPageMs(page: Page, runs: number): Promise<number> {
+function nextPageMs(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
     const viewport = document.querySelector('kest-attendees-list cdk-virtual-scroll-viewport');
     const frame = () => new Promise((done) => requestAnimationFrame(done));
-    const times = [];
-    for (let run = 0; run < ${runs}; run++) {
-      const before = viewport.scrollHeight;
-      const start = performance.now();
-      viewport.scrollTop = before;
-      while (viewport.scrollHeight <= before) await frame();
-      await frame();
-      times.push(performance.now() - start);
-      // The trigger is armed again once its page is in.
-      await new Promise((done) => setTimeout(done, 400));
-    }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    const before = viewport.scrollHeight;
+    const start = performance.now();
+    viewport.scrollTop = before;
+    while (viewport.scrollHeight <= before) await frame();
+    await frame();
+    const took = performance.now() - start;
+    // The trigger is armed again once its page is in.
+    await new Promise((done) => setTimeout(done, 400));
+    return took;
   })()`);
 }
 
-async function timeNextPage(page: Page, everyone: Row[], loaded: number): Promise<number> {
+interface NextPage {
+  /** From the scroll to the longer list drawn, median: the answer's trip and whole frames. */
+  onScreen: number;
+  /** The page's main-thread work for a next page, median: where a copy of the list shows. */
+  work: number;
+}
+
+async function timeNextPage(page: Page, everyone: Row[], loaded: number): Promise<NextPage> {
   await servePaged(page, everyone.slice(0, loaded), everyone.slice(loaded));
   await openDirectory(page, loaded);
   // The first page's copy is written by now; what is timed is the next page alone.
   await page.waitForTimeout(1500);
-  const median = await nextPageMs(page, NEXT_PAGE_RUNS);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
+      .value * 1000;
+  const onScreen: number[] = [];
+  const work: number[] = [];
+  for (let run = 0; run < NEXT_PAGE_RUNS; run++) {
+    const busyBefore = await busy();
+    onScreen.push(await nextPageMs(page));
+    work.push((await busy()) - busyBefore);
+  }
+  await cdp.detach();
   checkRows(
     `the directory after ${NEXT_PAGE_RUNS} next pages on ${loaded}`,
     loaded + NEXT_PAGE_RUNS * APP_PAGE,
     await rowsInList(page),
   );
-  return median;
+  return { onScreen: median(onScreen), work: median(work) };
 }
 
 const rowsInList = (page: Page) => rowsInVirtualList(page, 'kest-attendees-list', ROW_HEIGHT);
@@ -305,10 +321,15 @@ runPhoneBench(
         `p95 ${ms(percentile(frames, 0.95))}, max ${ms(Math.max(...frames))}, ` +
         `over 50 ms: ${frames.filter((f) => f > 50).length}`,
     );
-    console.log(
-      `next page on screen (median of ${NEXT_PAGE_RUNS}): ${ms(next100)} with 100 rows loaded, ` +
-        `${ms(next5000)} with 5000 rows loaded (${(next5000 / next100).toFixed(2)}x; goal: at most 1.1x)`,
-    );
+    for (const [what, key] of [
+      [`next page on screen (median of ${NEXT_PAGE_RUNS})`, 'onScreen'],
+      [`main-thread work per next page (median of ${NEXT_PAGE_RUNS})`, 'work'],
+    ] as const) {
+      console.log(
+        `${what}: ${ms(next100[key])} with 100 rows loaded, ${ms(next5000[key])} with 5000 rows ` +
+          `loaded (${(next5000[key] / next100[key]).toFixed(2)}x; goal: at most 1.1x)`,
+      );
+    }
     console.log(`requests for a burst of 10 keystrokes: ${burst}`);
     console.log(`requests for a revisit within the cache lifetime: ${revisit}`);
     console.log(

@@ -87,7 +87,7 @@ async function timeList(
     );
     elements = await page.locator(`${list} *`).count();
   }
-  checkRows(`${address} served ${count} rows`, count, await rowsDrawn(page, list, rows, marker));
+  checkRows(address, count, await rowsDrawn(page, list, rows, marker));
   return { ms: median(times), elements };
 }
 
