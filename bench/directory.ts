@@ -91,7 +91,7 @@ async function serveDirectory(page: Page, rows: Row[]): Promise<void> {
 /** Rows the app asks for a page. */
 const APP_PAGE = 15;
 /** Next pages timed at each length; the median is printed. */
-const NEXT_PAGE_RUNS = 7;
+const NEXT_PAGE_RUNS = 15;
 
 /** The first page of an empty search answers with `first`, each later one with the next 15 of `rest`. */
 async function servePaged(page: Page, first: Row[], rest: Row[]): Promise<void> {
