@@ -29,7 +29,6 @@ export interface PhoneBenchSetup {
   defaultPorts: readonly [project: number, main: number];
   /** More for the stand-in (a generated directory, say). */
   standIn?: Pick<StandInOptions, 'attendees'>;
-  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface PhoneBench {
@@ -67,7 +66,8 @@ export function runPhoneBench(
         viewport: PHONE,
         isMobile: true,
         hasTouch: true,
-        ...(setup.serviceWorkers && { serviceWorkers: setup.serviceWorkers }),
+        // A worker would answer the app's requests from its own store, past the benches' routes.
+        serviceWorkers: 'block',
       });
       await bench({ www, standIn, browser, page: await context.newPage() });
     } finally {
@@ -76,9 +76,35 @@ export function runPhoneBench(
     }
   };
   main().catch((failure: unknown) => {
-    console.error(failure);
+    console.error(failure instanceof NotMeasured ? failure.message : failure);
     process.exit(1);
   });
+}
+
+/** A bench that did not measure what it would print: it stops with this, printing nothing. */
+export class NotMeasured extends Error {}
+
+/** Stops the bench unless `found` rows are the `claimed` ones it is about to print for. */
+export function checkRows(what: string, claimed: number, found: number): void {
+  if (found !== claimed) {
+    throw new NotMeasured(
+      `not measured: ${what} should have ${claimed} rows, the app had ${found}; no figure printed`,
+    );
+  }
+}
+
+/**
+ * The rows a virtual list holds, drawn or not, from the height it gives them all: what the
+ * app took from its answers.
+ */
+export function rowsInVirtualList(page: Page, host: string, rowHeight: number): Promise<number> {
+  return page
+    .locator(`${host} .cdk-virtual-scroll-spacer`)
+    .evaluate(
+      (spacer, height) =>
+        Math.round((parseFloat((spacer as HTMLElement).style.height) || 0) / height),
+      rowHeight,
+    );
 }
 
 /** Signs `name` in with the demo password on the login screen already open; Home follows. */

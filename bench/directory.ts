@@ -4,13 +4,24 @@
 // 10,000, the requests a burst of 10 keystrokes and a revisit within the cache lifetime send,
 // and what a first visit of Home downloads (the build's own initial figure is `npm run bench`'s),
 // and the time from scrolling to the end to the next page on screen with 100 and with 5,000 rows
-// already loaded (a long scroll should cost the same at every page).
+// already loaded (a long scroll should cost the same at every page: within 1.1×). Each list's
+// rows are checked in the virtual list's height, and the scroll's end on the last row drawn:
+// a bench whose rows did not reach the app exits 1, saying so, and prints no figure.
 // `WWW_DIR=<built app>` skips the build.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/accounts';
-import { ms, PHONE, runPhoneBench, submitLogin } from './bench-app';
+import {
+  checkRows,
+  median,
+  ms,
+  NotMeasured,
+  PHONE,
+  rowsInVirtualList,
+  runPhoneBench,
+  submitLogin,
+} from './bench-app';
 
 const ATTENDEES = 10_000;
 const DIRECTORY = /\/kest\/api\/attendees\?/;
@@ -80,7 +91,7 @@ async function serveDirectory(page: Page, rows: Row[]): Promise<void> {
 /** Rows the app asks for a page. */
 const APP_PAGE = 15;
 /** Next pages timed at each length; the median is printed. */
-const NEXT_PAGE_RUNS = 7;
+const NEXT_PAGE_RUNS = 15;
 
 /** The first page of an empty search answers with `first`, each later one with the next 15 of `rest`. */
 async function servePaged(page: Page, first: Row[], rest: Row[]): Promise<void> {
@@ -99,40 +110,77 @@ async function servePaged(page: Page, first: Row[], rest: Row[]): Promise<void> 
 
 /**
  * Scrolls to the end and times until the next page has lengthened the list and a frame has
- * been drawn, `runs` times in a row; the median. Written as text, as `scrollThrough`.
+ * been drawn. Written as text, as `scrollThrough`.
  */
-function nextPageMs(page: Page, runs: number): Promise<number> {
+function nextPageMs(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
     const viewport = document.querySelector('kest-attendees-list cdk-virtual-scroll-viewport');
     const frame = () => new Promise((done) => requestAnimationFrame(done));
-    const times = [];
-    for (let run = 0; run < ${runs}; run++) {
-      const before = viewport.scrollHeight;
-      const start = performance.now();
-      viewport.scrollTop = before;
-      while (viewport.scrollHeight <= before) await frame();
-      await frame();
-      times.push(performance.now() - start);
-      // The trigger is armed again once its page is in.
-      await new Promise((done) => setTimeout(done, 400));
-    }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    const before = viewport.scrollHeight;
+    const start = performance.now();
+    viewport.scrollTop = before;
+    while (viewport.scrollHeight <= before) await frame();
+    await frame();
+    const took = performance.now() - start;
+    // The trigger is armed again once its page is in.
+    await new Promise((done) => setTimeout(done, 400));
+    return took;
   })()`);
 }
 
-async function timeNextPage(page: Page, everyone: Row[], loaded: number): Promise<number> {
-  await servePaged(page, everyone.slice(0, loaded), everyone.slice(loaded));
-  await openDirectory(page);
-  // The first page's copy is written by now; what is timed is the next page alone.
-  await page.waitForTimeout(1500);
-  return nextPageMs(page, NEXT_PAGE_RUNS);
+interface NextPage {
+  /** From the scroll to the longer list drawn, median: the answer's trip and whole frames. */
+  onScreen: number;
+  /** The page's main-thread work for a next page, median: where a copy of the list shows. */
+  work: number;
 }
 
-async function openDirectory(page: Page): Promise<void> {
+async function timeNextPage(page: Page, everyone: Row[], loaded: number): Promise<NextPage> {
+  await servePaged(page, everyone.slice(0, loaded), everyone.slice(loaded));
+  await openDirectory(page, loaded);
+  // The first page's copy is written by now; what is timed is the next page alone.
+  await page.waitForTimeout(1500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
+      .value * 1000;
+  const onScreen: number[] = [];
+  const work: number[] = [];
+  for (let run = 0; run < NEXT_PAGE_RUNS; run++) {
+    const busyBefore = await busy();
+    onScreen.push(await nextPageMs(page));
+    work.push((await busy()) - busyBefore);
+  }
+  await cdp.detach();
+  checkRows(
+    `the directory after ${NEXT_PAGE_RUNS} next pages on ${loaded}`,
+    loaded + NEXT_PAGE_RUNS * APP_PAGE,
+    await rowsInList(page),
+  );
+  return { onScreen: median(onScreen), work: median(work) };
+}
+
+const rowsInList = (page: Page) => rowsInVirtualList(page, 'kest-attendees-list', ROW_HEIGHT);
+
+/** Opens the directory and checks that its list holds the `rows` the routes served. */
+async function openDirectory(page: Page, rows: number): Promise<void> {
   await page.goto('/attendees-list');
   await page.locator('kest-attendees-list ion-item-sliding').first().waitFor();
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  checkRows('the directory as opened', rows, await rowsInList(page));
+}
+
+/** Stops the bench unless the last row drawn is the list's last, `last`. */
+async function checkEndReached(page: Page, last: Row): Promise<void> {
+  await page.waitForTimeout(300);
+  const headings = await page.locator('kest-attendees-list ion-item-sliding h2').allTextContents();
+  const drawn = headings.at(-1)?.trim();
+  if (drawn !== last['full_name']) {
+    throw new NotMeasured(
+      `not measured: the scroll should end on "${String(last['full_name'])}", the last row drawn is "${drawn}"`,
+    );
+  }
 }
 
 const rowsInPage = (page: Page) => page.locator('kest-attendees-list ion-item-sliding').count();
@@ -227,19 +275,20 @@ runPhoneBench(
     const everyone = await allAttendees(page, standIn.projectUrl, apiKey);
 
     await serveDirectory(page, everyone.slice(0, 100));
-    await openDirectory(page);
+    await openDirectory(page, 100);
     const with100 = await rowsAtTopMiddleEnd(page);
 
     await serveDirectory(page, everyone.slice(0, ATTENDEES));
-    await openDirectory(page);
+    await openDirectory(page, ATTENDEES);
     const with10000 = await rowsAtTopMiddleEnd(page);
     const frames = await scrollThrough(page);
+    await checkEndReached(page, everyone[ATTENDEES - 1]);
 
     const next100 = await timeNextPage(page, everyone, 100);
     const next5000 = await timeNextPage(page, everyone, 5_000);
 
     await serveDirectory(page, everyone.slice(0, ATTENDEES));
-    await openDirectory(page);
+    await openDirectory(page, ATTENDEES);
     const asked = countRequests(page);
     await page.locator('kest-attendees-list ion-searchbar input').pressSequentially('biotechnol', {
       delay: 60,
@@ -272,10 +321,15 @@ runPhoneBench(
         `p95 ${ms(percentile(frames, 0.95))}, max ${ms(Math.max(...frames))}, ` +
         `over 50 ms: ${frames.filter((f) => f > 50).length}`,
     );
-    console.log(
-      `next page on screen (median of ${NEXT_PAGE_RUNS}): ${ms(next100)} with 100 rows loaded, ` +
-        `${ms(next5000)} with 5000 rows loaded (${(next5000 / next100).toFixed(2)}x)`,
-    );
+    for (const [what, key] of [
+      [`next page on screen (median of ${NEXT_PAGE_RUNS})`, 'onScreen'],
+      [`main-thread work per next page (median of ${NEXT_PAGE_RUNS})`, 'work'],
+    ] as const) {
+      console.log(
+        `${what}: ${ms(next100[key])} with 100 rows loaded, ${ms(next5000[key])} with 5000 rows ` +
+          `loaded (${(next5000[key] / next100[key]).toFixed(2)}x; goal: at most 1.1x)`,
+      );
+    }
     console.log(`requests for a burst of 10 keystrokes: ${burst}`);
     console.log(`requests for a revisit within the cache lifetime: ${revisit}`);
     console.log(

@@ -1,19 +1,46 @@
 // The partnering lists at length: the built app in headless Chromium at phone size against a
 // stand-in, the list answer replaced by generated rows. Prints, for 20 and for 500 rows, the
 // time from the answer's arrival to its rows on screen (median of several runs) and the
-// elements the list keeps in the page. Each list is a case of its own function.
+// elements the list keeps in the page. Each list is a case of its own function. Before it
+// prints, it scrolls each list through and counts the generated rows drawn: rows that did not
+// reach the app make it exit 1, saying so.
 // `WWW_DIR=<built app>` skips the build.
 import type { Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/accounts';
-import { median, ms, PHONE, runPhoneBench, signIn } from './bench-app';
+import { checkRows, median, ms, PHONE, runPhoneBench, signIn } from './bench-app';
 
 const RUNS = 5;
+/** In every generated name, and in none of the stand-in's. */
+const MARKER = 'Generated attendee';
 const LENGTHS = [20, 500] as const;
 const who = SEED_ACCOUNTS.find((account) => !account.longPassword) ?? SEED_ACCOUNTS[0];
 
 interface Shown {
   ms: number;
   elements: number;
+}
+
+/**
+ * Scrolls `list` from top to end a screen at a time; the rows whose text has `marker` that
+ * were drawn on the way. Written as text: the loader that runs this file would name the
+ * page's functions with a helper the page does not have.
+ */
+function rowsDrawn(page: Page, list: string, rows: string, marker: string): Promise<number> {
+  return page.evaluate(`(async () => {
+    const viewport = document.querySelector(${JSON.stringify(`${list} cdk-virtual-scroll-viewport`)});
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const seen = new Set();
+    viewport.scrollTop = 0;
+    for (;;) {
+      await frame();
+      await frame();
+      for (const row of document.querySelectorAll(${JSON.stringify(rows)}))
+        if (row.textContent.includes(${JSON.stringify(marker)})) seen.add(row.textContent);
+      const end = viewport.scrollHeight - viewport.clientHeight;
+      if (viewport.scrollTop >= end - 1) return seen.size;
+      viewport.scrollTop = Math.min(end, viewport.scrollTop + viewport.clientHeight);
+    }
+  })()`);
 }
 
 /**
@@ -27,6 +54,7 @@ async function timeList(
   body: unknown,
   rows: string,
   list: string,
+  { count, marker }: { count: number; marker: string },
 ): Promise<Shown> {
   const times: number[] = [];
   let elements = 0;
@@ -59,6 +87,7 @@ async function timeList(
     );
     elements = await page.locator(`${list} *`).count();
   }
+  checkRows(address, count, await rowsDrawn(page, list, rows, marker));
   return { ms: median(times), elements };
 }
 
@@ -69,7 +98,7 @@ function invitationsCase(page: Page, count: number): Promise<Shown> {
     uid: 1000 + i,
     pending: '1',
     status: '1',
-    full_name: `Attendee ${i}`,
+    full_name: `${MARKER} ${i}`,
     job_title: 'Buyer',
     organisation: `Organisation ${i}`,
     city: 'Lyon',
@@ -83,6 +112,7 @@ function invitationsCase(page: Page, count: number): Promise<Shown> {
     { queryresult },
     'kest-invitations-legacy-list ion-item-sliding',
     'kest-invitations-legacy-list ion-content',
+    { count, marker: MARKER },
   );
 }
 

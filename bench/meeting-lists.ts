@@ -125,7 +125,7 @@ function report(name: string, figures: Map<number, ListFigures>): void {
 }
 
 runPhoneBench(
-  { buildFolder: 'quorin-bench-lists', defaultPorts: [8790, 8791], serviceWorkers: 'block' },
+  { buildFolder: 'quorin-bench-lists', defaultPorts: [8790, 8791] },
   async ({ page }) => {
     await signIn(page, who.name);
     report('agenda', await agendaCase(page));

@@ -5,9 +5,13 @@
 // - warm, HTTP cache: a second visit with the browser's cache from the first, no worker;
 // - warm, worker: a second visit once the worker has installed and kept the app's files.
 // FCP, LCP (the welcome page), when index.html had its first byte, and the app's bytes that
-// came over the network. `WWW_DIR=<built app>` skips the build.
+// came over the network. The first byte is the browser's own event for index.html's answer,
+// which the throttled network delays; the page's Navigation Timing is taken before the
+// throttle and would show the unthrottled stand-in. A cold first byte under the throttle's
+// latency means the throttle did not apply: the bench exits 1, saying so.
+// `WWW_DIR=<built app>` skips the build.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { median, runPhoneBench, PHONE } from './bench-app';
+import { median, NotMeasured, runPhoneBench, PHONE } from './bench-app';
 
 const RUNS = 7;
 const THROTTLE = { cpu: 4, latency: 150, bytesPerSecond: (1.6 * 1024 * 1024) / 8 };
@@ -17,7 +21,10 @@ interface Load {
   lcp: number;
   /** Bytes of the app's own files (not the API's) that came over the network. */
   appBytes: number;
-  /** When the page's own file had its first byte: from the network, a 304, or the worker. */
+  /**
+   * From asking for the page's own file to its answer's first byte, in ms: from the network,
+   * a 304, the HTTP cache or the worker.
+   */
   documentAt: number;
 }
 
@@ -80,7 +87,20 @@ async function measuredVisit(context: BrowserContext, cacheOff: boolean): Promis
   const cdp = await throttled(page, cacheOff);
   let appBytes = 0;
   const requests = new Map<string, string>();
-  cdp.on('Network.requestWillBeSent', (event) => requests.set(event.requestId, event.request.url));
+  // The event times are in seconds on the browser's clock.
+  let documentAsked: { id: string; at: number } | undefined;
+  let documentAt = NaN;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    requests.set(event.requestId, event.request.url);
+    if (event.type === 'Document' && !documentAsked) {
+      documentAsked = { id: event.requestId, at: event.timestamp };
+    }
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.requestId === documentAsked?.id && Number.isNaN(documentAt)) {
+      documentAt = (event.timestamp - documentAsked.at) * 1000;
+    }
+  });
   cdp.on('Network.loadingFinished', (event) => {
     const url = requests.get(event.requestId) ?? '';
     if (!/\/(api|kest|partnering|user|demo)\//.test(new URL(url, 'http://x').pathname)) {
@@ -91,22 +111,18 @@ async function measuredVisit(context: BrowserContext, cacheOff: boolean): Promis
   await welcomeShown(page);
   const times = await page.evaluate(
     () =>
-      new Promise<{ fcp: number; lcp: number; documentAt: number }>((resolve) => {
+      new Promise<{ fcp: number; lcp: number }>((resolve) => {
         new PerformanceObserver((list) => {
           const entries = list.getEntries();
-          const navigation = performance.getEntriesByType(
-            'navigation',
-          )[0] as PerformanceNavigationTiming;
           resolve({
             fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
             lcp: entries[entries.length - 1].startTime,
-            documentAt: navigation.responseStart,
           });
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       }),
   );
   await page.close();
-  return { ...times, appBytes };
+  return { ...times, appBytes, documentAt };
 }
 
 async function load(browser: Browser, baseURL: string, kind: Kind): Promise<Load> {
@@ -138,6 +154,13 @@ runPhoneBench(
     }
     const figure = (kind: Kind, key: keyof Load) => median(loads.get(kind)!.map((l) => l[key]));
     const coldLcp = figure('cold', 'lcp');
+    const coldByte = Math.min(...loads.get('cold')!.map((l) => l.documentAt));
+    if (!(coldByte >= THROTTLE.latency)) {
+      throw new NotMeasured(
+        `not measured: a cold index.html had its first byte after ${coldByte.toFixed(0)} ms, ` +
+          `under the throttle's ${THROTTLE.latency} ms latency; no figure printed`,
+      );
+    }
     console.log(
       `Start-up at phone size, CPU ${THROTTLE.cpu}x + ${THROTTLE.latency} ms / 1.6 Mbps, median of ${RUNS}`,
     );

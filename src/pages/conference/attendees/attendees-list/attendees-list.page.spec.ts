@@ -411,6 +411,26 @@ describe('AttendeesListPage', () => {
       expect(screen.moreEnabled()).toBe(true);
     });
 
+    it('a next page goes after the rows shown, the same records in the same list, and is drawn', async () => {
+      const { fixture, screen, last, trigger } = setUp();
+      const spacer = () =>
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+          '.cdk-virtual-scroll-spacer',
+        )!.style.height;
+      last().answer.next(page(1, 1));
+      const list = screen.participants();
+      const [first] = list;
+      expect((await shown(fixture)).headings).toEqual(['Person 1']);
+      expect(spacer()).toBe('95px');
+      screen.loadMore(trigger);
+      last().answer.next(page(2, 1));
+      // Extended in place: a copy at every page costs more the longer the list.
+      expect(screen.participants()).toBe(list);
+      expect(screen.participants()[0]).toBe(first);
+      expect((await shown(fixture)).headings).toEqual(['Person 1', 'Person 2']);
+      expect(spacer()).toBe('190px');
+    });
+
     it('a page a newer search replaced is dropped, and its trigger still completes', () => {
       vi.useFakeTimers();
       const { screen, requests, trigger } = setUp();

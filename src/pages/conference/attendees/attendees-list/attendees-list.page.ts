@@ -30,7 +30,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, debounceTime, map } from 'rxjs';
+import { BehaviorSubject, Subject, debounceTime, map } from 'rxjs';
 import { Navigation } from '@app/navigation.service';
 import { CopyUpdatingComponent } from '@app/offline/copy-updating.component';
 import { filterDirectoryCopy } from '@app/offline/directory-search';
@@ -116,7 +116,25 @@ export class AttendeesListPage implements OnInit {
   private readonly log = inject(DevLog);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly participants = signal<Participant[]>([]);
+  /**
+   * The rows shown, one array that a next page extends in place: copying thousands of rows
+   * at every page would make a long scroll slower the longer it gets.
+   */
+  private rows: Participant[] = [];
+  /** Counts the changes of `rows`, so what reads them is drawn again. */
+  private readonly rowsChanged = signal(0);
+  readonly participants = computed(
+    (): readonly Participant[] => {
+      this.rowsChanged();
+      return this.rows;
+    },
+    { equal: () => false },
+  );
+  /**
+   * The same rows for the virtual list: it takes a stream as it is, where it would copy an
+   * array at every change.
+   */
+  protected readonly rowStream = new BehaviorSubject<Participant[]>(this.rows);
   readonly segment = signal<Segment>('participants');
   readonly searchTerm = signal('');
   readonly searching = signal(false);
@@ -229,7 +247,7 @@ export class AttendeesListPage implements OnInit {
           if (result) this.requests.clear(CLEARS.invitationSent).subscribe();
           this.closeSlide(row);
           // The record was changed in place: draw the rows again, nothing is reloaded.
-          this.participants.set([...this.participants()]);
+          this.rowsUpdated();
         },
         (failure: unknown) => this.log.error(failure),
       );
@@ -268,7 +286,9 @@ export class AttendeesListPage implements OnInit {
       this.pageCount = 1;
       // The copy is the whole list it kept: there is no next page of it to ask for.
       this.moreEnabled.set(!copy);
-      this.participants.set(copy ? filterDirectoryCopy(rows, this.searchTerm()) : rows);
+      // An array of the screen's own: the answer's may be the cache's, and pages go into it.
+      this.rows = copy ? filterDirectoryCopy(rows, this.searchTerm()) : [...rows];
+      this.rowsUpdated();
       return;
     }
     if (rows.length === 0) {
@@ -277,9 +297,14 @@ export class AttendeesListPage implements OnInit {
       return;
     }
     this.pageCount = page;
-    const all = [...this.participants(), ...rows];
-    this.participants.set(all);
-    this.requests.storePageCopyLater(ATTENDEES_COPY, all);
+    for (const row of rows) this.rows.push(row);
+    this.rowsUpdated();
+    this.requests.storePageCopyLater(ATTENDEES_COPY, this.rows);
+  }
+
+  private rowsUpdated(): void {
+    this.rowsChanged.update((count) => count + 1);
+    this.rowStream.next(this.rows);
   }
 }
 
