@@ -21,9 +21,11 @@ async function signIn(page: Page, name: string, pass: string): Promise<void> {
 
 test.describe('screens as an attendee meets them', () => {
   test('after a logout the side menu comes from the project site again', async ({ page }) => {
-    // The project site publishes one more entry after the first menu load.
+    // The project site publishes one more entry after the first menu load. That load answers
+    // late, after the welcome page, whose answer asks for the menu again meanwhile.
     let menuLoads = 0;
     await page.route(MENU_ANSWER, async (route) => {
+      if (menuLoads === 0) await new Promise((done) => setTimeout(done, 1500));
       const response = await route.fetch();
       const answer = (await response.json()) as { items: object[] };
       if (++menuLoads > 1) {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, take, throwError } from 'rxjs';
 import { markErrorAnswer } from './core/http/error-answer';
 import type { Account } from '../pages/drupal/shared/models/account';
 import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-item';
@@ -183,6 +183,19 @@ describe('SideMenu', () => {
     events.publish('reloadHomeEvent');
     expect(keptDuringRequest).toBe(shown);
     expect(menu.menuItems()).toEqual(sent);
+  });
+
+  it('a reload while the menu is on its way asks nothing more; once answered it asks again', () => {
+    const answers = new Subject<MenuAnswer>();
+    const { menu, events, requests } = setUp(() => answers.pipe(take(1)));
+    menu.subscribeReloadHook();
+    menu.getMenu('mobile-app');
+    events.publish('reloadHomeEvent');
+    expect(requests).toHaveLength(1);
+    answers.next({ items: sent });
+    expect(menu.menuItems()).toEqual(sent);
+    events.publish('reloadHomeEvent');
+    expect(requests).toHaveLength(2);
   });
 
   it('the start-up reset clears the entries before loading', () => {

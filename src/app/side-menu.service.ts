@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 import type { Account } from '../pages/drupal/shared/models/account';
 import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-item';
 import { menuCopyOf } from '../pages/drupal/shared/services/content-copies';
@@ -34,6 +35,11 @@ export class SideMenu {
   readonly bannerCopy = signal<SavedCopyNote | undefined>(undefined);
   /** The last load lacked a connection: the menu is asked again once it is back. */
   private waitsForConnection = false;
+  /**
+   * The menu whose load is on its way: asked again meanwhile (the welcome page answered
+   * first), it would only bring the same entries twice.
+   */
+  private loading: string | undefined;
   /**
    * The menu header account; none means the anonymous header. The profile screen changes
    * the record in place, so setting the same record again must still redraw the header.
@@ -84,6 +90,8 @@ export class SideMenu {
       this.menuItems.set(undefined);
       return;
     }
+    if (this.loading === id) return;
+    this.loading = id;
     this.requests
       .loadContent({
         request: () => this.drupal.getMenu(false, id),
@@ -91,6 +99,7 @@ export class SideMenu {
         keeps: (answer) => menuItemsOf(answer) !== undefined,
         overlay: false,
       })
+      .pipe(finalize(() => (this.loading = undefined)))
       .subscribe((outcome) => this.show(outcome));
   }
 
