@@ -134,26 +134,33 @@ describe('AccountDeviceData', () => {
     expect(shown).toEqual([]);
   });
 
-  it('the sign-in screen ends a stored sign-in as a logout does, cached lists included', async () => {
-    const { engine, shown } = await signedIn();
-    await useTheApp();
-    const cache = TestBed.inject(ResponseCache);
-    const cached = (key: string, group: string, answer = `${key} asked anew`) =>
-      firstValueFrom(cache.load(key, of(answer), group));
-    await cached('rows', 'attendees', 'rows of uid 7');
-    await cached('menu', 'menu', 'menu');
+  it.each([
+    ['held in memory', false],
+    ['only in the store, as on a page load before the start-up restored it', true],
+  ])(
+    'the sign-in screen ends a stored sign-in (%s) as a logout does, cached lists included',
+    async (_case, onlyStored) => {
+      const { engine, drupal, shown } = await signedIn();
+      await useTheApp();
+      if (onlyStored) drupal.account = undefined;
+      const cache = TestBed.inject(ResponseCache);
+      const cached = (key: string, group: string, answer = `${key} asked anew`) =>
+        firstValueFrom(cache.load(key, of(answer), group));
+      await cached('rows', 'attendees', 'rows of uid 7');
+      await cached('menu', 'menu', 'menu');
 
-    TestBed.inject(AccountSession).endStoredSignIn();
-    TestBed.inject(HttpTestingController)
-      .expectOne((request) => request.url.startsWith(`${MAIN}/api/logout/0?`))
-      .flush({});
-    await vi.waitFor(() => expect(keys(engine)).toEqual(['favourites', 'language']));
+      TestBed.inject(AccountSession).endStoredSignIn();
+      TestBed.inject(HttpTestingController)
+        .expectOne((request) => request.url.startsWith(`${MAIN}/api/logout/0?`))
+        .flush({});
+      await vi.waitFor(() => expect(keys(engine)).toEqual(['favourites', 'language']));
 
-    expect(await cached('rows', 'attendees')).toBe('rows asked anew');
-    expect(await cached('menu', 'menu')).toBe('menu');
-    await vi.advanceTimersByTimeAsync(3 * 3600_000);
-    expect(shown).toEqual([]);
-  });
+      expect(await cached('rows', 'attendees')).toBe('rows asked anew');
+      expect(await cached('menu', 'menu')).toBe('menu');
+      await vi.advanceTimersByTimeAsync(3 * 3600_000);
+      expect(shown).toEqual([]);
+    },
+  );
 
   it('a logout in a browser without Cache Storage still erases the rest', async () => {
     const { engine } = await signedIn(undefined);

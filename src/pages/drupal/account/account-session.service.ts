@@ -62,13 +62,18 @@ export class AccountSession {
    * changes nothing.
    */
   endStoredSignIn(): void {
-    // Asked before the main site's logout drops the stored account.
-    this.requests.account().subscribe((uid) => {
-      if (uid === undefined) return;
+    // Read before the main site's logout drops the account: the store answers in order.
+    const signedIn = this.drupal.account;
+    const stored = this.drupal.readStoredAccount().catch((failure: unknown) => {
+      this.log.error(failure);
+      return undefined;
+    });
+    this.drupal.weblogout().subscribe({ error: () => undefined });
+    void stored.then((account) => {
+      if (!signedIn && !account) return;
       void this.deviceData.erase();
       this.requests.clear(ACCOUNT_GROUPS).subscribe();
     });
-    this.drupal.weblogout().subscribe({ error: () => undefined });
   }
 
   /**

@@ -14,7 +14,7 @@ function setUp({ online = true } = {}) {
   const drupal = {
     weblogout: vi.fn(() => (calls.push('weblogout'), of({}))),
     // Nobody signed in: opening the screen has no account's data to erase.
-    getStorageAccount: vi.fn(async () => undefined),
+    readStoredAccount: vi.fn(async () => undefined),
     sendResetPassword: vi.fn((mail: string) => (calls.push(`send ${mail}`), answers)),
   };
   TestBed.configureTestingModule({

@@ -41,7 +41,7 @@ function setUp({ online = true } = {}) {
   const drupal = {
     weblogout: vi.fn(() => (calls.push('weblogout'), of({}))),
     // Nobody signed in: opening the screen has no account's data to erase.
-    getStorageAccount: vi.fn(async () => undefined),
+    readStoredAccount: vi.fn(async () => undefined),
     login: vi.fn((record: LoginRecord) => {
       sent.push({ ...record });
       calls.push('login');

@@ -112,6 +112,8 @@ export class DrupalService {
   readonly setAccount = (...args: Parameters<AccountRequests['setAccount']>) =>
     this.accounts.setAccount(...args);
   readonly getStorageAccount = () => this.accounts.getStorageAccount();
+  /** The stored account as the store holds it, whatever drop of the account came since. */
+  readonly readStoredAccount = () => this.storage.readAccount();
   readonly setToken = (token: string) => this.accounts.setToken(token);
   readonly removeWebUser = () => this.accounts.removeWebUser();
   /**
