@@ -1,5 +1,5 @@
 import { typedStub } from '../testing/typed-stub';
 import type { ConfigApp } from './config-app';
 
-/** The app's settings with only the fields a spec gives, each checked against `ConfigApp`. */
+/** The app's settings with only the fields a test gives, each checked against `ConfigApp`. */
 export const configAppMock = typedStub<ConfigApp>();

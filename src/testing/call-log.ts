@@ -4,7 +4,7 @@ export interface CallLog {
   push(entry: string): void;
 }
 
-/** A log writing into `calls`, so a spec may keep the array it already holds. */
+/** A log writing into `calls`, so a test may keep the array it already holds. */
 export function callLog(calls: string[] = []): CallLog {
   return { calls, push: (entry) => void calls.push(entry) };
 }

@@ -3,7 +3,7 @@ import type { PageName } from '../app/pages';
 import type { CallLog } from './call-log';
 
 /**
- * `Navigation.openModal` for a spec: records "modal <page>" and the record it was handed in
+ * `Navigation.openModal` for a test: records "modal <page>" and the record it was handed in
  * `opened`, runs `act` on that record (what the modal's screen would do to it), then closes
  * with `result`.
  */

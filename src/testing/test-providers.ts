@@ -1,4 +1,4 @@
 import { provideFakePlatform } from './fake-platform';
 
-/** Providers of every unit test's TestBed; a spec's own providers take precedence. */
+/** Providers of every unit test's TestBed; a test file's own providers take precedence. */
 export default provideFakePlatform();

@@ -17,30 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       <ion-progress-bar type="indeterminate" aria-hidden="true" />
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    :host(.shown) {
-      position: relative;
-      padding: 6px 16px;
-      font-size: 0.8125rem;
-      color: var(--ion-color-step-650, #595959);
-      background: var(--ion-color-step-50, #f2f2f2);
-      text-align: center;
-    }
-    ion-progress-bar {
-      position: absolute;
-      inset: auto 0 0;
-      height: 2px;
-    }
-    /* Its sliding bar cannot be slowed from outside: without motion the line's text says it. */
-    @media (prefers-reduced-motion: reduce) {
-      ion-progress-bar {
-        display: none;
-      }
-    }
-  `,
+  styleUrl: './copy-updating.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CopyUpdatingComponent {

@@ -29,19 +29,7 @@ const WORDS: Record<Disconnection, { at: string; copy: string }> = {
       <span class="from-copy">{{ 'OFFLINE_SEARCH_COPY' | translate }}</span>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      padding: 6px 16px;
-      font-size: 0.8125rem;
-      color: var(--ion-color-step-650, #595959);
-      background: var(--ion-color-step-50, #f2f2f2);
-      text-align: center;
-    }
-    .from-copy::before {
-      content: ' · ';
-    }
-  `,
+  styleUrl: './offline-banner.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfflineBannerComponent {
