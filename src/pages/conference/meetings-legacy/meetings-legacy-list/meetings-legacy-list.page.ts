@@ -52,6 +52,7 @@ import {
   type AgendaLine,
 } from './agenda-list';
 import { RowStatusComponent } from '../../row-status.component';
+import { ToastService } from '@app/shared/util/toast.service';
 
 /** "Past", "now" and "next" move on with the clock while the screen is open. */
 const CLOCK_TICK_MS = 60_000;
@@ -93,6 +94,7 @@ const CLOCK_TICK_MS = 60_000;
 export class MeetingLegacyListPage {
   private readonly drupal = inject(DrupalService);
   private readonly requests = inject(ScreenRequests);
+  private readonly toast = inject(ToastService);
   private readonly navigation = inject(Navigation);
   private readonly config = inject(ConfigApp);
   private readonly calendar = inject(MeetingCalendarExport);
@@ -175,7 +177,7 @@ export class MeetingLegacyListPage {
       () => this.meetingsRequest(false),
       this.showMeetings,
     );
-    if (!this.requests.online()) return;
+    if (!this.config.isNetworkEnabled) return;
     this.agreedLoad.run(() => this.agreedRequest(false), {
       show: this.showInvitations,
       ended: () => void refresher.complete(),
@@ -205,7 +207,7 @@ export class MeetingLegacyListPage {
     if (this.exporting()) return;
     this.exporting.set(true);
     try {
-      if ((await run()) === 'failed') this.requests.notify('ERROR_CALENDAR');
+      if ((await run()) === 'failed') this.toast.create('ERROR_CALENDAR');
     } finally {
       this.exporting.set(false);
     }
