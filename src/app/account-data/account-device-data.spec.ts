@@ -7,7 +7,7 @@ import {
   INVITATIONS_COPY,
   MEETINGS_COPY,
   MEETINGS_NOSHOW_COPY,
-} from '../../pages/drupal/shared/services/partnering-names';
+} from '../core/storage/stored-keys';
 import { AccountSession } from '../../pages/drupal/account/account-session.service';
 import { MAIN, provideDrupalTesting } from '../../testing/drupal-testing';
 import { recordingFeedback } from '../../testing/recording-feedback';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import type { Uid } from '../shared/screen-requests/outcome';
-import { savedAtKey, savedByKey } from '../account-data/account-records';
+import { savedAtKey, savedByKey } from '../core/storage/stored-keys';
 import { sameAccount, signedInUid } from '../account-data/signed-in-uid';
 
 /** A page copy as read back, with the time it was saved when that is known. */
