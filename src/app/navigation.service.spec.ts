@@ -17,6 +17,7 @@ import type { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
 import { DevLog } from './core/dev-log.service';
 import { later, settle } from '../testing/settle';
+import { typedStub } from '../testing/typed-stub';
 
 let received: NavParams | undefined;
 let modalRef: ModalRef | undefined;
@@ -76,7 +77,7 @@ async function setUp() {
             navigations.push(url);
             return router.navigateByUrl(url, extras);
           };
-          return { navigateForward: go, navigateRoot: go };
+          return typedStub<NavController>()({ navigateForward: go, navigateRoot: go });
         },
       },
     ],
@@ -184,11 +185,11 @@ describe('Navigation order', () => {
         provideLocationMocks(),
         {
           provide: NavController,
-          useValue: {
+          useValue: typedStub<NavController>()({
             navigateForward: go('forward'),
             navigateRoot: go('root'),
             pop: () => go('pop')(''),
-          },
+          }),
         },
         { provide: DevLog, useValue: DevLog.echoingTo(() => undefined) },
       ],
