@@ -77,7 +77,7 @@ export interface ContentLoadOptions<A> extends Pick<SendOptions, 'overlay' | 'fa
 }
 
 /** How a page copy is read back as an outcome. */
-export interface CopyReadOptions extends Pick<SendOptions, 'overlay' | 'noAccount'> {
+interface CopyReadOptions extends Pick<SendOptions, 'overlay' | 'noAccount'> {
   /** The connection it stands in for, for the banner. */
   disconnection?: Disconnection;
   /** Content the same for every attendee: a copy of nobody's, read signed out too. */
