@@ -1,10 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../server/accounts';
 import { DEMO_VISITORS } from '../server/partnering';
-import {
-  INVITATIONS_COPY,
-  MEETINGS_NOSHOW_COPY,
-} from '../src/pages/drupal/shared/services/partnering-names';
+import { INVITATIONS_COPY, MEETINGS_NOSHOW_COPY } from '../src/app/core/storage/stored-keys';
 import { expect, test } from './fixtures';
 import { openActions, signIn } from './journey-steps';
 import { keysInBrowser } from './kept-in-browser';

@@ -1,13 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../server/accounts';
 import { DEMO_VISITORS } from '../server/partnering';
-import { menuCopyOf, pageCopyOf } from '../src/pages/drupal/shared/services/content-copies';
 import {
   ATTENDEES_COPY,
   INVITATIONS_COPY,
   MEETINGS_COPY,
   MEETINGS_NOSHOW_COPY,
-} from '../src/pages/drupal/shared/services/partnering-names';
+  menuCopyOf,
+  pageCopyOf,
+} from '../src/app/core/storage/stored-keys';
 import { emulateConnection } from './connection';
 import {
   FAULTS,

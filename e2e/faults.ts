@@ -3,7 +3,7 @@ import {
   INVITATIONS_COPY,
   MEETINGS_COPY,
   MEETINGS_NOSHOW_COPY,
-} from '../src/pages/drupal/shared/services/partnering-names';
+} from '../src/app/core/storage/stored-keys';
 import { expect } from './fixtures';
 import { storedUnder } from './kept-in-browser';
 import { sel } from './selectors';

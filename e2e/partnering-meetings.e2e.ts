@@ -5,7 +5,7 @@ import {
   INVITATIONS_COPY,
   MEETINGS_COPY,
   MEETINGS_NOSHOW_COPY,
-} from '../src/pages/drupal/shared/services/partnering-names';
+} from '../src/app/core/storage/stored-keys';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
 import { openActions, openFromMenu, signIn } from './journey-steps';

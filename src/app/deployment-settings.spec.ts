@@ -1,9 +1,6 @@
 import { DevLog } from './core/dev-log.service';
-import {
-  LAST_GOOD_SETTINGS_KEY,
-  loadDeploymentSettings,
-  type SettingsStore,
-} from './deployment-settings';
+import { LAST_GOOD_SETTINGS_KEY } from './core/storage/stored-keys';
+import { loadDeploymentSettings, type SettingsStore } from './deployment-settings';
 
 type FetchFile = (url: string) => Promise<Response>;
 

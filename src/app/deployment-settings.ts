@@ -1,9 +1,8 @@
 import type { DeploymentSettings } from './config-app';
 import type { DevLog } from './core/dev-log.service';
+import { LAST_GOOD_SETTINGS_KEY } from './core/storage/stored-keys';
 
 export const DEPLOYMENT_FILE = 'assets/deployment.json';
-/** The device's copy of the last good file's settings, in the browser's local storage. */
-export const LAST_GOOD_SETTINGS_KEY = 'deployment-settings';
 const KEPT_COPY = `the device's copy of ${DEPLOYMENT_FILE}`;
 
 type AddressKey =

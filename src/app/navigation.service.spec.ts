@@ -5,32 +5,55 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Navigation, injectNavParams, type NavParams } from './navigation.service';
+import {
+  ModalRef,
+  Navigation,
+  injectModalRef,
+  injectNavParams,
+  type NavParams,
+} from './navigation.service';
 import { pageUrl } from './pages';
 import type { RouterOutletComponent } from './platform/router-outlet.component';
 import { ScreenStack } from './platform/screen-stack';
 import { DevLog } from './core/dev-log.service';
 import { later, settle } from '../testing/settle';
+import { typedStub } from '../testing/typed-stub';
 
 let received: NavParams | undefined;
+let modalRef: ModalRef | undefined;
+let presenting: unknown;
 
 @Component({ selector: 'kest-probe', template: '' })
 class ProbePage {
   constructor() {
     received = injectNavParams();
+    modalRef = injectModalRef();
   }
 }
 
-// The modal controller builds the screen in the injector it is handed, as Ionic's does.
+// The modal controller builds the screen in the injector it is handed once the modal is
+// presented, as Ionic's does; the screen closes it through its reference.
 vi.mock('@ionic/angular/modal-controller', () => ({
   ModalController: class {
     private readonly environment = inject(EnvironmentInjector);
-    async create(options: { component: typeof ProbePage; injector: Injector }) {
-      createComponent(options.component, {
-        environmentInjector: this.environment,
-        elementInjector: options.injector,
-      });
-      return { present: async () => undefined, onDidDismiss: async () => ({ data: 'closed' }) };
+    async create(options: {
+      component: typeof ProbePage;
+      injector: Injector;
+      presentingElement?: HTMLElement;
+    }) {
+      presenting = options.presentingElement;
+      let closed: (data: unknown) => void = () => undefined;
+      const dismissed = new Promise<{ data: unknown }>((end) => (closed = (data) => end({ data })));
+      return {
+        present: async () => {
+          createComponent(options.component, {
+            environmentInjector: this.environment,
+            elementInjector: options.injector,
+          });
+        },
+        dismiss: async (data?: unknown) => closed(data),
+        onDidDismiss: () => dismissed,
+      };
     }
   },
 }));
@@ -54,7 +77,7 @@ async function setUp() {
             navigations.push(url);
             return router.navigateByUrl(url, extras);
           };
-          return { navigateForward: go, navigateRoot: go };
+          return typedStub<NavController>()({ navigateForward: go, navigateRoot: go });
         },
       },
     ],
@@ -64,7 +87,10 @@ async function setUp() {
 }
 
 describe('Navigation', () => {
-  beforeEach(() => (received = undefined));
+  beforeEach(() => {
+    received = undefined;
+    modalRef = undefined;
+  });
 
   it('hands the pushed record to the new screen as the same object', async () => {
     const { navigation } = await setUp();
@@ -122,12 +148,25 @@ describe('Navigation', () => {
     expect(navigation.movedOn()).toBe(true);
   });
 
-  it('opens a modal with the screen of the route table, handing it the same record', async () => {
+  it('opens a modal over the outlet with the screen of the route table, handing it the same record and its reference', async () => {
     const { navigation, navigations } = await setUp();
+    const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
     const record = { uid: 7 };
-    expect(await navigation.openModal('About', record)).toBe('closed');
+    const result = navigation.openModal('About', record);
+    await vi.waitFor(() => expect(modalRef).toBeDefined());
+    modalRef?.dismiss('sent');
+    expect(await result).toBe('sent');
+    outlet.remove();
     expect(received).toBe(record);
+    expect(presenting).toBe(outlet);
     expect(navigations).toEqual([]);
+  });
+
+  it('gives a pushed screen no modal reference', async () => {
+    const { navigation } = await setUp();
+    navigation.push('DrupalPage', { id: 5 });
+    await vi.waitFor(() => expect(received).toEqual({ id: 5 }));
+    expect(modalRef).toBeUndefined();
   });
 });
 
@@ -146,11 +185,11 @@ describe('Navigation order', () => {
         provideLocationMocks(),
         {
           provide: NavController,
-          useValue: {
+          useValue: typedStub<NavController>()({
             navigateForward: go('forward'),
             navigateRoot: go('root'),
             pop: () => go('pop')(''),
-          },
+          }),
         },
         { provide: DevLog, useValue: DevLog.echoingTo(() => undefined) },
       ],

@@ -14,6 +14,20 @@ const PARAMS = 'kestNavParams';
 const MODAL_PARAMS = new InjectionToken<NavParams>('MODAL_PARAMS');
 
 /**
+ * The modal a screen is shown in, beside its parameters in the modal's own injector: the
+ * screen closes itself through it, with the result its opener receives. Absent for a
+ * screen that was pushed.
+ */
+export abstract class ModalRef {
+  abstract dismiss(result?: unknown): void;
+}
+
+/** The modal the screen is shown in, or undefined when it was pushed. */
+export function injectModalRef(): ModalRef | undefined {
+  return inject(ModalRef, { optional: true }) ?? undefined;
+}
+
+/**
  * The record the current screen was opened with: the very object handed to `push` or
  * `openModal`, so a change made here shows on the opener; an empty record after a deep
  * link. The one way a screen reads it, whether pushed or shown as a modal: call it in the
@@ -146,11 +160,20 @@ export class Navigation {
     const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(
       ModalController,
     );
+    // The screen is built once the modal is presented, so its element is known by then.
+    const shown: { element?: HTMLIonModalElement } = {};
+    const modalRef: ModalRef = { dismiss: (result) => void shown.element?.dismiss(result) };
     const injector = Injector.create({
-      providers: [{ provide: MODAL_PARAMS, useValue: params }],
+      providers: [
+        { provide: MODAL_PARAMS, useValue: params },
+        { provide: ModalRef, useValue: modalRef },
+      ],
       parent: this.injector,
     });
-    const modal = await modals.create({ component, injector });
+    // On iOS the modal is a card over the screen it was opened from, which draws back.
+    const presentingElement = document.querySelector('ion-router-outlet') ?? undefined;
+    const modal = await modals.create({ component, injector, presentingElement });
+    shown.element = modal;
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     this.injector.get(ScreenFocus).modalClosed(opener);

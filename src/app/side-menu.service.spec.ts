@@ -7,6 +7,7 @@ import type { Account } from '../pages/drupal/shared/models/account';
 import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-item';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { MenuController } from './platform/menu-controller';
+import { typedStub } from '../testing/typed-stub';
 import { ConfigApp } from './config-app';
 import { configAppMock } from './config-app.mock';
 import { ConnectionState } from './connection-state';
@@ -67,7 +68,9 @@ function setUp(answer: () => Observable<unknown>, projectSite = 'https://project
       },
       {
         provide: MenuController,
-        useValue: { close: record('close') },
+        useValue: typedStub<MenuController>()({
+          close: async (...args: [string?]) => (record('close')(...args), true),
+        }),
       },
       {
         provide: ExternalBrowser,

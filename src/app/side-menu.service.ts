@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
 import type { Account } from '../pages/drupal/shared/models/account';
 import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-item';
-import { menuCopyOf } from '../pages/drupal/shared/services/content-copies';
+import { menuCopyOf } from './core/storage/stored-keys';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { menuItemsOf } from './menu-items';
 import { ConfigApp } from './config-app';
@@ -15,6 +15,7 @@ import { MenuController } from './platform/menu-controller';
 import { DevLog } from './core/dev-log.service';
 import type { Outcome, SavedCopyNote } from './shared/screen-requests/outcome';
 import { ScreenRequests } from './shared/screen-requests/screen-requests.service';
+import { ToastService } from './shared/util/toast.service';
 
 /** State of the side menu: the project site's entries and the account shown in its header. */
 @Injectable({ providedIn: 'root' })
@@ -27,6 +28,7 @@ export class SideMenu {
   private readonly menuController = inject(MenuController);
   private readonly browser = inject(ExternalBrowser);
   private readonly requests = inject(ScreenRequests);
+  private readonly toast = inject(ToastService);
 
   readonly entries = builtInEntries(this.config.welcomeTitle);
 
@@ -144,7 +146,7 @@ export class SideMenu {
   }
 
   private show(outcome: Outcome<MenuAnswer>): void {
-    this.requests.tellQuietly(outcome, 'ERROR_MENU');
+    this.toast.tellQuietly(outcome, 'ERROR_MENU');
     this.waitsForConnection = outcome.ok
       ? outcome.savedCopy?.disconnection !== undefined
       : outcome.disconnection !== undefined;

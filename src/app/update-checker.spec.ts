@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { overlayControllerStub } from '../testing/overlay-controller-stub';
 import { RequestFailure } from './core/http/answer-forms';
 import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '../pages/drupal/shared/services/drupal.service.mock';
@@ -15,7 +16,10 @@ import { UpdateChecker } from './update-checker';
 const NOTICE = { alert_title: 'New version', alert_subtitle: 'Version 2.3 is in the store.' };
 
 function setUp(ios: boolean, answer: unknown = NOTICE) {
-  const alerts: AlertOptions[] = [];
+  const { controller: alertController, made: alerts } = overlayControllerStub<
+    AlertController,
+    AlertOptions
+  >();
   const opened: [boolean, string][] = [];
   const getUpdate = vi.fn(async () => answer as never);
   TestBed.configureTestingModule({
@@ -25,15 +29,7 @@ function setUp(ios: boolean, answer: unknown = NOTICE) {
         useValue: platformBridgeMock({ isNative: () => true, isIos: () => ios }),
       },
       { provide: DrupalService, useValue: drupalServiceMock({ getUpdate }) },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (options: AlertOptions) => {
-            alerts.push(options);
-            return { present: async () => undefined };
-          },
-        },
-      },
+      { provide: AlertController, useValue: alertController },
       {
         provide: StorePage,
         useValue: {

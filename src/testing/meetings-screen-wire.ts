@@ -2,7 +2,7 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { savedByKey } from '../app/account-data/account-records';
+import { savedByKey } from '../app/core/storage/stored-keys';
 import { ConfigApp } from '../app/config-app';
 import { ResponseCache } from '../app/core/cache/response-cache.service';
 import { DevLog } from '../app/core/dev-log.service';

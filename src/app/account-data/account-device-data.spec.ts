@@ -7,7 +7,7 @@ import {
   INVITATIONS_COPY,
   MEETINGS_COPY,
   MEETINGS_NOSHOW_COPY,
-} from '../../pages/drupal/shared/services/partnering-names';
+} from '../core/storage/stored-keys';
 import { AccountSession } from '../../pages/drupal/account/account-session.service';
 import { MAIN, provideDrupalTesting } from '../../testing/drupal-testing';
 import { recordingFeedback } from '../../testing/recording-feedback';
@@ -21,7 +21,7 @@ import { MeetingReminders } from '../reminders/meeting-reminders';
 import { firstValueFrom, of } from 'rxjs';
 import { ResponseCache } from '../core/cache/response-cache.service';
 import { CACHE_STORAGE } from '../shared/components/picture-cache.service';
-import { ScreenRequests } from '../shared/screen-requests/screen-requests.service';
+import { SavedCopies } from '../offline/saved-copies';
 import { AccountDeviceData } from './account-device-data';
 
 const meeting: Meeting = {
@@ -77,9 +77,9 @@ async function signedIn(storage: Partial<CacheStorage> | undefined = { delete: v
 
 /** What an attendee's visit leaves, each written by the code that writes it. */
 async function useTheApp(): Promise<void> {
-  const requests = TestBed.inject(ScreenRequests);
+  const copies = TestBed.inject(SavedCopies);
   for (const copy of [ATTENDEES_COPY, INVITATIONS_COPY, MEETINGS_COPY, MEETINGS_NOSHOW_COPY]) {
-    requests.storePageCopy(copy, [meeting]);
+    copies.save(copy, [meeting]);
   }
   const reminders = TestBed.inject(MeetingReminders);
   expect(await reminders.chooseMinutes(15)).toBe('saved');

@@ -5,7 +5,7 @@ import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { CalendarDelivery, type Delivery } from './calendar-delivery';
-import { EXPORT_RECORD_KEY } from '../account-data/account-records';
+import { EXPORT_RECORD_KEY } from '../core/storage/stored-keys';
 import { MeetingCalendarExport } from './meeting-calendar-export';
 
 /** Keeps each file handed over and answers as the test says. */

@@ -5,7 +5,7 @@ import { DrupalService } from '../../pages/drupal/shared/services/drupal.service
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DevLog } from '../core/dev-log.service';
 import { CalendarDelivery } from './calendar-delivery';
-import { EXPORT_RECORD_KEY } from '../account-data/account-records';
+import { EXPORT_RECORD_KEY } from '../core/storage/stored-keys';
 import { nextExportRecord, readExportRecord } from './export-sequences';
 import { calendarSlots } from './meeting-slot';
 

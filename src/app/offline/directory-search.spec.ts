@@ -1,6 +1,6 @@
 import type { Participant } from '../../pages/drupal/shared/models/participant';
 import { filterDirectoryCopy } from './directory-search';
-import { foldText, keywordWords } from './keyword-rules';
+import { foldText, keywordWords } from '../../../common/keyword-rules';
 
 const COPY: Participant[] = [
   {

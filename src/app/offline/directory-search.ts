@@ -1,5 +1,5 @@
 import type { Participant } from '../../pages/drupal/shared/models/participant';
-import { foldText, keywordWords } from './keyword-rules';
+import { foldText, keywordWords } from '../../../common/keyword-rules';
 
 /** What the directory searches in: the name, the organisation, the city and the job title. */
 function searchText(row: Participant): string {

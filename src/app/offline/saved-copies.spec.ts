@@ -3,7 +3,7 @@ import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
 import type { Account } from '../../pages/drupal/shared/models/account';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
-import { SavedCopies } from './saved-copies';
+import { PAGE_COPY_DELAY_MS, SavedCopies } from './saved-copies';
 
 function setUp(account: Account | null = { uid: 7 }) {
   const engine = new MemoryStoreEngine();
@@ -88,5 +88,22 @@ describe('SavedCopies', () => {
     expect(await copies.read('attendees', 7)).toEqual({ value: rows, savedAt: undefined });
     get.mockRejectedValue(new Error('store closed'));
     await expect(copies.read('attendees', 7)).rejects.toThrow('store closed');
+  });
+
+  it('writes a growing list once it rests; a write now replaces a deferred one', () => {
+    vi.useFakeTimers();
+    try {
+      const { copies } = setUp();
+      const save = vi.spyOn(copies, 'save');
+      copies.saveLater('attendees', [1]);
+      copies.saveLater('attendees', [1, 2]);
+      vi.advanceTimersByTime(PAGE_COPY_DELAY_MS);
+      copies.saveLater('attendees', [1, 2, 3]);
+      copies.save('attendees', [9]);
+      vi.advanceTimersByTime(PAGE_COPY_DELAY_MS);
+      expect(save.mock.calls.map(([, list]) => list)).toEqual([[1, 2], [9]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

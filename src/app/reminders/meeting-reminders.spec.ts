@@ -4,7 +4,7 @@ import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
-import { REMINDER_MINUTES_KEY } from '../account-data/account-records';
+import { REMINDER_MINUTES_KEY } from '../core/storage/stored-keys';
 import { MeetingReminders } from './meeting-reminders';
 import { REMINDER_NOTIFIER } from './reminder-notifier';
 import { ReminderNotifierFake } from './reminder-notifier.fake';

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
-import { REMINDER_MINUTES_KEY } from '../account-data/account-records';
+import { REMINDER_MINUTES_KEY } from '../core/storage/stored-keys';
 import { sameAccount, signedInUid } from '../account-data/signed-in-uid';
 import { ConfigApp } from '../config-app';
 import { DevLog } from '../core/dev-log.service';

@@ -13,7 +13,7 @@ import { ScreenRequests } from '../../app/shared/screen-requests/screen-requests
 import { SHARED_IMPORTS } from '../../app/shared/shared';
 import { LoadingService } from '../../app/shared/util/loading.service';
 import { fallbackPage, pageNodeOf, type PageNode } from '../drupal/shared/models/page-node';
-import { pageCopyOf } from '../drupal/shared/services/content-copies';
+import { pageCopyOf } from '@app/core/storage/stored-keys';
 import { DrupalService } from '../drupal/shared/services/drupal.service';
 
 /**

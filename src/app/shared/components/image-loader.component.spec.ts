@@ -1,7 +1,7 @@
 import type { Mock } from 'vitest';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { DEFAULT_PICTURE, ImageLoaderComponent } from './image-loader.component';
-import { PICTURE_CACHE_NAME } from '../../account-data/account-records';
+import { PICTURE_CACHE_NAME } from '../../core/storage/stored-keys';
 import { CACHE_STORAGE } from './picture-cache.service';
 
 const REMOTE = 'https://project.example/files/pictures/ada.jpg';

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { PICTURE_CACHE_NAME } from '../../account-data/account-records';
+import { PICTURE_CACHE_NAME } from '../../core/storage/stored-keys';
 
 /** Cache Storage, absent outside secure contexts and in old web views. */
 export const CACHE_STORAGE = new InjectionToken<CacheStorage | undefined>('CACHE_STORAGE', {

@@ -2,6 +2,7 @@ import { inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { Uid } from './outcome';
 import { ScreenRequests } from './screen-requests.service';
+import { ToastService } from '../util/toast.service';
 
 export interface ChangeSteps<A> {
   /** The server took the change. */
@@ -20,6 +21,7 @@ export interface ChangeSteps<A> {
  */
 export class RecordChanges {
   private readonly requests = inject(ScreenRequests);
+  private readonly toast = inject(ToastService);
   private readonly running = signal<ReadonlySet<object>>(new Set());
 
   /** True while a change of `record` waits for its answer, or once `record` is held. */
@@ -49,7 +51,7 @@ export class RecordChanges {
         steps.done(outcome.value);
         return;
       }
-      this.requests.tell(outcome);
+      this.toast.tell(outcome);
       steps.refused?.(sent);
     });
   }

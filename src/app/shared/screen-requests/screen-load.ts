@@ -1,6 +1,8 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, defer, finalize, switchMap, tap, type Observable } from 'rxjs';
+import { ConfigApp } from '../../config-app';
+import { ToastService } from '../util/toast.service';
 import type { Outcome, SavedCopyNote } from './outcome';
 import { ScreenRequests } from './screen-requests.service';
 
@@ -64,22 +66,24 @@ export class ScreenLoad<T> {
     return copy?.disconnection ? copy : undefined;
   });
 
+  private readonly requests = inject(ScreenRequests);
+  private readonly config = inject(ConfigApp);
+  private readonly toast = inject(ToastService);
   private readonly runs = new Subject<Run<T>>();
   private last: Run<T> | undefined;
   /** The last outcome lacked a connection: the load runs again once it is back. */
   private waitsForConnection = false;
 
-  constructor(
-    private readonly requests: ScreenRequests,
-    destroyRef: DestroyRef,
-  ) {
+  /** Built where `inject` works (a screen's field); lives as long as that screen. */
+  constructor() {
+    const destroyRef = inject(DestroyRef);
     this.runs
       .pipe(
         switchMap((run) => this.start(run)),
         takeUntilDestroyed(destroyRef),
       )
       .subscribe();
-    requests.reconnected.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
+    this.requests.reconnected.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
       if (this.waitsForConnection) this.retry();
     });
   }
@@ -99,8 +103,8 @@ export class ScreenLoad<T> {
     load: () => Observable<Outcome<T>>,
     show: (value: T) => void,
   ): void {
-    if (!this.requests.online()) {
-      this.requests.notify('ERROR_NO_INTERNET');
+    if (!this.config.isNetworkEnabled) {
+      this.toast.create('ERROR_NO_INTERNET');
       void refresher.complete();
       return;
     }
@@ -108,7 +112,7 @@ export class ScreenLoad<T> {
       show,
       ended: (outcome) => {
         void refresher.complete();
-        if (outcome?.ok && notice) this.requests.notify(notice);
+        if (outcome?.ok && notice) this.toast.create(notice);
       },
     });
   }
@@ -126,7 +130,7 @@ export class ScreenLoad<T> {
    */
   mayChange(reread: () => void): boolean {
     if (this.staleRows()) return false;
-    if (this.shownCopy() === undefined || !this.requests.online()) return true;
+    if (this.shownCopy() === undefined || !this.config.isNetworkEnabled) return true;
     reread();
     return false;
   }
@@ -135,7 +139,7 @@ export class ScreenLoad<T> {
     let outcome: Outcome<T> | undefined;
     return defer(() => {
       this.busy.set(true);
-      this.askedServer.set(this.requests.online());
+      this.askedServer.set(this.config.isNetworkEnabled);
       return load();
     }).pipe(
       tap((ended) => {
@@ -169,5 +173,5 @@ export class ScreenLoad<T> {
 
 /** A `ScreenLoad` that lives as long as the screen that creates it. */
 export function injectScreenLoad<T>(): ScreenLoad<T> {
-  return new ScreenLoad<T>(inject(ScreenRequests), inject(DestroyRef));
+  return new ScreenLoad<T>();
 }

@@ -24,7 +24,6 @@ import { answerStatus } from '../../core/http/error-answer';
 import { isNetworkFailure } from '../../core/http/network-failure';
 import { DevLog } from '../../core/dev-log.service';
 import { LoadingService } from '../util/loading.service';
-import { ToastService } from '../util/toast.service';
 import {
   LOAD_FAILED,
   SETTINGS_MISSING,
@@ -77,8 +76,8 @@ export interface ContentLoadOptions<A> extends Pick<SendOptions, 'overlay' | 'fa
   keeps?: (answer: A) => boolean;
 }
 
-/** How a page copy is read back (`ScreenRequests.pageCopy`). */
-export interface CopyReadOptions extends Pick<SendOptions, 'overlay' | 'noAccount'> {
+/** How a page copy is read back as an outcome. */
+interface CopyReadOptions extends Pick<SendOptions, 'overlay' | 'noAccount'> {
   /** The connection it stands in for, for the banner. */
   disconnection?: Disconnection;
   /** Content the same for every attendee: a copy of nobody's, read signed out too. */
@@ -93,9 +92,6 @@ type CopyOptions = Pick<LoadOptions<unknown, unknown>, 'copy' | 'copyFirst'> &
 const isList = <T>(stored: unknown): stored is T[] => Array.isArray(stored);
 const isRecord = <A>(stored: unknown): stored is A =>
   typeof stored === 'object' && stored !== null && !Array.isArray(stored);
-
-/** How long a deferred page-copy write waits for the next one to take its place. */
-export const PAGE_COPY_DELAY_MS = 1000;
 
 /**
  * The one way screens talk to the servers. A request goes out for the signed-in account
@@ -115,10 +111,7 @@ export class ScreenRequests {
   private readonly cache = inject(ResponseCache);
   private readonly savedCopies = inject(SavedCopies);
   private readonly loading = inject(LoadingService);
-  private readonly toast = inject(ToastService);
   private readonly log = inject(DevLog);
-  private readonly laterWrites = new Map<string, ReturnType<typeof setTimeout>>();
-  private readonly quietlyTold = new Set<string>();
 
   /** Emits when the connection comes back after a time without it; the cache is cleared by then. */
   readonly reconnected: Observable<void> = this.connection.restored;
@@ -187,7 +180,7 @@ export class ScreenRequests {
       this.sendWithoutAccount(options.request, { ...options, overlay, evenOffline: true }).pipe(
         tap((outcome) => {
           if (outcome.ok && keeps(outcome.value)) {
-            this.storePageCopy(copy, outcome.value, { shared: true });
+            this.savedCopies.save(copy, outcome.value, { shared: true });
           }
         }),
       ),
@@ -201,7 +194,7 @@ export class ScreenRequests {
    * is known first: signed out the outcome is `noAccount`'s, and a copy another account
    * saved is not read.
    */
-  pageCopy<V>(
+  private readCopy<V>(
     key: string,
     accepts: (stored: unknown) => stored is V,
     options: CopyReadOptions = {},
@@ -225,27 +218,6 @@ export class ScreenRequests {
     return options.overlay === false ? read : this.overlaid(read);
   }
 
-  /** Writes the page copy now, with its time, in place of any deferred write of it. */
-  storePageCopy(key: string, value: unknown, options: Pick<CopyReadOptions, 'shared'> = {}): void {
-    this.dropLaterWrite(key);
-    this.savedCopies.save(key, value, options);
-  }
-
-  /**
-   * Writes the page copy once the list has been left alone for a moment: a long list that
-   * grows page by page is written once, not at every page.
-   */
-  storePageCopyLater(key: string, list: readonly unknown[]): void {
-    this.dropLaterWrite(key);
-    this.laterWrites.set(
-      key,
-      setTimeout(() => {
-        this.laterWrites.delete(key);
-        this.savedCopies.save(key, list);
-      }, PAGE_COPY_DELAY_MS),
-    );
-  }
-
   /** Clears the groups together; a clearing that fails is logged and does not stop the rest. */
   clear(groups: readonly string[]): Observable<void> {
     // Nothing to clear: the request goes out at once.
@@ -257,38 +229,6 @@ export class ScreenRequests {
         ),
       ),
     ).pipe(map(() => undefined));
-  }
-
-  /**
-   * True while the device reports a network (a server may still not answer): a refresh the
-   * attendee asks for is sent then.
-   */
-  online(): boolean {
-    return this.config.isNetworkEnabled;
-  }
-
-  /** Shows the notice of a failure that has one. */
-  tell(outcome: Outcome<unknown>): void {
-    if (!outcome.ok && outcome.notice) this.toast.create(outcome.notice);
-  }
-
-  /** A notice of the screen's own, looked up in the catalogue (with `param` put in). */
-  notify(notice: string, param = ''): void {
-    this.toast.create(notice, param);
-  }
-
-  /**
-   * For a request the attendee did not ask for (the menu, the write token): a failure is
-   * told once with `notice`, and not again until that request has succeeded.
-   */
-  tellQuietly(outcome: Outcome<unknown>, notice: string): void {
-    if (outcome.ok) {
-      this.quietlyTold.delete(notice);
-      return;
-    }
-    if (this.quietlyTold.has(notice)) return;
-    this.quietlyTold.add(notice);
-    this.toast.create(notice);
   }
 
   /** Offline nothing is sent (unless `evenOffline`); the overlay unless the screen has its own. */
@@ -341,7 +281,7 @@ export class ScreenRequests {
       const reach = this.connection.reach();
       if (copy === undefined) return ask(overlay).pipe(map(unreached));
       if (reach === 'offline' && !options.evenOffline) {
-        return this.pageCopy(copy, accepts, {
+        return this.readCopy(copy, accepts, {
           ...reading,
           overlay: options.overlay,
           disconnection: reach,
@@ -352,7 +292,7 @@ export class ScreenRequests {
           switchMap((outcome) =>
             outcome.ok || !outcome.disconnection
               ? of(outcome)
-              : this.pageCopy(copy, accepts, {
+              : this.readCopy(copy, accepts, {
                   ...reading,
                   overlay: false,
                   disconnection: outcome.disconnection,
@@ -361,7 +301,7 @@ export class ScreenRequests {
         );
       }
       const early = reach === 'unreachable' ? reach : undefined;
-      return this.pageCopy(copy, accepts, {
+      return this.readCopy(copy, accepts, {
         ...reading,
         overlay: false,
         disconnection: early,
@@ -417,15 +357,10 @@ export class ScreenRequests {
         map((outcome) => {
           if (!outcome.ok) return outcome;
           const records = options.records(outcome.value);
-          if (records && options.copy !== undefined) this.storePageCopy(options.copy, records);
+          if (records && options.copy !== undefined) this.savedCopies.save(options.copy, records);
           return shown(records ?? []);
         }),
       );
-  }
-
-  private dropLaterWrite(key: string): void {
-    clearTimeout(this.laterWrites.get(key));
-    this.laterWrites.delete(key);
   }
 }
 

@@ -21,7 +21,7 @@ import { ToastService } from '../util/toast.service';
 import { toastServiceMock } from '../util/toast.service.mock';
 import type { Outcome } from './outcome';
 import { injectScreenLoad } from './screen-load';
-import { PAGE_COPY_DELAY_MS, ScreenRequests } from './screen-requests.service';
+import { ScreenRequests } from './screen-requests.service';
 
 interface World {
   online?: boolean;
@@ -209,17 +209,6 @@ describe('ScreenRequests', () => {
         { ok: false, notice: 'ERROR_NO_INTERNET', disconnection: 'offline' },
       ]);
       expect(log.calls).toEqual([]);
-    });
-
-    it('a quiet notice is told once per run of failures', () => {
-      const { requests, log } = setUp();
-      const failure = { ok: false, notice: 'ERROR_LOADING' } as const;
-      requests.tellQuietly(failure, 'ERROR_MENU');
-      requests.tellQuietly(failure, 'ERROR_MENU');
-      requests.tellQuietly(failure, 'ERROR_TOKEN');
-      requests.tellQuietly({ ok: true, value: 1 }, 'ERROR_MENU');
-      requests.tellQuietly(failure, 'ERROR_MENU');
-      expect(log.calls).toEqual(['toast ERROR_MENU', 'toast ERROR_TOKEN', 'toast ERROR_MENU']);
     });
 
     it('clears the groups before the request, and drops the overlay when it is dropped', async () => {
@@ -433,22 +422,6 @@ describe('ScreenRequests', () => {
           savedCopy: { savedAt: expect.any(Date), disconnection: 'offline' },
         },
       ]);
-    });
-
-    it('writes a growing list once it rests; a write now replaces a deferred one', () => {
-      vi.useFakeTimers();
-      try {
-        const { requests, log } = setUp();
-        requests.storePageCopyLater('list', [1]);
-        requests.storePageCopyLater('list', [1, 2]);
-        vi.advanceTimersByTime(PAGE_COPY_DELAY_MS);
-        requests.storePageCopyLater('list', [1, 2, 3]);
-        requests.storePageCopy('list', [9]);
-        vi.advanceTimersByTime(PAGE_COPY_DELAY_MS);
-        expect(log.calls).toEqual(['store list 2', 'store list 1']);
-      } finally {
-        vi.useRealTimers();
-      }
     });
   });
 });

@@ -109,4 +109,20 @@ describe('ToastService', () => {
     await settle();
     expect(log.entries).toEqual(['Error: no toast']);
   });
+
+  it('tells a failed outcome by its notice, and a quiet notice once per run of failures', async () => {
+    const { notices, loader, toast } = setUp();
+    loader.deliver({ ERROR_LOADING: 'L', ERROR_MENU: 'M', ERROR_TOKEN: 'T' });
+    const failure = { ok: false, notice: 'ERROR_LOADING' } as const;
+    toast.tell(failure);
+    toast.tell({ ok: false });
+    toast.tell({ ok: true, value: 1 });
+    toast.tellQuietly(failure, 'ERROR_MENU');
+    toast.tellQuietly(failure, 'ERROR_MENU');
+    toast.tellQuietly(failure, 'ERROR_TOKEN');
+    toast.tellQuietly({ ok: true, value: 1 }, 'ERROR_MENU');
+    toast.tellQuietly(failure, 'ERROR_MENU');
+    await settle();
+    expect(notices.map((n) => n.options.message)).toEqual(['L', 'M', 'T', 'M']);
+  });
 });

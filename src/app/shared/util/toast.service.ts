@@ -3,6 +3,7 @@ import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '../../platform/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DevLog } from '../../core/dev-log.service';
+import type { Outcome } from '../screen-requests/outcome';
 
 /** Short notices at the bottom of the screen; each call shows its own. */
 @Injectable({ providedIn: 'root' })
@@ -10,6 +11,7 @@ export class ToastService {
   private readonly controller = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DevLog);
+  private readonly quietlyTold = new Set<string>();
 
   /** With `ok`, the notice stays until its "OK" button is pressed. */
   create(
@@ -28,6 +30,25 @@ export class ToastService {
         }),
       error: (failure: unknown) => this.log.error(failure),
     });
+  }
+
+  /** The notice of a failed outcome, when it has one. */
+  tell(outcome: Outcome<unknown>): void {
+    if (!outcome.ok && outcome.notice) this.create(outcome.notice);
+  }
+
+  /**
+   * For a request the attendee did not ask for (the menu, the write token): a failure is
+   * told once with `notice`, and not again until that request has succeeded.
+   */
+  tellQuietly(outcome: Outcome<unknown>, notice: string): void {
+    if (outcome.ok) {
+      this.quietlyTold.delete(notice);
+      return;
+    }
+    if (this.quietlyTold.has(notice)) return;
+    this.quietlyTold.add(notice);
+    this.create(notice);
   }
 
   private show(notice: ToastOptions): void {

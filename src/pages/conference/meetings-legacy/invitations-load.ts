@@ -3,7 +3,8 @@ import type { Invitation } from '../../drupal/shared/models/invitation';
 import type { ListAnswer } from '../../drupal/shared/models/list-answer';
 import type { DrupalService } from '../../drupal/shared/services/drupal.service';
 import { invitationsOf } from '../../drupal/shared/services/list-answer';
-import { CLEARS, INVITATIONS_COPY } from '../../drupal/shared/services/partnering-names';
+import { INVITATIONS_COPY } from '@app/core/storage/stored-keys';
+import { CLEARS } from '../../drupal/shared/services/partnering-names';
 
 /**
  * The invitations answer as a list, past the cache, for the invitations screen and the

@@ -10,6 +10,7 @@ import { LoadingService } from '@app/shared/util/loading.service';
 import { isAccount, type Account } from '../shared/models/account';
 import { DrupalService } from '../shared/services/drupal.service';
 import { ACCOUNT_GROUPS } from '../shared/services/partnering-names';
+import { ToastService } from '@app/shared/util/toast.service';
 
 /**
  * The profile refresh and the logout, as the profile and account home screens run them, and
@@ -21,6 +22,7 @@ export class AccountSession {
   private readonly deviceData = inject(AccountDeviceData);
   private readonly events = inject(Events);
   private readonly requests = inject(ScreenRequests);
+  private readonly toast = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly log = inject(DevLog);
 
@@ -32,7 +34,7 @@ export class AccountSession {
   refreshProfile(account: Account | undefined, refreshed: () => void, logout: () => void): void {
     if (!account) {
       flashLoading(this.loading);
-      this.requests.notify('There was a problem');
+      this.toast.create('There was a problem');
       logout();
       return;
     }
@@ -51,7 +53,7 @@ export class AccountSession {
         } catch (failure) {
           this.log.error(failure);
         }
-        this.requests.tell(outcome);
+        this.toast.tell(outcome);
       });
   }
 
@@ -68,7 +70,10 @@ export class AccountSession {
       this.log.error(failure);
       return undefined;
     });
-    this.drupal.weblogout().subscribe({ error: () => undefined });
+    // Sent offline too: the call itself drops the account on the device.
+    this.requests
+      .sendWithoutAccount(() => this.drupal.weblogout(), { overlay: false, evenOffline: true })
+      .subscribe();
     void stored.then((account) => {
       if (!signedIn && !account) return;
       void this.deviceData.erase();
@@ -101,7 +106,7 @@ export class AccountSession {
     this.requests
       .sendWithoutAccount(() => settled(logOut()), { evenOffline: true })
       .subscribe((outcome) => {
-        if (!outcome.ok) this.requests.notify('ERROR_LOGOUT_SERVER');
+        if (!outcome.ok) this.toast.create('ERROR_LOGOUT_SERVER');
       });
   }
 }

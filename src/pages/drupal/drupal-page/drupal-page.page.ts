@@ -14,7 +14,7 @@ import { SHARED_IMPORTS } from '@app/shared/shared';
 import { DevLog } from '@app/core/dev-log.service';
 import { LoadingService } from '@app/shared/util/loading.service';
 import { fallbackPage, pageNodeOf, type PageNode } from '../shared/models/page-node';
-import { pageCopyOf } from '../shared/services/content-copies';
+import { pageCopyOf } from '@app/core/storage/stored-keys';
 import { DrupalService } from '../shared/services/drupal.service';
 import { stripTags } from './strip-tags';
 

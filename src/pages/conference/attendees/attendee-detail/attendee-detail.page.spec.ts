@@ -1,5 +1,4 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 import { ConfigApp } from '@app/config-app';
@@ -33,16 +32,18 @@ const row = (extra: Partial<Participant> = {}): Participant => ({
   ...extra,
 });
 
+/** The address a push makes of the opener's uid (`pageUrl`). */
+const addressOf = (params: NavParams): string | undefined =>
+  params['uid'] === undefined ? undefined : String(params['uid']);
+
 interface SetUp {
   params?: NavParams;
-  /** The address segment, as the router binds it. */
+  /** The address segment, as the router binds it; a push puts `params.uid` there. */
   uid?: string;
-  /** The address segment, only in the route. */
-  routeUid?: string;
   online?: boolean;
 }
 
-function setUp({ params = {}, uid, routeUid, online = true }: SetUp = {}) {
+function setUp({ params = {}, uid = addressOf(params), online = true }: SetUp = {}) {
   const log = callLog();
   const answers: Subject<Participant>[] = [];
   const drupal = drupalServiceMock({
@@ -68,10 +69,6 @@ function setUp({ params = {}, uid, routeUid, online = true }: SetUp = {}) {
       },
       { provide: LoadingService, useValue: loadingServiceMock(log) },
       { provide: ToastService, useValue: toastServiceMock(log) },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap(routeUid ? { uid: routeUid } : {}) } },
-      },
     ],
   });
   TestBed.inject(ConfigApp).isNetworkEnabled = online;
@@ -182,13 +179,10 @@ describe('AttendeeDetailPage', () => {
     },
   );
 
-  it.each([[{ uid: '42' }], [{ routeUid: '42' }]])(
-    'opens from the address alone and asks for its uid (%j)',
-    (address) => {
-      const { log } = setUp(address);
-      expect(log.calls).toContain('ask 7 42');
-    },
-  );
+  it('opens from the address alone and asks for its uid', () => {
+    const { log } = setUp({ uid: '42' });
+    expect(log.calls).toContain('ask 7 42');
+  });
 
   it.each([['0'], ['abc'], [undefined]])('asks nothing for the address uid %j', (uid) => {
     const { log } = setUp({ uid });

@@ -7,7 +7,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -72,7 +71,6 @@ export class AttendeeDetailPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly log = inject(DevLog);
   private readonly params = injectNavParams();
-  private readonly route = inject(ActivatedRoute);
 
   /**
    * The shown record: the opener's own object until a fetched one replaces it. Set again
@@ -82,10 +80,11 @@ export class AttendeeDetailPage implements OnInit {
     equal: () => false,
   });
   readonly segment = signal<Segment>('participant');
-  /** The address segment (`attendee/:uid`), bound by the router before `ngOnInit`. */
+  /**
+   * The attendee's id, the one way it is read: the address segment (`attendee/:uid`), bound
+   * by the router before `ngOnInit`; a push puts the opener's uid there too.
+   */
   readonly uid = input<string>();
-  /** The id fetched: the opener's own value, else the address's. */
-  private attendeeUid: unknown;
   /** The fetch: a failure keeps the shown record and offers to ask again. */
   protected readonly load = injectScreenLoad<Participant>();
 
@@ -94,10 +93,7 @@ export class AttendeeDetailPage implements OnInit {
   protected readonly textCards = computed(() => textCards(this.participant()));
 
   ngOnInit(): void {
-    // The route snapshot covers an outlet that does not bind segments to inputs.
-    this.attendeeUid =
-      this.params['uid'] ?? this.uid() ?? this.route.snapshot.paramMap.get('uid') ?? undefined;
-    if (fetchesAttendee(this.attendeeUid)) this.initParticipant();
+    if (fetchesAttendee(this.uid())) this.initParticipant();
   }
 
   setSegment(value: unknown): void {
@@ -115,10 +111,10 @@ export class AttendeeDetailPage implements OnInit {
   loadParticipant(clearFirst: readonly string[] = []): void {
     this.load.run(
       () =>
-        this.requests.send(
-          (uid) => this.drupal.getAttendee(uid, this.attendeeUid as number | string),
-          { overlay: false, clearFirst },
-        ),
+        this.requests.send((uid) => this.drupal.getAttendee(uid, this.uid() ?? ''), {
+          overlay: false,
+          clearFirst,
+        }),
       {
         show: (answer) => {
           const fetched = fetchedAttendee(answer);

@@ -22,7 +22,7 @@ import type { ListAnswer } from '@pages/drupal/shared/models/list-answer';
 import type { Participant } from '@pages/drupal/shared/models/participant';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '@pages/drupal/shared/services/drupal.service.mock';
-import { PAGE_COPY_DELAY_MS } from '@app/shared/screen-requests/screen-requests.service';
+import { PAGE_COPY_DELAY_MS } from '@app/offline/saved-copies';
 import { AttendeesListPage, SEARCH_DEBOUNCE_MS, type SlidingRow } from './attendees-list.page';
 
 type Answer = ListAnswer<Participant>;

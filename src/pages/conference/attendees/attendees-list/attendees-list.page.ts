@@ -46,11 +46,13 @@ import { ToastService } from '@app/shared/util/toast.service';
 import type { Participant } from '@pages/drupal/shared/models/participant';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { attendeesOf } from '@pages/drupal/shared/services/list-answer';
-import { ATTENDEES_COPY, CLEARS } from '@pages/drupal/shared/services/partnering-names';
+import { ATTENDEES_COPY } from '@app/core/storage/stored-keys';
+import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { RowStatusComponent } from '../../row-status.component';
 import { participantStatus } from '../../row-status';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
 import { rowAction, showsSlideHint, type RowAction } from '../row-action';
+import { SavedCopies } from '@app/offline/saved-copies';
 
 export const SEARCH_DEBOUNCE_MS = 700;
 export const ROW_HEIGHT_PX = 95;
@@ -112,6 +114,7 @@ export class AttendeesListPage implements OnInit {
   private readonly drupal = inject(DrupalService);
   private readonly navigation = inject(Navigation);
   private readonly requests = inject(ScreenRequests);
+  private readonly savedCopies = inject(SavedCopies);
   private readonly toast = inject(ToastService);
   private readonly log = inject(DevLog);
   private readonly destroyRef = inject(DestroyRef);
@@ -299,7 +302,7 @@ export class AttendeesListPage implements OnInit {
     this.pageCount = page;
     for (const row of rows) this.rows.push(row);
     this.rowsUpdated();
-    this.requests.storePageCopyLater(ATTENDEES_COPY, this.rows);
+    this.savedCopies.saveLater(ATTENDEES_COPY, this.rows);
   }
 
   private rowsUpdated(): void {

@@ -36,7 +36,8 @@ import type { Invitation } from '@pages/drupal/shared/models/invitation';
 import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { meetingsOf } from '@pages/drupal/shared/services/list-answer';
-import { CLEARS, MEETINGS_COPY } from '@pages/drupal/shared/services/partnering-names';
+import { MEETINGS_COPY } from '@app/core/storage/stored-keys';
+import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
 import { agendaItems } from '../agenda-schedule';
 import { invitationsLoad } from '../invitations-load';
@@ -52,6 +53,7 @@ import {
   type AgendaLine,
 } from './agenda-list';
 import { RowStatusComponent } from '../../row-status.component';
+import { ToastService } from '@app/shared/util/toast.service';
 
 /** "Past", "now" and "next" move on with the clock while the screen is open. */
 const CLOCK_TICK_MS = 60_000;
@@ -93,6 +95,7 @@ const CLOCK_TICK_MS = 60_000;
 export class MeetingLegacyListPage {
   private readonly drupal = inject(DrupalService);
   private readonly requests = inject(ScreenRequests);
+  private readonly toast = inject(ToastService);
   private readonly navigation = inject(Navigation);
   private readonly config = inject(ConfigApp);
   private readonly calendar = inject(MeetingCalendarExport);
@@ -175,7 +178,7 @@ export class MeetingLegacyListPage {
       () => this.meetingsRequest(false),
       this.showMeetings,
     );
-    if (!this.requests.online()) return;
+    if (!this.config.isNetworkEnabled) return;
     this.agreedLoad.run(() => this.agreedRequest(false), {
       show: this.showInvitations,
       ended: () => void refresher.complete(),
@@ -205,7 +208,7 @@ export class MeetingLegacyListPage {
     if (this.exporting()) return;
     this.exporting.set(true);
     try {
-      if ((await run()) === 'failed') this.requests.notify('ERROR_CALENDAR');
+      if ((await run()) === 'failed') this.toast.create('ERROR_CALENDAR');
     } finally {
       this.exporting.set(false);
     }

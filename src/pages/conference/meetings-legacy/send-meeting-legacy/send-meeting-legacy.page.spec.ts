@@ -3,7 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, type Observable } from 'rxjs';
 import { ConfigApp } from '@app/config-app';
 import { markErrorAnswer } from '@app/core/http/error-answer';
-import { Navigation, type NavParams } from '@app/navigation.service';
+import { ModalRef, Navigation, type NavParams } from '@app/navigation.service';
 import { navigationMock } from '@app/navigation.mock';
 import { ToastService } from '@app/shared/util/toast.service';
 import { toastServiceMock } from '@app/shared/util/toast.service.mock';
@@ -34,7 +34,7 @@ interface SetUp {
   participant?: Participant;
   online?: boolean;
   signedIn?: boolean;
-  /** Inside an `ion-modal` (opened over a screen) rather than pushed. */
+  /** Opened over a screen as a modal (with its reference) rather than pushed. */
   modal?: boolean;
 }
 
@@ -45,6 +45,7 @@ function setUp({
   modal = true,
 }: SetUp = {}) {
   const log = callLog();
+  const closed: unknown[] = [];
   const answers: Subject<unknown>[] = [];
   const drupal = drupalServiceMock({
     account: signedIn ? ({ uid: 7 } as Account) : undefined,
@@ -65,20 +66,15 @@ function setUp({
       { provide: DrupalService, useValue: drupal },
       { provide: Navigation, useValue: navigationMock(log, params) },
       { provide: ToastService, useValue: toastServiceMock(log) },
+      ...(modal
+        ? [{ provide: ModalRef, useValue: { dismiss: (result?: unknown) => closed.push(result) } }]
+        : []),
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', { 'New meeting': PREFILLED });
   TestBed.inject(TranslateService).use('en');
   TestBed.inject(ConfigApp).isNetworkEnabled = online;
   const fixture = TestBed.createComponent(SendMeetingLegacyPage);
-  const closed: unknown[] = [];
-  if (modal) {
-    const host = Object.assign(document.createElement('ion-modal'), {
-      dismiss: async (result?: unknown) => void closed.push(result),
-    });
-    host.appendChild(fixture.nativeElement);
-    document.body.appendChild(host);
-  }
   fixture.detectChanges();
   return { fixture, screen: fixture.componentInstance, log, answers, participant, closed };
 }

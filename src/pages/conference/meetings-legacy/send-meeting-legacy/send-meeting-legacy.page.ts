@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { ConfigApp } from '@app/config-app';
 import { resolvePictureAddress } from '@app/core/http/server-address';
-import { Navigation, injectNavParams } from '@app/navigation.service';
+import { Navigation, injectModalRef, injectNavParams } from '@app/navigation.service';
 import { ImageLoaderComponent } from '@app/shared/components/image-loader.component';
 import { ModalTitleDirective } from '@app/shared/components/modal-title.directive';
 import { SHARED_IMPORTS } from '@app/shared/shared';
@@ -62,7 +62,7 @@ export class SendMeetingLegacyPage {
   private readonly navigation = inject(Navigation);
   private readonly toast = inject(ToastService);
   private readonly changes = new RecordChanges();
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly modal = injectModalRef();
   private readonly params = injectNavParams();
 
   readonly name = textOf(this.params['name']);
@@ -131,8 +131,7 @@ export class SendMeetingLegacyPage {
 
   /** Closes the modal with `result` for the opener; pushed by name, goes back. */
   dismiss(result?: Participant): void {
-    const modal = this.host.closest('ion-modal');
-    if (modal) void modal.dismiss(result);
+    if (this.modal) this.modal.dismiss(result);
     else this.navigation.pop();
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { ActionSheetOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { overlayControllerStub } from '../../../../testing/overlay-controller-stub';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { AccountDeviceData } from '@app/account-data/account-device-data';
@@ -44,7 +45,10 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
   const calls: string[] = [];
   const change = new Subject<unknown>();
   const refresh = later<Account | RequestFailure>();
-  const sheets: ActionSheetOptions[] = [];
+  const { controller: sheetController, made: sheets } = overlayControllerStub<
+    ActionSheetController,
+    ActionSheetOptions
+  >();
   const stored: string[] = [];
   const drupal = {
     account: account ?? undefined,
@@ -85,15 +89,7 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
         provide: PLATFORM_BRIDGE,
         useValue: platformBridgeMock({ isIos: () => ios, isNative: () => native }),
       },
-      {
-        provide: ActionSheetController,
-        useValue: {
-          create: async (options: ActionSheetOptions) => {
-            sheets.push(options);
-            return { present: async () => undefined };
-          },
-        },
-      },
+      { provide: ActionSheetController, useValue: sheetController },
       ...recordingFeedback(calls),
     ],
   });

@@ -19,6 +19,7 @@ import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.serv
 import type { Account } from '../../shared/models/account';
 import { DrupalService } from '../../shared/services/drupal.service';
 import { AccountSession } from '../account-session.service';
+import { ToastService } from '@app/shared/util/toast.service';
 
 export const DEFAULT_BANNER = 'assets/img/default/menu_anonymous.png';
 
@@ -50,6 +51,7 @@ export class DrupalAccountPage {
   private readonly loading = inject(LoadingService);
   private readonly log = inject(DevLog);
   private readonly requests = inject(ScreenRequests);
+  private readonly toast = inject(ToastService);
   private readonly session = inject(AccountSession);
   private readonly translate = inject(TranslateService);
 
@@ -68,7 +70,7 @@ export class DrupalAccountPage {
       .sendWithoutAccount(() => this.drupal.getToken(true), { overlay: false, evenOffline: true })
       .subscribe((outcome) => {
         if (outcome.ok) this.drupal.setToken(outcome.value);
-        this.requests.tellQuietly(outcome, 'ERROR_TOKEN');
+        this.toast.tellQuietly(outcome, 'ERROR_TOKEN');
       });
     this.getUserProfile();
   }
@@ -82,7 +84,7 @@ export class DrupalAccountPage {
 
   changePicture(kind: PictureKind): void {
     if (!this.isNative) {
-      this.requests.notify('ERROR_UPLOAD_PICTURE');
+      this.toast.create('ERROR_UPLOAD_PICTURE');
       return;
     }
     this.presentActionSheet(kind);
@@ -111,7 +113,7 @@ export class DrupalAccountPage {
 
   takePicture(kind: PictureKind): void {
     if (!this.isNative) {
-      this.requests.notify('ERROR_UPLOAD_PICTURE');
+      this.toast.create('ERROR_UPLOAD_PICTURE');
       return;
     }
     this.loading.create('LOADING');
@@ -169,7 +171,7 @@ export class DrupalAccountPage {
         // A refusal arrives as an answer too: the picture was not taken.
         if (!outcome.ok) {
           this.log.write('Error patch: the picture change was not taken');
-          this.requests.tell(outcome);
+          this.toast.tell(outcome);
           this.loading.dismiss();
           return;
         }

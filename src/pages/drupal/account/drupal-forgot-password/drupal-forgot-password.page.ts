@@ -11,6 +11,7 @@ import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.serv
 import { DrupalService } from '../../shared/services/drupal.service';
 import { AccountSession } from '../account-session.service';
 import { showsError } from '../field-error';
+import { ToastService } from '@app/shared/util/toast.service';
 
 const LOCAL_PART = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+";
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
@@ -41,6 +42,7 @@ export class DrupalForgotPasswordPage implements OnInit {
   private readonly drupal = inject(DrupalService);
   private readonly session = inject(AccountSession);
   private readonly requests = inject(ScreenRequests);
+  private readonly toast = inject(ToastService);
 
   readonly forgotpasswordForm = new FormGroup({
     mail: new FormControl('', {
@@ -66,7 +68,7 @@ export class DrupalForgotPasswordPage implements OnInit {
   forgotPassword(): void {
     this.submitAttempt.set(true);
     if (this.forgotpasswordForm.invalid) {
-      this.requests.notify('ERROR_REVIEW_DATA');
+      this.toast.create('ERROR_REVIEW_DATA');
       return;
     }
     const mail = this.forgotpasswordForm.controls.mail.value;
@@ -75,11 +77,11 @@ export class DrupalForgotPasswordPage implements OnInit {
       .subscribe((outcome) => {
         const sentTo = outcome.ok ? outcome.value?.email : undefined;
         if (typeof sentTo === 'string' && sentTo !== '') {
-          this.requests.notify('SUCCESS_RESET_MAIL', sentTo);
+          this.toast.create('SUCCESS_RESET_MAIL', sentTo);
         } else if (!outcome.ok && outcome.notice === 'ERROR_NO_INTERNET') {
-          this.requests.tell(outcome);
+          this.toast.tell(outcome);
         } else {
-          this.requests.notify('ERROR_RESET_MAIL', mail);
+          this.toast.create('ERROR_RESET_MAIL', mail);
         }
       });
   }

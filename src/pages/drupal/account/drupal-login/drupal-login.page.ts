@@ -17,6 +17,7 @@ import { isAccount, isSignInRefusal, type LoginRecord } from '../../shared/model
 import { DrupalService } from '../../shared/services/drupal.service';
 import { AccountSession } from '../account-session.service';
 import { showsError } from '../field-error';
+import { ToastService } from '@app/shared/util/toast.service';
 
 /** The longest e-mail address a mail system delivers to; names share the cap. */
 const NAME_MAX = 254;
@@ -53,6 +54,7 @@ export class DrupalLoginPage implements OnInit {
   private readonly session = inject(AccountSession);
   private readonly events = inject(Events);
   private readonly requests = inject(ScreenRequests);
+  private readonly toast = inject(ToastService);
   private readonly navigation = inject(Navigation);
 
   /** What is sent; the password lives here only while the screen does. */
@@ -85,7 +87,7 @@ export class DrupalLoginPage implements OnInit {
   login(): void {
     this.submitAttempt.set(true);
     if (this.loginForm.invalid) {
-      this.requests.notify('ERROR_REVIEW_DATA');
+      this.toast.create('ERROR_REVIEW_DATA');
       return;
     }
     // A screen opened while the answer is awaited stays: Home then does not replace it.
@@ -97,15 +99,15 @@ export class DrupalLoginPage implements OnInit {
       })
       .subscribe((outcome) => {
         if (!outcome.ok) {
-          this.requests.tell(outcome);
+          this.toast.tell(outcome);
           return;
         }
         if (outcome.value instanceof Refusal) {
-          this.requests.notify(outcome.value.notice);
+          this.toast.create(outcome.value.notice);
           return;
         }
         if (!isAccount(outcome.value)) {
-          this.requests.notify('ERROR_USER_DATA');
+          this.toast.create('ERROR_USER_DATA');
           return;
         }
         const kept = this.drupal.setAccount(outcome.value);

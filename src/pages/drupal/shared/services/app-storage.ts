@@ -2,24 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigApp } from '@app/config-app';
 import { LocalStore } from '@app/core/storage/local-store.service';
+import { PROTOCOL_KEYS } from '@app/core/storage/stored-keys';
 import { DevLog } from '@app/core/dev-log.service';
 import type { Account } from '../models/account';
 import type { Favourite } from '../models/favourite';
 import { SiteRequests } from './site-requests';
 import { sortByKey } from './sort-by-key';
-
-/**
- * The app's own local-store keys. What an account keeps (page copies, calendar and reminder
- * records) is listed in `@app/account-data/account-records.ts`.
- */
-export const STORE_KEYS = {
-  language: 'language',
-  projectSiteEventId: 'drupal.projectsiteeventid',
-  projectSiteApiUrl: 'drupal.projectsiteapiurl',
-  projectRedirect: 'drupal.projecturlparamredirect',
-  favourites: 'favourites',
-  account: 'drupal.account',
-} as const;
 
 /**
  * What the app keeps on the device: language, project, favourites, page copies and the
@@ -48,13 +36,13 @@ export class AppStorage {
   setLanguage(language: string): void {
     this.config.language = language;
     this.site.language = language;
-    this.write(STORE_KEYS.language, language);
+    this.write(PROTOCOL_KEYS.language, language);
     this.translate.setFallbackLang(language);
     this.translate.use(language);
   }
 
   getStorageLanguage(): Promise<string | undefined> {
-    return this.read(STORE_KEYS.language);
+    return this.read(PROTOCOL_KEYS.language);
   }
 
   // Project
@@ -73,41 +61,41 @@ export class AppStorage {
   }
 
   setProjectSiteEventID(event: string): void {
-    this.write(STORE_KEYS.projectSiteEventId, event);
+    this.write(PROTOCOL_KEYS.projectSiteEventId, event);
   }
 
   setProjectSiteApiUrl(url: string): void {
-    this.write(STORE_KEYS.projectSiteApiUrl, url);
+    this.write(PROTOCOL_KEYS.projectSiteApiUrl, url);
   }
 
   setProjectUrlParam(value: unknown): void {
-    this.write(STORE_KEYS.projectRedirect, value);
+    this.write(PROTOCOL_KEYS.projectRedirect, value);
   }
 
   getStorageProjectSiteEventID(): Promise<string | undefined> {
-    return this.read(STORE_KEYS.projectSiteEventId);
+    return this.read(PROTOCOL_KEYS.projectSiteEventId);
   }
 
   getStorageProjectSiteApiUrl(): Promise<string | undefined> {
-    return this.read(STORE_KEYS.projectSiteApiUrl);
+    return this.read(PROTOCOL_KEYS.projectSiteApiUrl);
   }
 
   getStorageProjectRedirect(): Promise<unknown> {
-    return this.read(STORE_KEYS.projectRedirect);
+    return this.read(PROTOCOL_KEYS.projectRedirect);
   }
 
   /** Empties the event id at once; resolves once both stored keys are erased (a failure logged). */
   removeProject(): Promise<void> {
     const erased = Promise.all([
-      this.erased(STORE_KEYS.projectSiteEventId),
-      this.erased(STORE_KEYS.projectSiteApiUrl),
+      this.erased(PROTOCOL_KEYS.projectSiteEventId),
+      this.erased(PROTOCOL_KEYS.projectSiteApiUrl),
     ]);
     this.config.drupalProjectSiteEventID = '';
     return erased.then(() => undefined);
   }
 
   removeProjectRedirect(): void {
-    this.erase(STORE_KEYS.projectRedirect);
+    this.erase(PROTOCOL_KEYS.projectRedirect);
   }
 
   // Page copies
@@ -129,22 +117,22 @@ export class AppStorage {
   // page load that comes sooner would start without them.
 
   storeAccount(account: Account): Promise<void> {
-    return this.written(STORE_KEYS.account, account);
+    return this.written(PROTOCOL_KEYS.account, account);
   }
 
   readAccount(): Promise<Account | undefined> {
-    return this.read<Account>(STORE_KEYS.account);
+    return this.read<Account>(PROTOCOL_KEYS.account);
   }
 
   eraseAccount(): Promise<void> {
-    return this.erased(STORE_KEYS.account);
+    return this.erased(PROTOCOL_KEYS.account);
   }
 
   // Favourites
 
   /** Rejects when the read fails, so the start-up can tell. */
   initFavourites(): Promise<Favourite[] | undefined> {
-    return this.read<Favourite[]>(STORE_KEYS.favourites).then((stored) => {
+    return this.read<Favourite[]>(PROTOCOL_KEYS.favourites).then((stored) => {
       this.favourites = stored ?? [];
       return stored;
     });
@@ -152,11 +140,11 @@ export class AppStorage {
 
   setFavourites(): void {
     this.favourites_updated = true;
-    this.write(STORE_KEYS.favourites, this.favourites);
+    this.write(PROTOCOL_KEYS.favourites, this.favourites);
   }
 
   setFavouritesStorage(list: Favourite[]): void {
-    this.write(STORE_KEYS.favourites, list);
+    this.write(PROTOCOL_KEYS.favourites, list);
     this.favourites = list;
   }
 

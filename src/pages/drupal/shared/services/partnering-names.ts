@@ -1,12 +1,19 @@
+import {
+  ATTENDEES_COPY,
+  INVITATIONS_COPY,
+  MEETINGS_COPY,
+  MEETINGS_NOSHOW_COPY,
+} from '@app/core/storage/stored-keys';
+
 /**
  * The partnering vocabulary in one place: the response-cache groups the requests store
- * under, the page copies the screens keep in the local store, and which change clears
- * which groups. Each page copy bears the name of its list's cache group.
+ * under and which change clears which groups. Each list's group bears the name of its page
+ * copy (`core/storage/stored-keys.ts`, the owner of every stored key).
  */
-export const ATTENDEES = 'attendees';
-export const INVITATIONS_LEGACY = 'invitations-legacy';
-export const MEETINGS_LEGACY = 'meetings-legacy';
-export const MEETINGS_NOSHOW_LEGACY = 'meetings-noshow-legacy';
+export const ATTENDEES = ATTENDEES_COPY;
+export const INVITATIONS_LEGACY = INVITATIONS_COPY;
+export const MEETINGS_LEGACY = MEETINGS_COPY;
+export const MEETINGS_NOSHOW_LEGACY = MEETINGS_NOSHOW_COPY;
 export const PARTICIPANT_LEGACY = 'participant-legacy';
 
 /** Every group whose answers were asked for one account: none may reach the next. */
@@ -17,12 +24,6 @@ export const ACCOUNT_GROUPS = [
   MEETINGS_NOSHOW_LEGACY,
   PARTICIPANT_LEGACY,
 ] as const;
-
-/** Page copies, by screen list. */
-export const ATTENDEES_COPY = ATTENDEES;
-export const INVITATIONS_COPY = INVITATIONS_LEGACY;
-export const MEETINGS_COPY = MEETINGS_LEGACY;
-export const MEETINGS_NOSHOW_COPY = MEETINGS_NOSHOW_LEGACY;
 
 /** The cache groups each change or reload clears, so the next load asks the server. */
 export const CLEARS = {
