@@ -50,7 +50,8 @@ function setUp({ params = {}, uid = addressOf(params), online = true }: SetUp = 
     account: { uid: 7 } as Account,
     getStorageAccount: async () => ({ uid: 7 }) as Account,
     getAttendee: vi.fn((from: number | string, to: number | string): Observable<Participant> => {
-      log.push(`ask ${from} ${to}`);
+      // A pushed uid goes as it came: the request body tells a number from a text.
+      log.push(`ask ${from} ${JSON.stringify(to)}`);
       const answer = new Subject<Participant>();
       answers.push(answer);
       return answer;
@@ -181,7 +182,7 @@ describe('AttendeeDetailPage', () => {
 
   it('opens from the address alone and asks for its uid', () => {
     const { log } = setUp({ uid: '42' });
-    expect(log.calls).toContain('ask 7 42');
+    expect(log.calls).toContain('ask 7 "42"');
   });
 
   it.each([['0'], ['abc'], [undefined]])('asks nothing for the address uid %j', (uid) => {

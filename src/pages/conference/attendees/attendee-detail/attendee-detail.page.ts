@@ -80,11 +80,13 @@ export class AttendeeDetailPage implements OnInit {
     equal: () => false,
   });
   readonly segment = signal<Segment>('participant');
-  /**
-   * The attendee's id, the one way it is read: the address segment (`attendee/:uid`), bound
-   * by the router before `ngOnInit`; a push puts the opener's uid there too.
-   */
+  /** The address segment (`attendee/:uid`), bound by the router before `ngOnInit`. */
   readonly uid = input<string>();
+  /**
+   * The id asked for, read once: the opener's own value when pushed, sent as it came (a number
+   * stays a number in the request body), else the address's.
+   */
+  private attendeeUid: number | string | undefined;
   /** The fetch: a failure keeps the shown record and offers to ask again. */
   protected readonly load = injectScreenLoad<Participant>();
 
@@ -93,7 +95,8 @@ export class AttendeeDetailPage implements OnInit {
   protected readonly textCards = computed(() => textCards(this.participant()));
 
   ngOnInit(): void {
-    if (fetchesAttendee(this.uid())) this.initParticipant();
+    this.attendeeUid = (this.params['uid'] as number | string | undefined) ?? this.uid();
+    if (fetchesAttendee(this.attendeeUid)) this.initParticipant();
   }
 
   setSegment(value: unknown): void {
@@ -111,7 +114,7 @@ export class AttendeeDetailPage implements OnInit {
   loadParticipant(clearFirst: readonly string[] = []): void {
     this.load.run(
       () =>
-        this.requests.send((uid) => this.drupal.getAttendee(uid, this.uid() ?? ''), {
+        this.requests.send((uid) => this.drupal.getAttendee(uid, this.attendeeUid ?? ''), {
           overlay: false,
           clearFirst,
         }),
