@@ -8,7 +8,9 @@ import {
 /**
  * What the signed-in account leaves on the device, in one list: its logout erases all of
  * it (`AccountDeviceData`), and nothing of it is shown to another account. Language,
- * favourites and the project settings are the device's, not the account's, and stay.
+ * favourites and the project settings are the device's, not the account's, and stay. The
+ * private meeting notes are the account's too, under a key of its uid; the logout asks
+ * whether to erase them.
  */
 
 /** The partnering screens' page copies: their rows are the account's own view. */
@@ -31,6 +33,12 @@ export const EXPORT_RECORD_KEY = 'calendar-exports';
 
 /** The attendee's reminder choice: minutes before a meeting, 0 for no reminders. */
 export const REMINDER_MINUTES_KEY = 'meeting-reminder-minutes';
+
+/**
+ * The account's private meeting notes (meeting id to text). The uid is part of the key, so
+ * notes kept past a logout are read back by that account only.
+ */
+export const meetingNotesKey = (uid: number | string): string => `meeting-notes-${String(uid)}`;
 
 /** Cache Storage of the pictures the screens showed (avatars, banners, directory rows). */
 export const PICTURE_CACHE_NAME = 'kest-pictures';

@@ -110,6 +110,7 @@ describe('MeetingLegacyListPage', () => {
   it('loads both lists side by side under its own spinner, no overlay, and keeps a page copy of each', async () => {
     const { wire, element, shown } = await open();
     expect(wire.calls).toEqual([
+      'read meeting-notes-7',
       'read meetings-legacy',
       'read invitations-legacy',
       'clear meetings-legacy',

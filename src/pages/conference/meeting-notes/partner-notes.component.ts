@@ -1,0 +1,97 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { MeetingNotes } from '@app/meeting-notes/meeting-notes';
+import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
+import { SHARED_IMPORTS } from '@app/shared/shared';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
+import { MEETINGS_COPY } from '@pages/drupal/shared/services/partnering-names';
+import { agendaTimeLine } from '../meetings-legacy/meeting-time-line';
+import { MeetingNoteComponent } from './meeting-note.component';
+
+const isList = (stored: unknown): stored is Meeting[] => Array.isArray(stored);
+
+/** A record the agenda opened the detail with: a scheduled meeting, not a directory row. */
+const isMeeting = (record: object): record is Meeting =>
+  'mid' in record && 'start_date' in record && 'start_time' in record;
+
+/**
+ * The meetings of the signed-in attendee with the attendee a record names, as the agenda
+ * last showed them (its page copy, this account's only) and the record itself when the
+ * agenda opened the detail with a meeting; each once.
+ */
+export function partnerMeetings(record: object, agenda: readonly Meeting[]): Meeting[] {
+  const partner = (record as { uid?: unknown }).uid;
+  if (partner === undefined || partner === null || partner === '') return [];
+  const mine = agenda.filter((meeting) => String(meeting.uid) === String(partner));
+  if (isMeeting(record) && !mine.some((meeting) => String(meeting.mid) === String(record.mid))) {
+    mine.unshift(record);
+  }
+  return mine;
+}
+
+/** The detail's card of private notes, one per scheduled meeting with this attendee. */
+@Component({
+  selector: 'kest-partner-notes',
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    MeetingNoteComponent,
+    SHARED_IMPORTS,
+  ],
+  template: `
+    @if (meetings().length > 0) {
+      <ion-card class="notes-card">
+        <ion-card-header>
+          <ion-card-title>{{ 'My meeting notes' | translate }}</ion-card-title>
+        </ion-card-header>
+        <ion-card-content>
+          @for (meeting of meetings(); track meeting.mid) {
+            <kest-meeting-note
+              [box]="true"
+              [meeting]="meeting"
+              [label]="'NOTE_AT' | translate: { when: timeLine(meeting) }"
+            />
+          }
+        </ion-card-content>
+      </ion-card>
+    }
+  `,
+  styles: `
+    kest-meeting-note + kest-meeting-note {
+      margin-top: 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PartnerNotesComponent {
+  /** The detail's shown record. */
+  readonly record = input.required<object>();
+
+  private readonly agenda = signal<readonly Meeting[]>([]);
+  protected readonly meetings = computed(() => partnerMeetings(this.record(), this.agenda()));
+  protected readonly timeLine = agendaTimeLine;
+
+  constructor() {
+    void inject(MeetingNotes).openSignedIn();
+    inject(ScreenRequests)
+      .pageCopy(MEETINGS_COPY, isList, { overlay: false, noAccount: { log: 'Notes: No account' } })
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((outcome) => {
+        if (outcome.ok) this.agenda.set(outcome.value);
+      });
+  }
+}
