@@ -17,7 +17,7 @@ import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.serv
 import { SHARED_IMPORTS } from '@app/shared/shared';
 import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { MEETINGS_COPY } from '@pages/drupal/shared/services/partnering-names';
-import { agendaTimeLine } from '../meetings-legacy/meeting-time-line';
+import { agendaDate } from '../meetings-legacy/agenda-date';
 import { MeetingNoteComponent } from './meeting-note.component';
 
 const isList = (stored: unknown): stored is Meeting[] => Array.isArray(stored);
@@ -63,14 +63,21 @@ export function partnerMeetings(record: object, agenda: readonly Meeting[]): Mee
             <kest-meeting-note
               [box]="true"
               [meeting]="meeting"
-              [label]="'NOTE_AT' | translate: { when: timeLine(meeting) }"
+              [label]="'NOTE_AT' | translate: { when: when(meeting) }"
             />
           }
         </ion-card-content>
       </ion-card>
     }
   `,
+  // The detail's other cards have the same look.
   styles: `
+    ion-card {
+      margin-inline: 0;
+    }
+    ion-card-title {
+      font-size: 18px;
+    }
     kest-meeting-note + kest-meeting-note {
       margin-top: 12px;
     }
@@ -83,7 +90,9 @@ export class PartnerNotesComponent {
 
   private readonly agenda = signal<readonly Meeting[]>([]);
   protected readonly meetings = computed(() => partnerMeetings(this.record(), this.agenda()));
-  protected readonly timeLine = agendaTimeLine;
+  /** Which meeting a note is of, in its label: "11:05, 04 Jan, 2027". */
+  protected readonly when = (meeting: Meeting): string =>
+    [meeting.start_time, agendaDate(meeting.start_date)].filter(Boolean).join(', ');
 
   constructor() {
     void inject(MeetingNotes).openSignedIn();
