@@ -49,6 +49,7 @@ async function logOut(page: Page, choice: 'Erase notes' | 'Keep notes' | 'Cancel
   await page.goto('/account');
   await page.locator(sel.profileLogout).click();
   await expect(page.locator(sel.notesAlert)).toBeVisible();
+  if (choice === 'Cancel') await expectAccessible(page, 'the question about the notes');
   await page.locator(sel.notesAlertButton, { hasText: choice }).click();
   if (choice !== 'Cancel') await expect(page).toHaveURL(/\/home$/);
 }
@@ -90,7 +91,10 @@ test.describe('meeting notes', () => {
       await page.locator(sel.agendaMeeting).first().locator(sel.openDetail).click();
       await expect(page.locator(sel.detailHeading)).toHaveText(firstPartner);
       await expect(page.locator(sel.detailNote)).toHaveValue(NOTE);
-      await expectAccessible(page, 'detail with its note');
+      for (const scheme of ['dark', 'light'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await expectAccessible(page, `detail with its note, ${scheme}`);
+      }
       await page.locator(sel.detailNote).fill(`${NOTE} (edited)`);
       await page.locator(sel.backButton).click();
       await expect(firstNote).toHaveValue(`${NOTE} (edited)`);

@@ -87,13 +87,18 @@ describe('MeetingNotes', () => {
 
   it('notes that cannot be read are not typed over, and a file of them is not made without them', async () => {
     const { engine, notes, signIn } = await setUp({ 'meeting-notes-7': { 41: 'unread' } });
-    vi.spyOn(engine, 'get').mockRejectedValueOnce(new Error('store closed'));
+    vi.spyOn(engine, 'get')
+      .mockRejectedValueOnce(new Error('store closed'))
+      .mockRejectedValueOnce(new Error('store closed'));
     await signIn(7);
     expect(notes.state()).toBe('unreadable');
     notes.edit(41, 'typed');
     await notes.flush();
     expect(engine.values.get('meeting-notes-7')).toEqual({ 41: 'unread' });
     await expect(notes.signedInNotes()).rejects.toThrow('could not be read');
+    // The next screen that opens them reads them again.
+    await notes.openSignedIn();
+    expect([notes.state(), notes.note(41)]).toEqual(['ready', 'unread']);
   });
 
   it('a save the store refuses is told, keeps the text and is tried again', async () => {

@@ -59,7 +59,10 @@ export class MeetingNotes {
    * typed while they were being read stays on top of them.
    */
   open(uid: Uid): Promise<void> {
-    if (this.owner === String(uid) && this.opening) return this.opening;
+    // Notes that could not be read are read again at the next opening.
+    if (this.owner === String(uid) && this.opening && this.state() !== 'unreadable') {
+      return this.opening;
+    }
     this.forget();
     const owner = String(uid);
     this.owner = owner;
