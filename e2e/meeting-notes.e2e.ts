@@ -65,6 +65,9 @@ test.describe('meeting notes', () => {
     test.setTimeout(120_000);
     const setOnline = await emulateConnection(context, baseURL!, SERVERS);
     const partners = demoPartnering(first.name).scheduled.map((meeting) => meeting.fullName);
+    // Every request the app sends, to show that no note ever leaves the device.
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(`${request.url()} ${request.postData() ?? ''}`));
     await signIn(page, first);
     await page.goto('/meetings');
     const firstNote = page.locator(sel.agendaNote).first();
@@ -179,5 +182,7 @@ test.describe('meeting notes', () => {
       await expect(page.locator(sel.agendaMeeting).first()).toBeVisible();
       await expect(firstNote).toHaveValue('');
     });
+
+    expect(sent.filter((request) => /pilot|HYPERLINK/.test(request))).toEqual([]);
   });
 });
