@@ -37,14 +37,20 @@ describe('MeetingNotes', () => {
       42: 'Samples',
     });
 
+    notes.edit(42, 'Samples, typed last');
+    // Another account before the pause: the typing is saved as uid 7's, not shown to uid 8.
     await signIn('8');
+    expect(engine.values.get('meeting-notes-7')).toEqual({
+      41: 'Ask about the pilot',
+      42: 'Samples, typed last',
+    });
     expect([notes.note(41), notes.note(42)]).toEqual(['of uid 8', '']);
     notes.edit(42, 'mine');
     await notes.flush();
     expect(engine.values.get('meeting-notes-8')).toEqual({ 41: 'of uid 8', 42: 'mine' });
     expect(engine.values.get('meeting-notes-7')).toEqual({
       41: 'Ask about the pilot',
-      42: 'Samples',
+      42: 'Samples, typed last',
     });
   });
 

@@ -63,6 +63,8 @@ export class MeetingNotes {
     if (this.owner === String(uid) && this.opening && this.state() !== 'unreadable') {
       return this.opening;
     }
+    // What the account in memory typed last is saved under its own key before it leaves.
+    void this.flush();
     this.forget();
     const owner = String(uid);
     this.owner = owner;

@@ -6,6 +6,7 @@ import {
   inject,
   input,
   signal,
+  type OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -31,12 +32,19 @@ const isMeeting = (record: object): record is Meeting =>
  * last showed them (its page copy, this account's only) and the record itself when the
  * agenda opened the detail with a meeting; each once.
  */
-export function partnerMeetings(record: object, agenda: readonly Meeting[]): Meeting[] {
+export function partnerMeetings(
+  record: object,
+  openedWith: Meeting | undefined,
+  agenda: readonly Meeting[],
+): Meeting[] {
   const partner = (record as { uid?: unknown }).uid;
   if (partner === undefined || partner === null || partner === '') return [];
-  const mine = agenda.filter((meeting) => String(meeting.uid) === String(partner));
-  if (isMeeting(record) && !mine.some((meeting) => String(meeting.mid) === String(record.mid))) {
-    mine.unshift(record);
+  const same = (meeting: Meeting) => String(meeting.uid) === String(partner);
+  const mine = agenda.filter(same);
+  if (openedWith && same(openedWith)) {
+    if (!mine.some((meeting) => String(meeting.mid) === String(openedWith.mid))) {
+      mine.unshift(openedWith);
+    }
   }
   return mine;
 }
@@ -84,15 +92,24 @@ export function partnerMeetings(record: object, agenda: readonly Meeting[]): Mee
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PartnerNotesComponent {
+export class PartnerNotesComponent implements OnInit {
   /** The detail's shown record. */
   readonly record = input.required<object>();
 
   private readonly agenda = signal<readonly Meeting[]>([]);
-  protected readonly meetings = computed(() => partnerMeetings(this.record(), this.agenda()));
+  /** The agenda's meeting the detail was opened with: it stays when the fetched record replaces it. */
+  private readonly openedWith = signal<Meeting | undefined>(undefined);
+  protected readonly meetings = computed(() =>
+    partnerMeetings(this.record(), this.openedWith(), this.agenda()),
+  );
   /** Which meeting a note is of, in its label: "11:05, 04 Jan, 2027". */
   protected readonly when = (meeting: Meeting): string =>
     [meeting.start_time, agendaDate(meeting.start_date)].filter(Boolean).join(', ');
+
+  ngOnInit(): void {
+    const first = this.record();
+    if (isMeeting(first)) this.openedWith.set(first);
+  }
 
   constructor() {
     void inject(MeetingNotes).openSignedIn();

@@ -110,7 +110,7 @@ describe('AttendeeDetailPage', () => {
       start_time: '10:30',
     };
     const later = { ...meeting, mid: 43, start_time: '15:00' };
-    const { fixture } = setUp({
+    const { fixture, answers } = setUp({
       params: { uid: 42, participant: meeting },
       stored: {
         'meetings-legacy': [later, { ...meeting, mid: 50, uid: 99 }],
@@ -129,6 +129,13 @@ describe('AttendeeDetailPage', () => {
     notes.edit(43, 'Samples');
     await fixture.whenStable();
     expect(fields[1].value).toBe('Samples');
+    // The fetched attendee replaces the agenda's meeting: its note stays on the card.
+    answers[0].next(row());
+    await settle();
+    const after = (await shown(fixture)).element.querySelectorAll<HTMLIonTextareaElement>(
+      '.notes-card ion-textarea',
+    );
+    expect([...after].map((field) => field.value)).toEqual(['Ask about the pilot', 'Samples']);
   });
 
   it('shows no notes card for an attendee without a scheduled meeting', async () => {
