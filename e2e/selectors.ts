@@ -72,6 +72,13 @@ export const sel = {
   agendaMeeting: 'kest-meetings-legacy-list ion-item.meeting',
   agendaEmpty: 'kest-meetings-legacy-list .empty',
   addAllToCalendar: 'kest-meetings-legacy-list ion-button.add-all-to-calendar',
+  exportMeetings: 'kest-meetings-legacy-list ion-button.export-meetings',
+  /** The private note under each agenda row, in the rows' order. */
+  agendaNote: 'kest-meetings-legacy-list .meeting-note input',
+  detailNote: 'kest-attendee-detail .notes-card textarea',
+  /** The logout's question about the notes, and its buttons by their text. */
+  notesAlert: 'ion-alert.notes-at-logout',
+  notesAlertButton: 'ion-alert.notes-at-logout button',
   /** Within an agenda row: its calendar button, its "Next meeting" mark, the part that opens the detail. */
   addToCalendar: 'ion-button.add-to-calendar',
   nextMeeting: '.when',

@@ -17,6 +17,7 @@ import { MeetingCalendarExport } from '../calendar/meeting-calendar-export';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
 import { DevLog } from '../core/dev-log.service';
 import { Events } from '../events.service';
+import { MeetingNotes } from '../meeting-notes/meeting-notes';
 import { MeetingReminders } from '../reminders/meeting-reminders';
 import { firstValueFrom, of } from 'rxjs';
 import { ResponseCache } from '../core/cache/response-cache.service';
@@ -121,6 +122,8 @@ describe('AccountDeviceData', () => {
     const atAnnouncement: string[][] = [];
     TestBed.inject(Events).subscribe('logoutEvent', () => atAnnouncement.push(keys(engine)));
     TestBed.inject(AccountSession).logout({ uid: 7 }, () => undefined);
+    // The logout first looks whether the account has notes to ask about: it has none.
+    await vi.advanceTimersByTimeAsync(0);
     TestBed.inject(HttpTestingController)
       .expectOne((request) => request.url.startsWith(`${MAIN}/api/logout/7?`))
       .flush({});
@@ -159,6 +162,28 @@ describe('AccountDeviceData', () => {
       expect(await cached('menu', 'menu')).toBe('menu');
       await vi.advanceTimersByTimeAsync(3 * 3600_000);
       expect(shown).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['"Erase notes" erases them', { notesOf: 7 }, ['meeting-notes-8']],
+    ['"Keep notes" keeps them under the uid', {}, ['meeting-notes-7', 'meeting-notes-8']],
+  ])(
+    "the meeting notes at a logout: %s, saving first what waited for a pause in typing; another account's stay",
+    async (_case, options, left) => {
+      const { engine } = await signedIn();
+      await engine.set('meeting-notes-8', { 3: 'of another account' });
+      const notes = TestBed.inject(MeetingNotes);
+      await notes.openSignedIn();
+      notes.edit(41, 'Ask about the pilot');
+      await TestBed.inject(AccountDeviceData).erase(options);
+      expect(keys(engine).filter((key) => key.startsWith('meeting-notes-'))).toEqual(left);
+      if (left.includes('meeting-notes-7')) {
+        expect(engine.values.get('meeting-notes-7')).toEqual({ 41: 'Ask about the pilot' });
+      }
+      // Nothing of them stays in memory for the next attendee.
+      expect(notes.note(41)).toBe('');
+      expect(notes.hasNotes()).toBe(false);
     },
   );
 

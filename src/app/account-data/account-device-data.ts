@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
 import { retryingImport } from '../core/retrying-import';
+import { MeetingNotes } from '../meeting-notes/meeting-notes';
 import { PictureCache } from '../shared/components/picture-cache.service';
 import { ACCOUNT_STORE_KEYS } from './account-records';
 
@@ -13,17 +14,24 @@ import { ACCOUNT_STORE_KEYS } from './account-records';
 export class AccountDeviceData {
   private readonly drupal = inject(DrupalService);
   private readonly pictures = inject(PictureCache);
+  private readonly notes = inject(MeetingNotes);
   private readonly injector = inject(Injector);
   private readonly log = inject(DevLog);
 
   /**
    * The account's store keys and pictures, and every reminder still to come (those an
    * earlier run left too). Resolves once all of it is gone; a failure is logged, never
-   * thrown, and stops nothing else.
+   * thrown, and stops nothing else. The meeting notes leave memory; their store key, which
+   * only that uid reads, goes too when `notesOf` names the account.
    */
-  async erase(): Promise<void> {
+  async erase(options: { notesOf?: number | string } = {}): Promise<void> {
+    // What was still waiting for a pause in typing is kept first, then leaves memory.
+    await this.notes.flush();
+    const { notesOf } = options;
+    this.notes.forget();
     await Promise.all([
       ...ACCOUNT_STORE_KEYS.map((key) => this.drupal.removeStorage(key)),
+      ...(notesOf === undefined ? [] : [this.notes.erase(notesOf)]),
       this.pictures.erase().catch(this.logFailure),
       this.cancelReminders(),
     ]);

@@ -13,7 +13,8 @@ import {
  * What the signed-in account leaves on the device, in one list: its logout erases all of
  * it (`AccountDeviceData`), and nothing of it is shown to another account. Language,
  * favourites and the project settings are the device's, not the account's, and stay. The
- * keys themselves are named in `core/storage/stored-keys.ts`.
+ * keys themselves are named in `core/storage/stored-keys.ts`. The private meeting notes are
+ * the account's too, under a key of its uid; the logout asks whether to erase them.
  */
 
 /** The partnering screens' page copies: their rows are the account's own view. */

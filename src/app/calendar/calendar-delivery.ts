@@ -5,12 +5,13 @@ import { CalendarFileShare } from './calendar-file-share';
 export type Delivery = 'delivered' | 'cancelled';
 
 const CALENDAR_TYPE = 'text/calendar;charset=utf-8';
+export const CSV_TYPE = 'text/csv;charset=utf-8';
 
 /** The share plugins' words for a sheet closed without a choice, on Android and iOS. */
 const isCancelled = (failure: unknown): boolean =>
   /cancel/i.test(failure instanceof Error ? failure.message : String(failure));
 
-/** Hands a calendar file over: a download on a desk, the share sheet on a phone. */
+/** Hands a file over (a calendar file unless `type` says otherwise): a download on a desk, the share sheet on a phone. */
 @Injectable({ providedIn: 'root' })
 export class CalendarDelivery {
   private readonly bridge = inject(PLATFORM_BRIDGE);
@@ -18,9 +19,14 @@ export class CalendarDelivery {
   private readonly fileShare = inject(CalendarFileShare);
 
   /** Rejects when the file could not be handed over; a closed share sheet is no failure. */
-  async deliver(fileName: string, ics: string, title: string): Promise<Delivery> {
+  async deliver(
+    fileName: string,
+    ics: string,
+    title: string,
+    type = CALENDAR_TYPE,
+  ): Promise<Delivery> {
     if (!this.bridge.isNative()) {
-      this.download(fileName, ics);
+      this.download(fileName, ics, type);
       return 'delivered';
     }
     try {
@@ -32,8 +38,8 @@ export class CalendarDelivery {
     }
   }
 
-  private download(fileName: string, ics: string): void {
-    const url = URL.createObjectURL(new Blob([ics], { type: CALENDAR_TYPE }));
+  private download(fileName: string, ics: string, type: string): void {
+    const url = URL.createObjectURL(new Blob([ics], { type }));
     const link = this.document.createElement('a');
     link.href = url;
     link.download = fileName;

@@ -4,6 +4,7 @@ import { ConfigApp } from '../config-app';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DevLog } from '../core/dev-log.service';
+import { MeetingNotes } from '../meeting-notes/meeting-notes';
 import { CalendarDelivery } from './calendar-delivery';
 import { EXPORT_RECORD_KEY } from '../core/storage/stored-keys';
 import { nextExportRecord, readExportRecord } from './export-sequences';
@@ -22,6 +23,7 @@ export class MeetingCalendarExport {
   private readonly drupal = inject(DrupalService);
   private readonly translate = inject(TranslateService);
   private readonly delivery = inject(CalendarDelivery);
+  private readonly notes = inject(MeetingNotes);
   private readonly log = inject(DevLog);
 
   /** One meeting of the agenda. */
@@ -39,6 +41,7 @@ export class MeetingCalendarExport {
     if (slots.size === 0) return 'empty';
     try {
       const record = nextExportRecord(await this.exportRecord(), slots);
+      const notes = await this.notes.signedInNotes();
       const sequences = Object.fromEntries(
         Object.entries(record).map(([mid, entry]) => [mid, entry.sequence]),
       );
@@ -54,6 +57,7 @@ export class MeetingCalendarExport {
         summary: (meeting) =>
           this.translate.instant('CALENDAR_MEETING', { name: meeting.full_name ?? '' }) as string,
         now: new Date(),
+        note: (meeting) => notes[String(meeting.mid)],
       });
       const delivery = await this.delivery.deliver(fileName, ics, this.config.welcomeTitle);
       // Only a file that left the app raises the numbers a later export compares with.

@@ -89,4 +89,15 @@ describe('meetingCalendar', () => {
     expect(event.location).toBeNull();
     expect(event.description).toBeNull();
   });
+
+  it("adds the attendee's note of each meeting to its description, lines and commas intact", () => {
+    const ics = meetingCalendar(
+      [meeting(), meeting({ mid: 42, start_time: '11:00' })],
+      options({ note: (m) => ({ 41: 'Samples; prices, terms\nsecond line' })[String(m.mid)] }),
+    );
+    expect(parse(ics).events.map((event) => event.description)).toEqual([
+      'Ana Nováková\nHarbour Robotics, Ltd\nSamples; prices, terms\nsecond line',
+      'Ana Nováková\nHarbour Robotics, Ltd',
+    ]);
+  });
 });

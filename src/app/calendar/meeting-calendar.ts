@@ -16,6 +16,8 @@ export interface CalendarOptions {
   summary: (meeting: Meeting) => string;
   /** When the file is made (DTSTAMP). */
   now: Date;
+  /** The attendee's private note of a meeting, added to its description. */
+  note?: (meeting: Meeting) => string | undefined;
 }
 
 /**
@@ -58,7 +60,9 @@ export function meetingCalendar(meetings: readonly Meeting[], options: CalendarO
       timezone: zoned ? options.timeZone : null,
       summary: options.summary(meeting),
       location: present(meeting.place, meeting.room).join(', ') || null,
-      description: present(meeting.full_name, meeting.organisation).join('\n') || null,
+      description:
+        present(meeting.full_name, meeting.organisation, options.note?.(meeting)).join('\n') ||
+        null,
     });
   }
   return calendar.toString();

@@ -46,6 +46,12 @@ export const EXPORT_RECORD_KEY = 'calendar-exports';
 export const REMINDER_MINUTES_KEY = 'meeting-reminder-minutes';
 
 /**
+ * The account's private meeting notes (meeting id to text). The uid is part of the key, so
+ * notes kept past a logout are read back by that account only.
+ */
+export const meetingNotesKey = (uid: number | string): string => `meeting-notes-${String(uid)}`;
+
+/**
  * In the browser's local storage, not the local store, as the start reads it before the
  * root exists: the last good deployment file's settings.
  */

@@ -12,9 +12,18 @@ import { recordEvents } from '@app/events.mock';
 import { callLog } from '../../../testing/call-log';
 import { recordingFeedback } from '../../../testing/recording-feedback';
 import { drupalServiceMock } from '../shared/services/drupal.service.mock';
+import { NotesAtLogout, type NotesChoice } from '@app/meeting-notes/notes-at-logout';
+import { notesAtLogoutMock } from '@app/meeting-notes/notes-at-logout.mock';
 
-function setUp({ online = true } = {}) {
+function setUp({ online = true, notes = 'none' as NotesChoice | Error } = {}) {
   const calls: string[] = [];
+  const notesAtLogout = notesAtLogoutMock({
+    ask: vi.fn(async (uid: number | string) => {
+      calls.push(`ask about the notes of ${uid}`);
+      if (notes instanceof Error) throw notes;
+      return notes;
+    }),
+  });
   const profile = later<Account | RequestFailure>();
   const serverLogout = later<unknown>();
   const drupal = {
@@ -35,6 +44,7 @@ function setUp({ online = true } = {}) {
     providers: [
       { provide: DrupalService, useValue: drupalServiceMock(drupal) },
       { provide: AccountDeviceData, useValue: deviceData },
+      { provide: NotesAtLogout, useValue: notesAtLogout },
       ...recordingFeedback(calls),
     ],
   });
@@ -77,10 +87,12 @@ describe('AccountSession', () => {
           return dataErased.promise;
         });
         session.logout({ uid: 7 }, () => calls.push('forget'));
-        expect(calls).toEqual(['overlay LOADING', 'logout 7']);
+        await flush();
+        expect(calls).toEqual(['ask about the notes of 7', 'overlay LOADING', 'logout 7']);
         serverLogout.settle(answer);
         await flush();
         const signedOutHere = [
+          'ask about the notes of 7',
           'overlay LOADING',
           'logout 7',
           'forget',
@@ -132,10 +144,34 @@ describe('AccountSession', () => {
     );
   });
 
-  it('as the profile screen runs it, any account is logged out on the server', () => {
+  it('as the profile screen runs it, any account is logged out on the server', async () => {
     const { session, drupal } = setUp();
     session.logout({ uid: 0 }, () => undefined);
+    await flush();
     expect(drupal.logout).toHaveBeenCalledWith(0);
+  });
+
+  it.each<[string, NotesChoice | Error, { notesOf?: number | string } | undefined]>([
+    ['"Erase notes" erases them with the rest', 'erase', { notesOf: 7 }],
+    ['"Keep notes" leaves them under the uid', 'keep', { notesOf: undefined }],
+    ['no notes: no question, nothing of theirs to erase', 'none', { notesOf: undefined }],
+    [
+      'a question that could not be asked keeps them',
+      new Error('no alert'),
+      { notesOf: undefined },
+    ],
+    ['"Cancel" ends nothing', 'cancel', undefined],
+  ])('at the logout, the notes: %s', async (_case, notes, erased) => {
+    const { session, calls, deviceData, serverLogout } = setUp({ notes });
+    session.logout({ uid: 7 }, () => calls.push('forget'));
+    serverLogout.settle({});
+    await flush();
+    if (erased) {
+      expect(deviceData.erase).toHaveBeenCalledWith(erased);
+      expect(calls).toContain('logoutEvent');
+    } else {
+      expect(calls).toEqual(['ask about the notes of 7']);
+    }
   });
 
   describe('refreshProfile', () => {

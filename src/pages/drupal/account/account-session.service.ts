@@ -5,6 +5,7 @@ import { Events } from '@app/events.service';
 import { RequestFailure } from '@app/core/http/answer-forms';
 import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
 import { DevLog } from '@app/core/dev-log.service';
+import { NotesAtLogout, type NotesChoice } from '@app/meeting-notes/notes-at-logout';
 import { flashLoading } from '@app/shared/util/flash-loading';
 import { LoadingService } from '@app/shared/util/loading.service';
 import { isAccount, type Account } from '../shared/models/account';
@@ -24,6 +25,7 @@ export class AccountSession {
   private readonly requests = inject(ScreenRequests);
   private readonly toast = inject(ToastService);
   private readonly loading = inject(LoadingService);
+  private readonly notesAtLogout = inject(NotesAtLogout);
   private readonly log = inject(DevLog);
 
   /**
@@ -85,14 +87,38 @@ export class AccountSession {
    * Tells the main site when there is an account, then, whatever it answered, forgets
    * the account (`forget` clears the screen's own reference) and announces the logout once
    * the device has erased it and what it kept there too; when the main site was not
-   * reached, the attendee is told that only this device forgot.
+   * reached, the attendee is told that only this device forgot. An account with meeting
+   * notes is asked first whether to erase them; its "Cancel" ends nothing.
    */
   logout(account: Account | undefined, forget: () => void): void {
+    const uid = account?.uid;
+    if (uid === undefined || uid === '') {
+      this.logOutNow(account, forget, false);
+      return;
+    }
+    void this.askAboutNotes(uid).then((choice) => {
+      if (choice !== 'cancel') this.logOutNow(account, forget, choice === 'erase');
+    });
+  }
+
+  private async askAboutNotes(uid: number | string): Promise<NotesChoice> {
+    try {
+      return await this.notesAtLogout.ask(uid);
+    } catch (failure) {
+      // Without the question nothing is erased that the attendee may want: the notes stay
+      // under this account's uid.
+      this.log.error(failure);
+      return 'keep';
+    }
+  }
+
+  private logOutNow(account: Account | undefined, forget: () => void, eraseNotes: boolean): void {
+    const notesOf = eraseNotes ? account?.uid : undefined;
     const signOutHere = async () => {
       forget();
       // Home only once the store has forgotten: a reload sooner would sign the attendee back
       // in, or leave their lists and reminders to the next attendee.
-      await Promise.all([this.drupal.removeUser(), this.deviceData.erase()]);
+      await Promise.all([this.drupal.removeUser(), this.deviceData.erase({ notesOf })]);
       this.events.publish('logoutEvent');
     };
     const logOut = async () => {

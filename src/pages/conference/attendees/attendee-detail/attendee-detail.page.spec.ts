@@ -18,6 +18,7 @@ import type { Account } from '@pages/drupal/shared/models/account';
 import type { Participant } from '@pages/drupal/shared/models/participant';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '@pages/drupal/shared/services/drupal.service.mock';
+import { MeetingNotes } from '@app/meeting-notes/meeting-notes';
 import { AttendeeDetailPage } from './attendee-detail.page';
 
 const row = (extra: Partial<Participant> = {}): Participant => ({
@@ -41,14 +42,17 @@ interface SetUp {
   /** The address segment, as the router binds it; a push puts `params.uid` there. */
   uid?: string;
   online?: boolean;
+  /** What the device keeps (the agenda's page copy, the notes); nothing unless given. */
+  stored?: Record<string, unknown>;
 }
 
-function setUp({ params = {}, uid = addressOf(params), online = true }: SetUp = {}) {
+function setUp({ params = {}, uid = addressOf(params), online = true, stored = {} }: SetUp = {}) {
   const log = callLog();
   const answers: Subject<Participant>[] = [];
   const drupal = drupalServiceMock({
     account: { uid: 7 } as Account,
     getStorageAccount: async () => ({ uid: 7 }) as Account,
+    getStorage: async <T>(key: string) => stored[key] as T | undefined,
     getAttendee: vi.fn((from: number | string, to: number | string): Observable<Participant> => {
       // A pushed uid goes as it came: the request body tells a number from a text.
       log.push(`ask ${from} ${JSON.stringify(to)}`);
@@ -95,6 +99,52 @@ async function shown(fixture: ComponentFixture<AttendeeDetailPage>) {
 }
 
 describe('AttendeeDetailPage', () => {
+  it("shows the private notes of the meetings with this attendee, the agenda's own state", async () => {
+    const meeting = {
+      mid: 41,
+      uid: 42,
+      full_name: 'Ana Ruiz',
+      start_date: '2026-06-09',
+      start_time: '10:30',
+    };
+    const later = { ...meeting, mid: 43, start_time: '15:00' };
+    const { fixture, answers } = setUp({
+      params: { uid: 42, participant: meeting },
+      stored: {
+        'meetings-legacy': [later, { ...meeting, mid: 50, uid: 99 }],
+        'meetings-legacy-saved-by': 7,
+        'meeting-notes-7': { 41: 'Ask about the pilot' },
+      },
+    });
+    await settle();
+    const { element } = await shown(fixture);
+    const fields = [
+      ...element.querySelectorAll<HTMLIonTextareaElement>('.notes-card ion-textarea'),
+    ];
+    // The meeting it was opened with, then the agenda's other one with this attendee.
+    expect(fields.map((field) => field.value)).toEqual(['Ask about the pilot', '']);
+    const notes = TestBed.inject(MeetingNotes);
+    notes.edit(43, 'Samples');
+    await fixture.whenStable();
+    expect(fields[1].value).toBe('Samples');
+    // The fetched attendee replaces the agenda's meeting: its note stays on the card.
+    answers[0].next(row());
+    await settle();
+    const after = (await shown(fixture)).element.querySelectorAll<HTMLIonTextareaElement>(
+      '.notes-card ion-textarea',
+    );
+    expect([...after].map((field) => field.value)).toEqual(['Ask about the pilot', 'Samples']);
+  });
+
+  it('shows no notes card for an attendee without a scheduled meeting', async () => {
+    const { fixture } = setUp({
+      params: { uid: 42, participant: row() },
+      stored: { 'meetings-legacy': [] },
+    });
+    await settle();
+    expect((await shown(fixture)).element.querySelector('.notes-card')).toBeNull();
+  });
+
   it('shows the handed-over record at once, then asks for the attendee behind an overlay it drops at once', async () => {
     const record = row();
     const { fixture, log, answers } = setUp({ params: { uid: 42, participant: record } });

@@ -32,6 +32,7 @@ import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { fetchedAttendee, fetchesAttendee } from '../attendee-fetch';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
 import { showsInvitationCard, statusCard, textCards } from '../detail-cards';
+import { PartnerNotesComponent } from '../../meeting-notes/partner-notes.component';
 import { participantParam } from '../../shared/participant-param';
 
 type Segment = 'participant' | 'organisation';
@@ -50,6 +51,7 @@ type Segment = 'participant' | 'organisation';
     IonCardContent,
     IonCardHeader,
     IonCardTitle,
+    PartnerNotesComponent,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -16,11 +16,13 @@ export const LINE_HEIGHTS = {
   /** A meeting with a label: two more lines. */
   labelled: 148,
   agreed: 95,
+  /** The private note's line under each meeting row. */
+  note: 52,
 } as const;
 
 export function lineHeight(line: AgendaLine): number {
   if (line.kind === 'meeting')
-    return line.meeting.label ? LINE_HEIGHTS.labelled : LINE_HEIGHTS.meeting;
+    return (line.meeting.label ? LINE_HEIGHTS.labelled : LINE_HEIGHTS.meeting) + LINE_HEIGHTS.note;
   if (line.kind === 'agreed') return LINE_HEIGHTS.agreed;
   return LINE_HEIGHTS.divider;
 }

@@ -3,6 +3,7 @@ import { markErrorAnswer } from '@app/core/http/error-answer';
 import { MeetingCalendarExport, type CalendarExport } from '@app/calendar/meeting-calendar-export';
 import { meetingCalendarExportMock } from '@app/calendar/meeting-calendar-export.mock';
 import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { MeetingsCsvExport, type MeetingsExport } from '@app/meeting-notes/meetings-csv-export';
 import { invitationCountMock } from '@app/invitation-count/invitation-count.mock';
 import { Navigation } from '@app/navigation.service';
 import { MeetingReminders } from '@app/reminders/meeting-reminders';
@@ -110,6 +111,7 @@ describe('MeetingLegacyListPage', () => {
   it('loads both lists side by side under its own spinner, no overlay, and keeps a page copy of each', async () => {
     const { wire, element, shown } = await open();
     expect(wire.calls).toEqual([
+      'read meeting-notes-7',
       'read meetings-legacy',
       'read invitations-legacy',
       'clear meetings-legacy',
@@ -373,6 +375,23 @@ describe('MeetingLegacyListPage', () => {
       element.querySelector<HTMLElement>('.add-all-to-calendar')!.click();
       await settle();
       expect(fakes.calendar.exportAll).toHaveBeenCalledWith(screen.meetings());
+    });
+
+    it('each meeting row carries its private note; "Export my meetings" exports the shown meetings, a failure told', async () => {
+      const exportMeetings = vi.fn(async (): Promise<MeetingsExport> => 'failed');
+      TestBed.overrideProvider(MeetingsCsvExport, { useValue: { exportMeetings } });
+      const { wire, element, shown, screen } = await open({
+        stored: { 'meeting-notes-7': { 2: 'Bring samples' } },
+      });
+      wire.reply('getMeetingsLegacy', MEETINGS());
+      wire.reply('getInvitationsLegacy', INVITATIONS());
+      await shown();
+      const notes = [...element.querySelectorAll<HTMLIonInputElement>('.meeting-note ion-input')];
+      expect(notes.map((note) => note.value)).toEqual(['', 'Bring samples']);
+      element.querySelector<HTMLElement>('.export-meetings')!.click();
+      await settle();
+      expect(exportMeetings).toHaveBeenCalledWith(screen.meetings());
+      expect(wire.calls).toContain('toast ERROR_MEETINGS_EXPORT');
     });
 
     it('a delivered export says nothing more', async () => {

@@ -20,6 +20,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MeetingCalendarExport, type CalendarExport } from '@app/calendar/meeting-calendar-export';
 import { ConfigApp } from '@app/config-app';
 import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { MeetingNotes } from '@app/meeting-notes/meeting-notes';
+import { MeetingsCsvExport, type MeetingsExport } from '@app/meeting-notes/meetings-csv-export';
 import { Navigation } from '@app/navigation.service';
 import { CopyUpdatingComponent } from '@app/offline/copy-updating.component';
 import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
@@ -39,6 +41,7 @@ import { meetingsOf } from '@pages/drupal/shared/services/list-answer';
 import { MEETINGS_COPY } from '@app/core/storage/stored-keys';
 import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
+import { MeetingNoteComponent } from '../../meeting-notes/meeting-note.component';
 import { agendaItems } from '../agenda-schedule';
 import { invitationsLoad } from '../invitations-load';
 import { MeetingSummaryComponent } from '../meeting-summary.component';
@@ -79,6 +82,7 @@ const CLOCK_TICK_MS = 60_000;
     IonSpinner,
     KnownSizeScroll,
     LoadFailureComponent,
+    MeetingNoteComponent,
     RowStatusComponent,
     MeetingSummaryComponent,
     OfflineBannerComponent,
@@ -99,6 +103,8 @@ export class MeetingLegacyListPage {
   private readonly navigation = inject(Navigation);
   private readonly config = inject(ConfigApp);
   private readonly calendar = inject(MeetingCalendarExport);
+  private readonly csvExport = inject(MeetingsCsvExport);
+  private readonly notes = inject(MeetingNotes);
   private readonly reminders = inject(MeetingReminders);
   private readonly invitationCount = inject(InvitationCount);
   private readonly clock = inject(CLOCK);
@@ -156,6 +162,7 @@ export class MeetingLegacyListPage {
   constructor() {
     const tick = setInterval(() => this.now.set(this.clock()), CLOCK_TICK_MS);
     inject(DestroyRef).onDestroy(() => clearInterval(tick));
+    void this.notes.openSignedIn();
     this.loadMeetings();
     this.loadInvitations();
   }
@@ -202,13 +209,24 @@ export class MeetingLegacyListPage {
     await this.exportWith(() => this.calendar.exportAll(this.meetings()));
   }
 
+  /** "Export my meetings": the confirmed meetings with their notes, as a spreadsheet file. */
+  async exportMyMeetings(): Promise<void> {
+    await this.exportWith(
+      () => this.csvExport.exportMeetings(this.meetings()),
+      'ERROR_MEETINGS_EXPORT',
+    );
+  }
+
   protected trackLine = (_index: number, line: AgendaLine): string => line.key;
 
-  private async exportWith(run: () => Promise<CalendarExport>): Promise<void> {
+  private async exportWith(
+    run: () => Promise<CalendarExport | MeetingsExport>,
+    failedNotice = 'ERROR_CALENDAR',
+  ): Promise<void> {
     if (this.exporting()) return;
     this.exporting.set(true);
     try {
-      if ((await run()) === 'failed') this.toast.create('ERROR_CALENDAR');
+      if ((await run()) === 'failed') this.toast.create(failedNotice);
     } finally {
       this.exporting.set(false);
     }

@@ -7,6 +7,9 @@ export interface Meeting {
   picture?: string;
   organisation?: string;
   full_name?: string;
+  /** The other attendee's, as the directory has them; the meetings export reads them. */
+  job_title?: string;
+  city?: string;
   /** Shown as it comes. */
   start_time?: string;
   /** The meeting day, an ISO 8601 date text ("2018-05-14"). */

@@ -108,6 +108,11 @@ export class AppStorage {
     return this.read<T>(key);
   }
 
+  /** Resolves once written; rejects when the store refused it, for data the attendee typed. */
+  writeStorage(key: string, data: unknown): Promise<void> {
+    return this.store.set(key, data);
+  }
+
   /** Resolves once the key is erased (a failure logged). */
   removeStorage(key: string): Promise<void> {
     return this.erased(key);

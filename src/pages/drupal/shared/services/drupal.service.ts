@@ -185,6 +185,7 @@ export class DrupalService {
   // Page copies
   readonly setStorage = (key: string, data: unknown) => this.storage.setStorage(key, data);
   readonly getStorage = <T = unknown>(key: string) => this.storage.getStorage<T>(key);
+  readonly writeStorage = (key: string, data: unknown) => this.storage.writeStorage(key, data);
   readonly removeStorage = (key: string) => this.storage.removeStorage(key);
 
   // Favourites
