@@ -51,7 +51,6 @@ import {
   pendingLines,
   type AgendaLine,
 } from './agenda-list';
-import { RowStatusComponent } from '../../row-status.component';
 
 /** "Past", "now" and "next" move on with the clock while the screen is open. */
 const CLOCK_TICK_MS = 60_000;
@@ -77,7 +76,6 @@ const CLOCK_TICK_MS = 60_000;
     IonSpinner,
     KnownSizeScroll,
     LoadFailureComponent,
-    RowStatusComponent,
     MeetingSummaryComponent,
     OfflineBannerComponent,
     PageHeaderComponent,
@@ -147,7 +145,6 @@ export class MeetingLegacyListPage {
   protected readonly exportable = computed(() => this.meetings().some(hasCalendarSlot));
   protected readonly exporting = signal(false);
 
-  protected readonly timeLine = agendaTimeLine;
   protected readonly hasCalendarSlot = hasCalendarSlot;
 
   constructor() {
@@ -197,6 +194,10 @@ export class MeetingLegacyListPage {
 
   async addAllToCalendar(): Promise<void> {
     await this.exportWith(() => this.calendar.exportAll(this.meetings()));
+  }
+
+  protected timeLine(meeting: Meeting): string {
+    return agendaTimeLine(meeting, this.config.meetingMinutes);
   }
 
   protected trackLine = (_index: number, line: AgendaLine): string => line.key;
