@@ -15,6 +15,8 @@ export const sel = {
   /** Home's card of the next meeting (the button that opens the partner), and its "in 12 min". */
   nextMeetingCard: 'kest-next-meeting-card button.next-meeting',
   nextMeetingSoon: 'kest-next-meeting-card .soon',
+  /** The card once its meetings have come (or failed to). */
+  nextMeetingSettled: 'kest-next-meeting-card[aria-busy="false"]',
   pageTitle: 'kest-drupal-page ion-title',
   pageBody: 'kest-drupal-page .page',
   about: 'kest-about',

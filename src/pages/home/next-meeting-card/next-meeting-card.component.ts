@@ -41,6 +41,8 @@ const CLOCK_TICK_MS = 60_000;
   imports: [FaIconComponent, LoadFailureComponent, SHARED_IMPORTS],
   templateUrl: './next-meeting-card.component.html',
   styleUrl: './next-meeting-card.component.scss',
+  // Told while the meetings are on their way (a copy may show meanwhile).
+  host: { '[attr.aria-busy]': 'load.busy()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NextMeetingCardComponent {
