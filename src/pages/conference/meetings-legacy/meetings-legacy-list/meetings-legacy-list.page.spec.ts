@@ -185,6 +185,19 @@ describe('MeetingLegacyListPage', () => {
     expect((await shown('agenda')).names).toEqual(['Person 1', 'Person 9']);
   });
 
+  it('offline with the meetings saved and the invitations not: each tab tells its own list', async () => {
+    // Home's next-meeting card saves the meetings; the agenda may never have run before.
+    const { element, shown } = await open({
+      online: false,
+      stored: { 'meetings-legacy': [meeting(9)] },
+    });
+    const notice = () => textsOf(element, 'kest-load-failure p');
+    expect((await shown()).names).toEqual(['Person 9']);
+    expect(notice()).toEqual([]);
+    expect((await shown('pending')).names).toEqual([]);
+    expect(notice()).toEqual(['ERROR_NO_INTERNET']);
+  });
+
   it('while the stored lists wait for the server, one line says the agenda is updating, in place of the spinner', async () => {
     const { wire, element, shown } = await open({
       stored: {
