@@ -56,7 +56,6 @@ for (const size of SIZES) {
     test('a slow agenda shows its spinner; then it groups by day and tells past from upcoming', async ({
       page,
     }) => {
-      await signIn(page, visitor);
       // Yesterday, tomorrow, the day after, whatever days the stand-in was seeded with.
       const moved = await moveMeetings(page, [-1, 1, 2]);
       let answerMeetings!: () => void;
@@ -65,6 +64,9 @@ for (const size of SIZES) {
         await meetingsHeld;
         await route.fallback();
       });
+      // Held from the sign-in on: Home's next-meeting card asks for the meetings too, and its
+      // answer would leave a page copy that the agenda shows in place of its spinner.
+      await signIn(page, visitor);
 
       await test.step('while the meetings are on their way: a spinner, no overlay, no "none found"', async () => {
         await page.goto('/meetings');
@@ -112,15 +114,18 @@ for (const size of SIZES) {
         await expect(
           page.locator(sel.agendaMeeting).nth(0).locator(sel.addToCalendar),
         ).toBeVisible();
-        // The row keeps its own date form.
+        // The day is its heading's: the row tells start–end, place and room.
         const [year, month, day] = next.day.split('-');
         const short = new Date(Date.UTC(+year, +month - 1, +day)).toLocaleString('en', {
           month: 'short',
           timeZone: 'UTC',
         });
-        await expect(page.locator(sel.agendaMeeting).nth(0).locator(sel.timeLine)).toContainText(
-          `${day} ${short}, ${year}`,
+        const time = page.locator(sel.agendaMeeting).nth(0).locator(sel.timeLine);
+        await expect(time).toHaveText(
+          /^\s*\d\d:\d\d–\d\d:\d\d · Table \d+ (Harbour|Lighthouse) Room\s*$/,
         );
+        await expect(time).not.toContainText(`${day} ${short}, ${year}`);
+        await expect(page.locator(sel.agendaMeeting).locator(sel.rowStatus)).toHaveCount(0);
       });
 
       await test.step('looked at, and axe finds nothing serious', async () => {

@@ -139,10 +139,12 @@ const test = journey.extend<
 });
 
 /** Home with the welcome page and the whole side menu. */
-async function started(page: Page): Promise<void> {
+async function started(page: Page, signedIn: boolean): Promise<void> {
   await page.goto('/');
   await expect(page.locator(sel.welcome)).toBeVisible();
   await expect(page.locator(sel.serverEntry).first()).toBeVisible();
+  // Home's next-meeting card has read the meetings, and saved their copy, before the cell.
+  if (signedIn) await expect(page.locator(sel.nextMeetingSettled)).toBeAttached();
 }
 
 const rowOffering = (page: Page, row: string, option: string) =>
@@ -439,7 +441,7 @@ for (const call of CALLS) {
         await fault.prepare?.(page);
 
         await test.step('reach the moment before the call', async () => {
-          await started(page);
+          await started(page, signedIn);
           await call.reach?.(page);
           // A notice of the way here must not pass for the cell's own.
           await expect.poll(() => noticesShown(page), { timeout: 8000 }).toEqual([]);

@@ -104,7 +104,7 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
       }
     });
 
-    await test.step('once scheduled, both agendas show the same date, time, place and room', async () => {
+    await test.step('once scheduled, both agendas show the same day, time, place and room', async () => {
       const lines: string[] = [];
       for (const [who, other] of [
         [page, visitor],
@@ -117,10 +117,15 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
           });
         }).toPass({ timeout: 45_000 });
         const line = (await row(who, other.realName).locator(sel.timeLine).innerText()).trim();
-        expect(line).toMatch(
-          /^\d\d:\d\d - \d\d [A-Z][a-z]{2}, \d{4} - Table \d+ (Harbour|Lighthouse) Room$/,
-        );
-        lines.push(line);
+        expect(line).toMatch(/^\d\d:\d\d–\d\d:\d\d · Table \d+ (Harbour|Lighthouse) Room$/);
+        // The day is the heading the row sits under.
+        const day = await row(who, other.realName).evaluate((item) => {
+          let node = item.previousElementSibling;
+          while (node && !node.matches('ion-item-divider.day')) node = node.previousElementSibling;
+          return node?.textContent?.trim();
+        });
+        expect(day).toMatch(/^[A-Z][a-z]+day \d{1,2} [A-Z][a-z]+ \d{4}$/);
+        lines.push(`${day} ${line}`);
       }
       expect(lines[1]).toBe(lines[0]);
     });

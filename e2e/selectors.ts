@@ -12,6 +12,11 @@ export const sel = {
   invitationCount: 'ion-menu .page-entry .count',
   homeTitle: 'kest-home ion-title',
   welcome: 'kest-home .welcome',
+  /** Home's card of the next meeting (the button that opens the partner), and its "in 12 min". */
+  nextMeetingCard: 'kest-next-meeting-card button.next-meeting',
+  nextMeetingSoon: 'kest-next-meeting-card .soon',
+  /** The card once its meetings have come (or failed to). */
+  nextMeetingSettled: 'kest-next-meeting-card[aria-busy="false"]',
   pageTitle: 'kest-drupal-page ion-title',
   pageBody: 'kest-drupal-page .page',
   about: 'kest-about',

@@ -43,6 +43,8 @@ function setUp(
             answer
           ),
           getStorageLanguage: language,
+          // Signed out: Home shows no next-meeting card.
+          getStorageAccount: async () => undefined,
           getStorage: async <T>(key: string) => store.get(key) as T | undefined,
           setStorage: (key: string, value: unknown) => {
             if (!key.endsWith('-saved-at')) calls.push(`store ${key}`);

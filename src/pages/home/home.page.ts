@@ -15,6 +15,7 @@ import { LoadingService } from '../../app/shared/util/loading.service';
 import { fallbackPage, pageNodeOf, type PageNode } from '../drupal/shared/models/page-node';
 import { pageCopyOf } from '@app/core/storage/stored-keys';
 import { DrupalService } from '../drupal/shared/services/drupal.service';
+import { NextMeetingPlaceComponent } from './next-meeting-card/next-meeting-place.component';
 
 /**
  * The event's welcome page, with a loading sign while it is on its way; each answer also
@@ -26,6 +27,7 @@ import { DrupalService } from '../drupal/shared/services/drupal.service';
     IonContent,
     LoadFailureComponent,
     LoadingSignComponent,
+    NextMeetingPlaceComponent,
     OfflineBannerComponent,
     PageHeaderComponent,
     ServerMarkupComponent,

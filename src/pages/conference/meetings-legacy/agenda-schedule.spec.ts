@@ -2,6 +2,8 @@ import type { Meeting } from '../../drupal/shared/models/meeting';
 import {
   agendaItems,
   hasBegun,
+  nextMeeting,
+  startsIn,
   meetingPhase,
   type AgendaItem,
   type EventClock,
@@ -134,5 +136,47 @@ describe('agendaItems', () => {
     const record = meeting(1, '2026-06-10', '09:00');
     const [, row] = agendaItems([record], clock());
     expect(row).toMatchObject({ kind: 'meeting', meeting: record });
+  });
+});
+
+describe('nextMeeting and startsIn', () => {
+  // The clock reads 10:40 in Brussels unless a case gives its own moment.
+  it.each([
+    ['twelve minutes ahead', '10:52', undefined, 'next', { kind: 'soon', minutes: 12 }],
+    // The minute under way still counts, so a countdown never reads "in 0 min".
+    ['11.5 minutes ahead', '10:52', '2026-06-09T08:40:30Z', 'next', { kind: 'soon', minutes: 12 }],
+    ['an hour ahead', '11:40', undefined, 'next', { kind: 'soon', minutes: 60 }],
+    ['just over an hour ahead', '11:45', undefined, 'next', { kind: 'later' }],
+    ['begun this very minute', '10:40', undefined, 'now', { kind: 'now' }],
+    ['begun twenty minutes ago', '10:20', undefined, 'now', { kind: 'now' }],
+  ] as const)('%s (%s): %s, %j', (_case, time, iso, mark, soon) => {
+    const record = meeting(1, '2026-06-09', time);
+    expect(nextMeeting([record], clock(iso))).toEqual({ meeting: record, mark });
+    expect(startsIn(record, clock(iso))).toEqual(soon);
+  });
+
+  it.each([
+    ['over', meeting(1, '2026-06-09', '10:15')],
+    ['yesterday', meeting(1, '2026-06-08', '17:00')],
+    ['no readable time', meeting(1, '2026-06-09', 'TBC')],
+    ['no readable day', meeting(1, '', '11:00')],
+  ])('%s: no next meeting, no countdown', (_case, record) => {
+    expect(nextMeeting([record], clock())).toBeUndefined();
+    expect(startsIn(record, clock())).toBeUndefined();
+  });
+
+  it('passes over a past meeting to the first one not over, on the event clock', () => {
+    const over = meeting(1, '2026-06-09', '09:00');
+    const tomorrow = meeting(2, '2026-06-10', '09:00');
+    const later = meeting(3, '2026-06-09', '16:00');
+    expect(nextMeeting([tomorrow, over, later], clock())?.meeting).toBe(later);
+    // 08:40 UTC is 04:40 in New York: the same slots are all ahead there, the first one next.
+    expect(
+      nextMeeting([tomorrow, over, later], clock(undefined, 'America/New_York'))?.meeting,
+    ).toBe(over);
+  });
+
+  it('nothing scheduled: none', () => {
+    expect(nextMeeting([], clock())).toBeUndefined();
   });
 });

@@ -85,6 +85,44 @@ export function agendaItems(meetings: readonly Meeting[], clock: EventClock): Ag
   return items;
 }
 
+/** The meeting the agenda marks "now" or "next", with that mark; none when nothing timed is ahead. */
+export interface NextMeeting {
+  meeting: Meeting;
+  mark: 'next' | 'now';
+}
+
+export function nextMeeting(
+  meetings: readonly Meeting[],
+  clock: EventClock,
+): NextMeeting | undefined {
+  for (const item of agendaItems(meetings, clock)) {
+    if (item.kind === 'meeting' && item.mark) return { meeting: item.meeting, mark: item.mark };
+  }
+  return undefined;
+}
+
+/**
+ * How soon a meeting starts, as a countdown tells it: under way, due within `SOON_MINUTES`
+ * (whole minutes, rounded up, so "in 1 min" until the very start), or later; undefined
+ * when its slot cannot be read or it is over.
+ */
+export type StartsIn = { kind: 'now' } | { kind: 'soon'; minutes: number } | { kind: 'later' };
+
+/** Within this many minutes a countdown counts the minutes. */
+export const SOON_MINUTES = 60;
+
+export function startsIn(meeting: Meeting, clock: EventClock): StartsIn | undefined {
+  const slot = meetingSlot(meeting);
+  if (!slot) return undefined;
+  const phase = meetingPhase(meeting, clock);
+  if (phase === 'under way') return { kind: 'now' };
+  if (phase !== 'ahead') return undefined;
+  const minutes = Math.ceil(
+    (slotStart(slot, clock.timeZone).getTime() - clock.now.getTime()) / 60_000,
+  );
+  return minutes <= SOON_MINUTES ? { kind: 'soon', minutes } : { kind: 'later' };
+}
+
 function section(entries: readonly Placed[], past: boolean, next?: Placed): AgendaItem[] {
   const items: AgendaItem[] = [];
   let day: string | undefined;

@@ -28,12 +28,12 @@ describe('no-show marks', () => {
 
   it('tells each mark by shape and by text, not by colour alone', () => {
     expect(noShowMarkLook(meeting({ noshow: '1' }))).toEqual({
-      glyph: 'square-o',
+      glyph: 'user-times',
       color: 'danger',
       label: 'No-show',
     });
     expect(noShowMarkLook(meeting({ noshow: 0 }))).toEqual({
-      glyph: 'check-square-o',
+      glyph: 'check-circle',
       color: 'success',
       label: 'Attended',
     });

@@ -21,8 +21,8 @@ export interface NoShowAction {
 }
 
 const LOOKS: Record<NoShowMark, NoShowMarkLook> = {
-  noshow: { glyph: 'square-o', color: 'danger', label: 'No-show' },
-  attended: { glyph: 'check-square-o', color: 'success', label: 'Attended' },
+  noshow: { glyph: 'user-times', color: 'danger', label: 'No-show' },
+  attended: { glyph: 'check-circle', color: 'success', label: 'Attended' },
 };
 
 const ACTIONS: Record<NoShowMark, NoShowAction> = {
@@ -38,7 +38,7 @@ export function noShowMark(meeting: Meeting): NoShowMark | undefined {
   return undefined;
 }
 
-/** The look of the meeting's mark: red empty square, green ticked box, or nothing. */
+/** The look of the meeting's mark: a red crossed-out person, a green tick, or nothing. */
 export function noShowMarkLook(meeting: Meeting): NoShowMarkLook | undefined {
   const mark = noShowMark(meeting);
   return mark && LOOKS[mark];

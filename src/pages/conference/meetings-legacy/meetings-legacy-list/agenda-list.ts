@@ -12,9 +12,10 @@ export type AgendaLine =
 /** Heights in pixels, fixed in the styles too, so the virtual list places lines without measuring. */
 export const LINE_HEIGHTS = {
   divider: 44,
-  meeting: 112,
+  /** Room for an organisation on two lines. */
+  meeting: 124,
   /** A meeting with a label: two more lines. */
-  labelled: 148,
+  labelled: 160,
   agreed: 95,
   /** The private note's line under each meeting row. */
   note: 52,

@@ -137,11 +137,13 @@ describe('MeetingLegacyListPage', () => {
       headers: ['Pending meetings waiting to be scheduled'],
       names: ['Agreed 1', 'Agreed 3'],
     });
+    // Nor "Agreed" under the divider that says they wait to be scheduled.
+    expect(element.querySelectorAll('kest-row-status')).toHaveLength(0);
     expect(wire.store.get('meetings-legacy')).toEqual(MEETINGS().queryresult);
     expect(wire.store.get('invitations-legacy')).toEqual(invitations.queryresult);
   });
 
-  it('shows place and room only with a place, and the label as sanitised markup', async () => {
+  it('shows start–end, place and room only with a place, no date, no status badge, and the label as sanitised markup', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { wire, element, shown } = await open();
     const answer = MEETINGS();
@@ -150,10 +152,12 @@ describe('MeetingLegacyListPage', () => {
     await shown();
     expect(warn).toHaveBeenCalled();
     expect(textsOf(element, '.time')).toEqual([
-      '10:55 - 09 Jun, 2026 - Table 3 Harbour Room',
-      '10:55 - 09 Jun, 2026',
+      '10:55–11:20 · Table 3 Harbour Room',
+      '10:55–11:20',
     ]);
     expect(element.querySelectorAll('.time fa-icon.fa-clock-o')).toHaveLength(2);
+    // The divider already says they are confirmed: no "Scheduled" on every row.
+    expect(element.querySelectorAll('kest-row-status')).toHaveLength(0);
     const labels = element.querySelectorAll('kest-server-markup');
     expect(labels).toHaveLength(1);
     expect(labels[0].querySelector('b')?.textContent).toBe('Bring');
@@ -181,6 +185,19 @@ describe('MeetingLegacyListPage', () => {
     expect((await shown('pending')).headers).toEqual(['No pending meetings found']);
     // By day and time: 10:55 before 14:20.
     expect((await shown('agenda')).names).toEqual(['Person 1', 'Person 9']);
+  });
+
+  it('offline with the meetings saved and the invitations not: each tab tells its own list', async () => {
+    // Home's next-meeting card saves the meetings; the agenda may never have run before.
+    const { element, shown } = await open({
+      online: false,
+      stored: { 'meetings-legacy': [meeting(9)] },
+    });
+    const notice = () => textsOf(element, 'kest-load-failure p');
+    expect((await shown()).names).toEqual(['Person 9']);
+    expect(notice()).toEqual([]);
+    expect((await shown('pending')).names).toEqual([]);
+    expect(notice()).toEqual(['ERROR_NO_INTERNET']);
   });
 
   it('while the stored lists wait for the server, one line says the agenda is updating, in place of the spinner', async () => {
@@ -351,9 +368,9 @@ describe('MeetingLegacyListPage', () => {
       ]);
       expect(textsOf(element, 'ion-item.past h3')).toEqual(['Person 2']);
       expect(textsOf(element, '.when')).toEqual(['Next meeting']);
-      // The row keeps its own date form.
+      // The day is the heading's: the row tells its hours only.
       expect(textsOf(element, 'ion-item.past .time')).toEqual([
-        '10:30 - 09 Jun, 2026 - Table 3 Harbour Room',
+        '10:30–10:55 · Table 3 Harbour Room',
       ]);
     });
 

@@ -55,7 +55,6 @@ import {
   pendingLines,
   type AgendaLine,
 } from './agenda-list';
-import { RowStatusComponent } from '../../row-status.component';
 import { ToastService } from '@app/shared/util/toast.service';
 
 /** "Past", "now" and "next" move on with the clock while the screen is open. */
@@ -83,7 +82,6 @@ const CLOCK_TICK_MS = 60_000;
     KnownSizeScroll,
     LoadFailureComponent,
     MeetingNoteComponent,
-    RowStatusComponent,
     MeetingSummaryComponent,
     OfflineBannerComponent,
     PageHeaderComponent,
@@ -156,7 +154,6 @@ export class MeetingLegacyListPage {
   protected readonly exportable = computed(() => this.meetings().some(hasCalendarSlot));
   protected readonly exporting = signal(false);
 
-  protected readonly timeLine = agendaTimeLine;
   protected readonly hasCalendarSlot = hasCalendarSlot;
 
   constructor() {
@@ -215,6 +212,10 @@ export class MeetingLegacyListPage {
       () => this.csvExport.exportMeetings(this.meetings()),
       'ERROR_MEETINGS_EXPORT',
     );
+  }
+
+  protected timeLine(meeting: Meeting): string {
+    return agendaTimeLine(meeting, this.config.meetingMinutes);
   }
 
   protected trackLine = (_index: number, line: AgendaLine): string => line.key;

@@ -66,8 +66,9 @@ async function open(options: WireOptions & { now?: Date } = {}) {
       name: textsOf(row as HTMLElement, 'h3')[0],
       time: textsOf(row as HTMLElement, '.time')[0],
       mark: textsOf(row as HTMLElement, '.mark')[0],
-      glyph: row.querySelector('.mark fa-icon')?.className.match(/fa-[a-z-]+o\b/)?.[0],
+      glyph: row.querySelector('.mark fa-icon')?.className.match(/\bfa-[a-z-]+/)?.[0],
       action: textsOf(row as HTMLElement, 'ion-item-option')[0],
+      desk: textsOf(row as HTMLElement, 'button.desk-action')[0],
       hint: row.querySelector('.slide-hint') !== null,
     }));
   };
@@ -76,14 +77,14 @@ async function open(options: WireOptions & { now?: Date } = {}) {
 
 describe('MeetingNoShowLegacyListPage', () => {
   it.each([
-    ['a visitor marked no-show', { noshow: '1' }, 'No-show', 'fa-square-o', 'Showed Up', true],
-    ['a visitor who met them', { noshow: 0 }, 'Attended', 'fa-check-square-o', 'No Show', true],
+    ['a visitor marked no-show', { noshow: '1' }, 'No-show', 'fa-user-times', 'Showed Up', true],
+    ['a visitor who met them', { noshow: 0 }, 'Attended', 'fa-check-circle', 'No Show', true],
     ['a visitor without a mark', { noshow: null }, undefined, undefined, undefined, true],
     [
       'an exhibitor',
       { noshow: '0', type_user: 'exhibitor' },
       'Attended',
-      'fa-check-square-o',
+      'fa-check-circle',
       undefined,
       false,
     ],
@@ -99,6 +100,8 @@ describe('MeetingNoShowLegacyListPage', () => {
           mark,
           glyph,
           action,
+          // A desk offers the same action as a button beside the row.
+          desk: action,
           hint,
         },
       ]);
@@ -111,7 +114,7 @@ describe('MeetingNoShowLegacyListPage', () => {
   ])('a visitor meeting %s', async (_case, now, mark, action, hint) => {
     const { wire, rows, screen } = await open({ now });
     wire.reply('getMeetingsNoShowLegacyNoCache', { queryresult: [meeting(1, { noshow: '1' })] });
-    expect(await rows()).toEqual([expect.objectContaining({ mark, action, hint })]);
+    expect(await rows()).toEqual([expect.objectContaining({ mark, action, desk: action, hint })]);
     // Nor can the operation be run on it.
     const calls = wire.calls.length;
     screen.showedUp({ close: () => undefined }, screen.meetings()[0]);
@@ -234,12 +237,13 @@ describe('MeetingNoShowLegacyListPage', () => {
       screen.showedUp(row, noShow);
       wire.reply('setMeetingNoShowLegacy', { mid: '1', noshow: '0' });
       await rows();
-      // Its mark shows the flip, but the server's is not known yet; the other row's is.
-      expect(copyRows(element).actionsOff).toEqual([true, false]);
+      // Its mark shows the flip, but the server's is not known yet; the other row's is
+      // (each row: its desk button, then its slide-out option).
+      expect(copyRows(element).actionsOff).toEqual([true, true, false, false]);
       screen.noShow(row, noShow);
       wire.fail('getMeetingsNoShowLegacyNoCache');
       await rows();
-      expect(copyRows(element).actionsOff).toEqual([true, false]);
+      expect(copyRows(element).actionsOff).toEqual([true, true, false, false]);
       screen.noShow(row, noShow);
       expect(flips(wire)).toEqual(['setMeetingNoShowLegacy 7 1']);
 
@@ -247,7 +251,7 @@ describe('MeetingNoShowLegacyListPage', () => {
       await settle();
       wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
       expect((await rows())[0]).toMatchObject({ mark: 'No-show', action: 'Showed Up' });
-      expect(copyRows(element).actionsOff).toEqual([false, false]);
+      expect(copyRows(element).actionsOff).toEqual([false, false, false, false]);
       screen.showedUp(row, screen.meetings()[0]);
       expect(flips(wire)).toEqual(['setMeetingNoShowLegacy 7 1', 'setMeetingNoShowLegacy 7 1']);
     });
@@ -275,7 +279,10 @@ describe('MeetingNoShowLegacyListPage', () => {
     it("cannot be flipped while the server's are on their way, and the list says it is updating", async () => {
       const { wire, screen, element, rows } = await open({ stored: stored() });
       expect((await rows()).map((row) => row.action)).toEqual(['Showed Up', 'No Show']);
-      expect(copyRows(element)).toEqual({ updating: 'LIST_UPDATING', actionsOff: [true, true] });
+      expect(copyRows(element)).toEqual({
+        updating: 'LIST_UPDATING',
+        actionsOff: [true, true, true, true],
+      });
       // The line is the sign: no spinner beside it.
       expect(element.querySelector('ion-spinner.list-loading')).toBeNull();
       const [noShow, attended] = screen.meetings();
@@ -285,13 +292,19 @@ describe('MeetingNoShowLegacyListPage', () => {
 
       wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
       await rows();
-      expect(copyRows(element)).toEqual({ updating: undefined, actionsOff: [false, false] });
+      expect(copyRows(element)).toEqual({
+        updating: undefined,
+        actionsOff: [false, false, false, false],
+      });
     });
 
     it('offline say there is no connection; back online, a tap reads the marks first', async () => {
       const { wire, screen, element, rows } = await open({ online: false, stored: stored() });
       await rows();
-      expect(copyRows(element)).toEqual({ updating: undefined, actionsOff: [false, false] });
+      expect(copyRows(element)).toEqual({
+        updating: undefined,
+        actionsOff: [false, false, false, false],
+      });
       const row = slidingRow(wire.calls);
       screen.showedUp(row, screen.meetings()[0]);
       expect(wire.calls.at(-1)).toBe('toast ERROR_NO_INTERNET');
@@ -305,7 +318,7 @@ describe('MeetingNoShowLegacyListPage', () => {
         'clear meetings-noshow-legacy',
         'getMeetingsNoShowLegacyNoCache 7',
       ]);
-      expect(copyRows(element).actionsOff).toEqual([true, true]);
+      expect(copyRows(element).actionsOff).toEqual([true, true, true, true]);
       wire.reply('getMeetingsNoShowLegacyNoCache', MEETINGS());
       await rows();
       screen.showedUp(row, screen.meetings()[0]);
