@@ -17,6 +17,8 @@ import { MeetingCalendarExport } from '../calendar/meeting-calendar-export';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
 import { DevLog } from '../core/dev-log.service';
 import { Events } from '../events.service';
+import { BrowserReminderNotifier } from '../platform/browser-reminder-notifier';
+import { REMINDER_NOTIFIER } from '../platform/reminder-notifier-token';
 import { MeetingReminders } from '../reminders/meeting-reminders';
 import { firstValueFrom, of } from 'rxjs';
 import { ResponseCache } from '../core/cache/response-cache.service';
@@ -56,12 +58,15 @@ async function signedIn(storage: Partial<CacheStorage> | undefined = { delete: v
   const engine = new MemoryStoreEngine();
   const calls: string[] = [];
   const desk = notifications();
-  vi.stubGlobal('Notification', desk.api);
   TestBed.configureTestingModule({
     providers: [
       provideDrupalTesting(engine, { eventTimeZone: 'Europe/Brussels' }),
       ...recordingFeedback(calls),
       { provide: CACHE_STORAGE, useValue: storage },
+      {
+        provide: REMINDER_NOTIFIER,
+        useFactory: () => new BrowserReminderNotifier(desk.api as unknown as typeof Notification),
+      },
       {
         provide: CalendarDelivery,
         useValue: calendarDeliveryMock({ deliver: async () => 'delivered' as const }),

@@ -6,8 +6,8 @@ import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { REMINDER_MINUTES_KEY } from '../account-data/account-records';
 import { MeetingReminders } from './meeting-reminders';
-import { REMINDER_NOTIFIER } from './reminder-notifier';
-import { ReminderNotifierFake } from './reminder-notifier.fake';
+import { REMINDER_NOTIFIER } from '../platform/reminder-notifier-token';
+import { ReminderNotifierFake } from '../../testing/reminder-notifier.fake';
 
 const meeting = (mid: string, start_date: string, start_time: string): Meeting => ({
   mid,
@@ -40,7 +40,6 @@ const earlierRunReminder = {
   at: new Date('2026-06-10T07:00:00Z'),
   title: '',
   body: '',
-  uid: 7,
 };
 
 describe('MeetingReminders', () => {
@@ -84,7 +83,7 @@ describe('MeetingReminders', () => {
     const { notifier, reminders } = setUp(30);
     notifier.scheduled.set(99, earlierRunReminder);
     await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
-    expect(notifier.scheduled.get(41)).toMatchObject({ uid: 7 });
+    expect(notifier.due.get(41)?.()).toBe(true);
     await reminders.forget();
     expect(notifier.scheduled.size).toBe(0);
     expect(reminders.minutes()).toBe(10);
@@ -148,7 +147,7 @@ describe('MeetingReminders', () => {
 
   it('schedules nothing while the device withholds leave to notify', async () => {
     const { notifier, reminders } = setUp();
-    notifier.permission = 'denied';
+    notifier.leave = 'denied';
     await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
     expect(notifier.scheduled.size).toBe(0);
   });

@@ -7,7 +7,7 @@ import { sameAccount, signedInUid } from '../account-data/signed-in-uid';
 import { ConfigApp } from '../config-app';
 import { DevLog } from '../core/dev-log.service';
 import type { Uid } from '../shared/screen-requests/outcome';
-import { REMINDER_NOTIFIER } from './reminder-notifier';
+import { REMINDER_NOTIFIER } from '../platform/reminder-notifier-token';
 import { reminderPlan } from './reminder-plan';
 
 export const DEFAULT_REMINDER_MINUTES = 10;
@@ -73,7 +73,9 @@ export class MeetingReminders {
    */
   async chooseMinutes(minutes: number): Promise<'saved' | 'refused'> {
     await this.restored;
-    if (minutes > 0 && !(await this.notifier.ask().catch(() => false))) return 'refused';
+    if (minutes > 0 && (await this.notifier.ask().catch(() => 'denied')) !== 'granted') {
+      return 'refused';
+    }
     this.minutes.set(minutes);
     this.drupal.setStorage(REMINDER_MINUTES_KEY, minutes);
     await this.run(() => this.reschedule());
@@ -87,16 +89,24 @@ export class MeetingReminders {
     if (minutes === 0 || this.meetings.length === 0 || uid === undefined) return;
     // Planned for an account that has signed out meanwhile: nothing more for it.
     if (!sameAccount(uid, signedInUid(this.drupal.account))) return;
-    if (!(await this.notifier.allowed())) return;
+    if (!(await this.allowed())) return;
     await this.notifier.schedule(
       reminderPlan(this.meetings, {
-        uid,
         minutes,
         timeZone: this.config.eventTimeZone,
         now: new Date(),
         title: this.translate.instant('REMINDER_TITLE', { minutes }) as string,
       }),
+      () => sameAccount(uid, signedInUid(this.drupal.account)),
     );
+  }
+
+  /** A phone's system asks once by itself; a desk browser only after a tap. */
+  private async allowed(): Promise<boolean> {
+    const leave = await this.notifier.permission();
+    if (leave === 'prompt' && !this.notifier.needsOpenPage)
+      return (await this.notifier.ask()) === 'granted';
+    return leave === 'granted';
   }
 
   private async cancelPending(): Promise<void> {
