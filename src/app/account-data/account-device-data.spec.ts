@@ -77,6 +77,8 @@ async function signedIn(storage: Partial<CacheStorage> | undefined = { delete: v
   await drupal.setAccount({ uid: 7 });
   drupal.setLanguage('en');
   drupal.setFavouritesStorage(favourites);
+  // What an older build kept of its calendar exports.
+  engine.values.set('calendar-exports', { '41': { slot: '2026-06-09T10:30', sequence: 0 } });
   return { engine, drupal, storage, shown: desk.shown, log: TestBed.inject(DevLog) };
 }
 
@@ -87,7 +89,7 @@ async function useTheApp(): Promise<void> {
     requests.storePageCopy(copy, [meeting]);
   }
   const reminders = TestBed.inject(MeetingReminders);
-  expect(await reminders.chooseMinutes(15)).toBe('saved');
+  await reminders.chooseMinutes(15);
   await reminders.planMeetings([meeting]);
   expect(await TestBed.inject(MeetingCalendarExport).exportMeeting(meeting)).toBe('delivered');
 }

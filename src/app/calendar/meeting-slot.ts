@@ -34,12 +34,6 @@ export function meetingSlot(
   return { year, month, day, hour, minute };
 }
 
-/** The slot as one comparable text ("2026-06-09T10:30"), kept to tell a moved meeting. */
-export function slotText(slot: MeetingSlot): string {
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${slot.year}-${two(slot.month)}-${two(slot.day)}T${two(slot.hour)}:${two(slot.minute)}`;
-}
-
 /** The slot's start, `minutesLater` added, as a date that knows the event's zone. */
 export function slotStart(slot: MeetingSlot, timeZone: string, minutesLater = 0): TZDate {
   return new TZDate(
@@ -50,16 +44,4 @@ export function slotStart(slot: MeetingSlot, timeZone: string, minutesLater = 0)
     slot.minute + minutesLater,
     timeZone,
   );
-}
-
-/** Slot text per meeting id, for the meetings whose slot can be read, in list order. */
-export function calendarSlots(
-  meetings: readonly Pick<Meeting, 'mid' | 'start_date' | 'start_time'>[],
-): Map<string, string> {
-  const slots = new Map<string, string>();
-  for (const meeting of meetings) {
-    const slot = meetingSlot(meeting);
-    if (slot) slots.set(String(meeting.mid), slotText(slot));
-  }
-  return slots;
 }

@@ -5,6 +5,8 @@ import { DrupalService } from '../../pages/drupal/shared/services/drupal.service
 import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { REMINDER_MINUTES_KEY } from '../account-data/account-records';
+import { MEETINGS_COPY } from '../../pages/drupal/shared/services/partnering-names';
+import type { ReminderPermission } from '../platform/reminder-notifier';
 import { MeetingReminders } from './meeting-reminders';
 import { REMINDER_NOTIFIER } from '../platform/reminder-notifier-token';
 import { ReminderNotifierFake } from '../../testing/reminder-notifier.fake';
@@ -110,16 +112,16 @@ describe('MeetingReminders', () => {
     await planned;
     expect(notifier.scheduled.size).toBe(0);
     drupal.account = { uid: 8 };
-    expect(await reminders.chooseMinutes(30)).toBe('saved');
+    await reminders.chooseMinutes(30);
     expect(notifier.scheduled.size).toBe(0);
   });
 
   it('follows the attendee choice, stored for the next start; 0 turns reminders off', async () => {
     const { engine, notifier, reminders } = setUp();
     await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
-    expect(await reminders.chooseMinutes(30)).toBe('saved');
+    await reminders.chooseMinutes(30);
     expect(notifier.times()).toEqual(['41 2026-06-09T08:00:00.000Z']);
-    expect(await reminders.chooseMinutes(0)).toBe('saved');
+    await reminders.chooseMinutes(0);
     expect(notifier.scheduled.size).toBe(0);
     expect(reminders.minutes()).toBe(0);
     expect(engine.values.get(REMINDER_MINUTES_KEY)).toBe(0);
@@ -137,12 +139,38 @@ describe('MeetingReminders', () => {
     expect(reminders.minutes()).toBe(minutes);
   });
 
-  it('keeps the choice when the attendee refuses notifications', async () => {
+  it.each<[ReminderPermission, ReminderPermission]>([
+    ['prompt', 'granted'],
+    ['prompt', 'denied'],
+  ])('never asks by itself: leave %s, answered %s from the button', async (leave, answer) => {
     const { notifier, reminders } = setUp(0);
-    notifier.answer = 'denied';
-    expect(await reminders.chooseMinutes(10)).toBe('refused');
-    expect(reminders.minutes()).toBe(0);
-    expect(notifier.calls).toEqual(['ask']);
+    notifier.leave = leave;
+    notifier.answer = answer;
+    await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
+    await reminders.chooseMinutes(10);
+    expect(notifier.calls).not.toContain('ask');
+    expect(reminders.state()).toBe('needs-leave');
+    await reminders.allow();
+    expect(notifier.calls.filter((call) => call === 'ask')).toHaveLength(1);
+    expect(reminders.minutes()).toBe(10);
+    expect(notifier.scheduled.size).toBe(answer === 'granted' ? 1 : 0);
+  });
+
+  it('plans from the agenda copy of the signed-in account when the profile chooses first', async () => {
+    const { engine, notifier, reminders } = setUp();
+    engine.values.set(MEETINGS_COPY, [meeting('41', '2026-06-09', '10:30')]);
+    engine.values.set(`${MEETINGS_COPY}-saved-by`, 7);
+    notifier.scheduled.set(99, earlierRunReminder);
+    await reminders.chooseMinutes(10);
+    expect(notifier.times()).toEqual(['41 2026-06-09T08:20:00.000Z']);
+  });
+
+  it('plans nothing from the agenda copy of another account', async () => {
+    const { engine, notifier, reminders } = setUp();
+    engine.values.set(MEETINGS_COPY, [meeting('41', '2026-06-09', '10:30')]);
+    engine.values.set(`${MEETINGS_COPY}-saved-by`, 8);
+    await reminders.chooseMinutes(10);
+    expect(notifier.scheduled.size).toBe(0);
   });
 
   it('schedules nothing while the device withholds leave to notify', async () => {

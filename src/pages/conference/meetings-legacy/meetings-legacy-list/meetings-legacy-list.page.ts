@@ -205,7 +205,10 @@ export class MeetingLegacyListPage {
     if (this.exporting()) return;
     this.exporting.set(true);
     try {
-      if ((await run()) === 'failed') this.requests.notify('ERROR_CALENDAR');
+      const outcome = await run();
+      if (outcome === 'failed') this.requests.notify('ERROR_CALENDAR');
+      // "Add all" once every meeting is over: said, rather than nothing happening.
+      else if (outcome === 'empty') this.requests.notify('CALENDAR_NONE_AHEAD');
     } finally {
       this.exporting.set(false);
     }
