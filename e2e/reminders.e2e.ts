@@ -24,18 +24,14 @@ async function refuseNotifications(page: Page): Promise<void> {
   });
 }
 
-/** No serious or critical finding on the profile's reminder control, light and dark. */
+/** No serious or critical finding on the profile with its reminder control, light and dark. */
 async function expectControlClean(page: Page): Promise<void> {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await screenSettled(page);
     const found = await audit(page);
-    const onControl = (targets: string[]) => targets.some((target) => /reminder/.test(target));
-    expect(
-      found.violations.filter((finding) => onControl(finding.targets)),
-      `${colorScheme}: serious or critical findings on the reminder control`,
-    ).toEqual([]);
-    expect(found.lowContrast.filter((low) => onControl([low.target]))).toEqual([]);
+    expect(found.violations, `${colorScheme}: serious or critical findings`).toEqual([]);
+    expect(found.lowContrast, `${colorScheme}: contrast too low`).toEqual([]);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -85,8 +81,13 @@ test('desk reminders: the profile says what will come, and asks only from its bu
     await page.screenshot({ path: `${shots}/reminders-on-desk.png` });
   });
 
-  await test.step('a new choice takes effect at once, and "Off" says so', async () => {
-    await pickMinutes(page, '30 minutes before');
+  await test.step('a new choice takes effect at once, from the keyboard too, and "Off" says so', async () => {
+    await page.locator(sel.reminderSetting).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(sel.selectOption).first()).toBeVisible();
+    await page.locator(sel.selectOption).filter({ hasText: '30 minutes before' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.locator('ion-select-popover')).toHaveCount(0);
     await expect(state).toContainText('reminders come 30 minutes before');
     await pickMinutes(page, 'Off');
     await expect(state).toHaveText('Reminders are off.');
@@ -102,6 +103,11 @@ test('desk reminders: the profile says what will come, and asks only from its bu
     await expect(allow).toHaveCount(0);
     await expectControlClean(page);
     await page.screenshot({ path: `${shots}/reminders-blocked-desk.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenSettled(page);
+    await page.locator(sel.reminderSetting).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/reminders-blocked-dark-phone.png` });
   });
 });
 

@@ -43,7 +43,8 @@ export function provideFakePlatform(): Provider[] {
     { provide: PLATFORM_BRIDGE, useFactory: deskBridge },
     { provide: NETWORK_MONITOR, useFactory: () => new NetworkMonitorMock(Promise.resolve('wifi')) },
     { provide: CAMERA_DEVICE, useValue: noCamera },
-    { provide: REMINDER_NOTIFIER, useFactory: () => new ReminderNotifierFake() },
+    // A desk's notifier: reminders only while the page is open.
+    { provide: REMINDER_NOTIFIER, useFactory: () => new ReminderNotifierFake(true) },
     // A Subject: a test that injects it may play a return to the foreground.
     { provide: APP_FOREGROUND, useFactory: () => new Subject<void>() },
     { provide: CALENDAR_FILE_SHARE, useFactory: () => new CalendarFileShareFake() },
