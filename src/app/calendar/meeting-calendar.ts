@@ -15,7 +15,7 @@ export interface CalendarOptions {
   minutes: number;
   /** The SEQUENCE of every event of this export (see `exportSequence`). */
   sequence: number;
-  /** The event title ("Meeting with Ana Novak"). */
+  /** The event title, naming the partner and the event ("Meeting with Ana Novak · QUORIN PARTNERING"). */
   summary: (meeting: Meeting) => string;
   /** When the file is made (DTSTAMP). */
   now: Date;

@@ -42,11 +42,12 @@ interface Change {
 /** The changes of offset in (`start`, `end`], found day by day and then to the minute. */
 function offsetChanges(zone: string, start: number, end: number): Change[] {
   const changes: Change[] = [];
+  // Whole minutes, as the zones change on them.
   let before = Math.floor(start / MINUTE) * MINUTE;
-  end = Math.ceil(end / MINUTE) * MINUTE;
+  const last = Math.ceil(end / MINUTE) * MINUTE;
   let offset = zoneOffsetMinutes(zone, before);
-  while (before < end) {
-    const after = Math.min(before + DAY, end);
+  while (before < last) {
+    const after = Math.min(before + DAY, last);
     const next = zoneOffsetMinutes(zone, after);
     if (next !== offset) {
       // The last minute still at `offset` and the first at the next one.

@@ -115,13 +115,16 @@ export class MeetingReminders {
    * not leave the phone's reminders of an earlier run cancelled and none planned.
    */
   private async replan(): Promise<void> {
-    if (this.plannedFor === undefined) {
+    const uid = signedInUid(this.drupal.account);
+    if (this.plannedFor === undefined && uid !== undefined) {
       const copy = await firstValueFrom(
         this.requests.pageCopy(MEETINGS_COPY, isMeetingList, { overlay: false }),
       );
-      if (copy.ok && this.plannedFor === undefined) {
+      // Read for the account still signed in, and no agenda answer came meanwhile.
+      const current = sameAccount(uid, signedInUid(this.drupal.account));
+      if (copy.ok && current && this.plannedFor === undefined) {
         this.meetings = copy.value;
-        this.plannedFor = signedInUid(this.drupal.account);
+        this.plannedFor = uid;
       }
     }
     await this.run(() => this.reschedule());
