@@ -45,8 +45,9 @@ module.exports = tseslint.config(
       ],
     },
     rules: {
-      // An import circle makes load order matter and grows with every screen.
-      'import-x/no-cycle': 'error',
+      // An import circle makes load order matter and grows with every screen; one through
+      // type-only imports still ties the files together, so it counts too.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@angular-eslint/directive-selector': [
@@ -81,6 +82,28 @@ module.exports = tseslint.config(
           ].join(' '),
           message:
             'Load code through retryingImport (LazyElement, page() in app.routes.ts), so a file that did not arrive is asked for again.',
+        },
+      ],
+    },
+  },
+  {
+    // The device seams sit at the bottom of the app: they use the app-wide machinery of
+    // core/ and nothing above it; what they need of the app is handed to them.
+    files: ['src/app/platform/**/*.ts'],
+    ignores: ['src/app/platform/**/*.spec.ts', 'src/app/platform/**/*.mock.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/app/platform',
+              from: ['./src/app', './src/pages'],
+              except: ['./platform', './core'],
+              message:
+                'A device seam imports nothing above it: take what it needs as a parameter or token.',
+            },
+          ],
         },
       ],
     },

@@ -136,10 +136,12 @@ for (const size of SIZES) {
         expect(found.lowContrast).toEqual([]);
       });
 
-      await test.step('"Add all to calendar": an .ics file whose UIDs stay the same', async () => {
+      await test.step('"Add all to calendar": an .ics file of the meetings ahead whose UIDs stay the same', async () => {
         const first = await downloadedEvents(page, sel.addAllToCalendar);
-        expect(first).toHaveLength(3);
-        expect(new Set(first.map((event) => event.uid)).size).toBe(3);
+        // The meeting of yesterday is over: left out.
+        expect(first).toHaveLength(2);
+        expect(new Set(first.map((event) => event.uid)).size).toBe(2);
+        expect(first.map((event) => event.summary).join()).not.toContain(moved[0].name);
         const again = await downloadedEvents(page, sel.addAllToCalendar);
         expect(again.map((event) => event.uid)).toEqual(first.map((event) => event.uid));
         const one = await downloadedEvents(

@@ -109,6 +109,8 @@ export const sel = {
   detailCards: 'kest-attendee-detail .text-card',
   detailCardTitles: 'kest-attendee-detail .text-card ion-card-title',
   reminderSetting: 'kest-reminder-setting ion-select',
+  reminderState: 'kest-reminder-setting .reminder-state',
+  allowReminders: 'kest-reminder-setting ion-button.allow-reminders',
   /** An option of the open select's popover; filter by its text. */
   selectOption: 'ion-select-popover ion-radio',
   /** "None found" of a list whose load has ended: within the screen's selector. */

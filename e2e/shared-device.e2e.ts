@@ -192,7 +192,10 @@ test.describe('a shared browser: what each attendee leaves is theirs alone', () 
       const download = page.waitForEvent('download');
       await page.locator(sel.addAllToCalendar).click();
       await download;
-      await expect.poll(() => accountKeys(page)).toEqual(ACCOUNT_KEYS);
+      // Older builds' record of the exports: nothing writes it now, a logout still erases it.
+      await expect
+        .poll(() => accountKeys(page))
+        .toEqual(ACCOUNT_KEYS.filter((key) => key !== 'calendar-exports'));
       await expect.poll(() => cachedAddresses(page, PICTURES)).not.toEqual([]);
       expect(await keptInBrowser(page)).toContain(ahead[0]);
     });

@@ -97,7 +97,9 @@ export class KestApp {
   private startNativeShell(): void {
     if (!this.bridge.isNative()) return;
     retryingImport(() => import('./platform/native-shell'))
-      .then((shell) => shell.startNativeShell(this.injector))
+      .then((shell) =>
+        shell.startNativeShell(this.injector, (address) => this.navigation.openAddress(address)),
+      )
       .catch((failure: unknown) => this.log.error(failure));
   }
 

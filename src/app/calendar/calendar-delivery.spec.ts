@@ -2,13 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { platformBridgeMock } from '../platform/platform-bridge.mock';
 import { PLATFORM_BRIDGE } from '../platform/platform-bridge';
 import { CalendarDelivery } from './calendar-delivery';
-import { CalendarFileShare } from './calendar-file-share';
+import type { CalendarFileShare } from '../platform/calendar-file-share';
+import { CALENDAR_FILE_SHARE } from '../platform/calendar-file-share-token';
 
 function setUp(native: boolean, share = vi.fn(async () => undefined)) {
   TestBed.configureTestingModule({
     providers: [
       { provide: PLATFORM_BRIDGE, useValue: platformBridgeMock({ isNative: () => native }) },
-      { provide: CalendarFileShare, useValue: { share } satisfies Partial<CalendarFileShare> },
+      { provide: CALENDAR_FILE_SHARE, useValue: { share } satisfies CalendarFileShare },
     ],
   });
   return { share, delivery: TestBed.inject(CalendarDelivery) };

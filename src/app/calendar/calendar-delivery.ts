@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { PLATFORM_BRIDGE } from '../platform/platform-bridge';
-import { CalendarFileShare } from './calendar-file-share';
+import { CALENDAR_FILE_SHARE } from '../platform/calendar-file-share-token';
 
 export type Delivery = 'delivered' | 'cancelled';
 
@@ -16,7 +16,7 @@ const isCancelled = (failure: unknown): boolean =>
 export class CalendarDelivery {
   private readonly bridge = inject(PLATFORM_BRIDGE);
   private readonly document = inject(DOCUMENT);
-  private readonly fileShare = inject(CalendarFileShare);
+  private readonly fileShare = inject(CALENDAR_FILE_SHARE);
 
   /** Rejects when the file could not be handed over; a closed share sheet is no failure. */
   async deliver(

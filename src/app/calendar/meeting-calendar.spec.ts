@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
-import { meetingCalendar, type CalendarOptions } from './meeting-calendar';
+import { exportSequence, meetingCalendar, type CalendarOptions } from './meeting-calendar';
 
 const meeting = (fields: Partial<Meeting> = {}): Meeting => ({
   mid: '41',
@@ -16,9 +16,10 @@ const meeting = (fields: Partial<Meeting> = {}): Meeting => ({
 
 const options = (fields: Partial<CalendarOptions> = {}): CalendarOptions => ({
   project: 'Quorin',
+  site: 'events.example.org',
   timeZone: 'Europe/Brussels',
   minutes: 25,
-  sequences: {},
+  sequence: 7,
   summary: (m) => `Meeting with ${m.full_name}`,
   now: new Date('2026-06-01T12:00:00Z'),
   ...fields,
@@ -47,8 +48,8 @@ describe('meetingCalendar', () => {
       'Europe/Brussels',
     );
     const [event] = events;
-    expect(event.uid).toBe('meeting-41@quorin.partnering');
-    expect(event.sequence).toBe(0);
+    expect(event.uid).toBe('meeting-41-quorin@events.example.org');
+    expect(event.sequence).toBe(7);
     expect(event.summary).toBe('Meeting with Ana Nováková');
     expect(event.location).toBe('Table 12, Harbour Room');
     expect(event.description).toBe('Ana Nováková\nHarbour Robotics, Ltd');
@@ -60,16 +61,48 @@ describe('meetingCalendar', () => {
     expect(ics).toMatch(/\r\nDTSTAMP:20260601T120000Z\r\n/);
   });
 
-  it('keeps the UID from the meeting id and the event, and takes the sequence given', () => {
-    const before = parse(meetingCalendar([meeting()], options())).events[0];
-    const after = parse(
-      meetingCalendar([meeting({ start_time: '11:00' })], options({ sequences: { '41': 1 } })),
-    ).events[0];
-    expect(after.uid).toBe(before.uid);
-    expect(after.sequence).toBeGreaterThan(before.sequence);
-    expect(after.startDate.toString()).toBe('2026-06-09T11:00:00');
-    const otherEvent = meetingCalendar([meeting()], options({ project: 'Other' }));
-    expect(parse(otherEvent).events[0].uid).not.toBe(before.uid);
+  it('keeps the UID per meeting and event site, whatever the slot', () => {
+    const uid = (fields: Partial<Meeting>, more: Partial<CalendarOptions> = {}) =>
+      parse(meetingCalendar([meeting(fields)], options(more))).events[0].uid;
+    expect(uid({ start_time: '11:00' })).toBe(uid({}));
+    expect(uid({ mid: 42 })).not.toBe(uid({}));
+    expect(uid({}, { project: 'Other' })).not.toBe(uid({}));
+    expect(uid({}, { site: 'other.example.org' })).toBe('meeting-41-quorin@other.example.org');
+  });
+
+  it.each([
+    // Winter time in force at the first meeting, then the two changes of the year.
+    ['Europe/Brussels', ['09:30', '08:30', '09:30'], ['standard', 'daylight', 'standard']],
+    // The southern summer: the day before in UTC.
+    ['Australia/Sydney', ['23:30', '00:30', '23:30'], ['daylight', 'standard', 'daylight']],
+    // Summer time began the day before the first meeting; one change after it.
+    ['America/New_York', ['14:30', '14:30', '15:30'], ['daylight', 'standard']],
+    ['Asia/Tokyo', ['01:30', '01:30', '01:30'], ['standard']],
+  ])(
+    'writes a VTIMEZONE of %s that places meetings across the year at their instant',
+    (timeZone, times, kinds) => {
+      const dates = ['2026-03-09', '2026-06-09', '2026-12-09'];
+      const ics = meetingCalendar(
+        dates.map((start_date, index) => meeting({ mid: index, start_date })),
+        options({ timeZone }),
+      );
+      const { calendar, events } = parse(ics);
+      expect(events.map((event) => event.startDate.toJSDate().toISOString().slice(11, 16))).toEqual(
+        times,
+      );
+      expect(events.every((event) => event.startDate.zone.tzid === timeZone)).toBe(true);
+      const observances = calendar.getFirstSubcomponent('vtimezone')!.getAllSubcomponents();
+      expect(observances.map((part) => part.name)).toEqual(kinds);
+    },
+  );
+
+  it.each([
+    ['2024-01-01T00:00:00Z', 0],
+    ['2026-06-01T12:00:00.900Z', 76_248_000],
+    ['2023-05-01T00:00:00Z', 0],
+    ['2100-01-01T00:00:00Z', 2 ** 31 - 1],
+  ])('counts the SEQUENCE of an export at %s as %i', (at, sequence) => {
+    expect(exportSequence(new Date(at))).toBe(sequence);
   });
 
   it('leaves out meetings without a readable slot', () => {
@@ -78,8 +111,8 @@ describe('meetingCalendar', () => {
       options(),
     );
     expect(parse(ics).events.map((event) => event.uid)).toEqual([
-      'meeting-41@quorin.partnering',
-      'meeting-43@quorin.partnering',
+      'meeting-41-quorin@events.example.org',
+      'meeting-43-quorin@events.example.org',
     ]);
   });
 

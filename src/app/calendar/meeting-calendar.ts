@@ -1,18 +1,21 @@
 import { ICalCalendar } from 'ical-generator';
-import { tzlib_get_ical_block } from 'timezones-ical-library';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
+import { isKnownTimeZone } from '../deployment-settings';
 import { meetingSlot, slotStart } from './meeting-slot';
+import { vtimezoneBlock } from './zone-observances';
 
 export interface CalendarOptions {
   /** The event's identifier (`projectID`), part of every UID. */
   project: string;
+  /** The host of the event's site, the domain of every UID. */
+  site: string;
   /** IANA zone the meetings' times are written in. */
   timeZone: string;
   /** Length of one meeting. */
   minutes: number;
-  /** SEQUENCE per meeting id; a meeting not listed gets 0. */
-  sequences: Readonly<Record<string, number>>;
-  /** The event title ("Meeting with Ana Novak"). */
+  /** The SEQUENCE of every event of this export (see `exportSequence`). */
+  sequence: number;
+  /** The event title, naming the partner and the event ("Meeting with Ana Novak · QUORIN PARTNERING"). */
   summary: (meeting: Meeting) => string;
   /** When the file is made (DTSTAMP). */
   now: Date;
@@ -20,19 +23,28 @@ export interface CalendarOptions {
   note?: (meeting: Meeting) => string | undefined;
 }
 
+/** Whole seconds from this instant to the export's time give its SEQUENCE. */
+const SEQUENCE_EPOCH = Date.UTC(2024, 0, 1);
+const LARGEST_SEQUENCE = 2 ** 31 - 1;
+
+/**
+ * The SEQUENCE of an export made at `now`. A calendar replaces an event of the same UID
+ * only when the new SEQUENCE is higher: counted from the time of the export, a later
+ * export from any device carries a higher one (as far as the devices' clocks agree), and
+ * it stays within an iCalendar INTEGER until 2092.
+ */
+export function exportSequence(now: Date): number {
+  const seconds = Math.floor((now.getTime() - SEQUENCE_EPOCH) / 1000);
+  return Math.min(Math.max(seconds, 0), LARGEST_SEQUENCE);
+}
+
 /**
  * The same meeting gets the same UID in every export of the same event, from any
  * device, so a calendar that imports it again updates its event instead of adding one.
  */
-export function meetingUid(project: string, mid: Meeting['mid']): string {
+export function meetingUid(project: string, site: string, mid: Meeting['mid']): string {
   const safe = (text: string): string => encodeURIComponent(text.trim().toLowerCase());
-  return `meeting-${safe(String(mid))}@${safe(project)}.partnering`;
-}
-
-/** The zone's VTIMEZONE block, or null when the library has none for it. */
-function vtimezone(zone: string): string | null {
-  const block = tzlib_get_ical_block(zone);
-  return Array.isArray(block) && block[0] ? block[0] : null;
+  return `meeting-${safe(String(mid))}-${safe(project)}@${safe(site) || 'partnering'}`;
 }
 
 const present = (...parts: (string | undefined)[]): string[] =>
@@ -40,20 +52,24 @@ const present = (...parts: (string | undefined)[]): string[] =>
 
 /** The meetings as one RFC 5545 text, in the order given; a meeting without a readable slot is left out. */
 export function meetingCalendar(meetings: readonly Meeting[], options: CalendarOptions): string {
-  // Without a VTIMEZONE for the zone a TZID would name nothing: write UTC times then.
-  const zoned = vtimezone(options.timeZone) !== null;
+  const slotted = meetings.flatMap((meeting) => {
+    const slot = meetingSlot(meeting);
+    return slot ? [{ meeting, slot }] : [];
+  });
+  const starts = slotted.map(({ slot }) => slotStart(slot, options.timeZone).getTime());
+  // Without a zone the device knows a TZID would name nothing: write UTC times then.
+  const zoned = isKnownTimeZone(options.timeZone) && starts.length > 0;
+  const vtimezone = (zone: string): string =>
+    vtimezoneBlock(zone, new Date(Math.min(...starts)), new Date(Math.max(...starts)));
   const calendar = new ICalCalendar({
     prodId: { company: options.project, product: 'Partnering', language: 'EN' },
     // No calendar zone of its own, so DTSTAMP stays in UTC; each event names its zone.
     timezone: zoned ? { name: null, generator: vtimezone } : null,
   });
-  for (const meeting of meetings) {
-    const slot = meetingSlot(meeting);
-    if (!slot) continue;
-    const mid = String(meeting.mid);
+  for (const { meeting, slot } of slotted) {
     calendar.createEvent({
-      id: meetingUid(options.project, meeting.mid),
-      sequence: options.sequences[mid] ?? 0,
+      id: meetingUid(options.project, options.site, meeting.mid),
+      sequence: options.sequence,
       stamp: options.now,
       start: slotStart(slot, options.timeZone),
       end: slotStart(slot, options.timeZone, options.minutes),

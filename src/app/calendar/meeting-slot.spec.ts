@@ -1,4 +1,8 @@
-import { meetingSlot, slotStart, slotText } from './meeting-slot';
+import { type MeetingSlot, meetingSlot, slotStart } from './meeting-slot';
+
+const two = (value: number): string => String(value).padStart(2, '0');
+const slotText = (slot: MeetingSlot): string =>
+  `${slot.year}-${two(slot.month)}-${two(slot.day)}T${two(slot.hour)}:${two(slot.minute)}`;
 
 describe('meetingSlot', () => {
   it.each([

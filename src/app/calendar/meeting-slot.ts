@@ -34,7 +34,7 @@ export function meetingSlot(
   return { year, month, day, hour, minute };
 }
 
-/** The slot as one comparable text ("2026-06-09T10:30"), kept to tell a moved meeting. */
+/** The slot as one text ("2026-06-09T10:30") that sorts as the slots do. */
 export function slotText(slot: MeetingSlot): string {
   const two = (value: number): string => String(value).padStart(2, '0');
   return `${slot.year}-${two(slot.month)}-${two(slot.day)}T${two(slot.hour)}:${two(slot.minute)}`;
@@ -50,16 +50,4 @@ export function slotStart(slot: MeetingSlot, timeZone: string, minutesLater = 0)
     slot.minute + minutesLater,
     timeZone,
   );
-}
-
-/** Slot text per meeting id, for the meetings whose slot can be read, in list order. */
-export function calendarSlots(
-  meetings: readonly Pick<Meeting, 'mid' | 'start_date' | 'start_time'>[],
-): Map<string, string> {
-  const slots = new Map<string, string>();
-  for (const meeting of meetings) {
-    const slot = meetingSlot(meeting);
-    if (slot) slots.set(String(meeting.mid), slotText(slot));
-  }
-  return slots;
 }

@@ -8,7 +8,7 @@ import type { Invitation } from '../../pages/drupal/shared/models/invitation';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
-import { APP_FOREGROUND } from './app-foreground';
+import { APP_FOREGROUND } from '../platform/app-foreground';
 import { InvitationCount, waitingCount } from './invitation-count';
 
 const invitation = (pending: unknown, status: unknown): Invitation =>

@@ -9,7 +9,7 @@ import { isErrorAnswer } from '../core/http/error-answer';
 import { ResponseCache } from '../core/cache/response-cache.service';
 import { Events } from '../events.service';
 import { DevLog } from '../core/dev-log.service';
-import { APP_FOREGROUND } from './app-foreground';
+import { APP_FOREGROUND } from '../platform/app-foreground';
 import { signedInUid } from '../account-data/signed-in-uid';
 
 const INVITATIONS_GROUP = 'invitations-legacy';

@@ -1,7 +1,6 @@
 import type { Injector } from '@angular/core';
 import { App, type AppPlugin } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
-import { Navigation } from '../navigation.service';
 import { DevLog } from '../core/dev-log.service';
 import { linkAddress } from './deep-link';
 import { PLATFORM_BRIDGE } from './platform-bridge';
@@ -66,16 +65,21 @@ export async function wireNativeShell(
   }
 }
 
-/** Loaded on a phone only, once the first page is shown. */
-export function startNativeShell(injector: Injector): Promise<void> {
-  const navigation = injector.get(Navigation);
+/**
+ * Loaded on a phone only, once the first page is shown; `openAddress` is the app's own
+ * page change for a link's address.
+ */
+export function startNativeShell(
+  injector: Injector,
+  openAddress: ShellNavigation['openAddress'],
+): Promise<void> {
   const screens = injector.get(ScreenStack);
   const log = injector.get(DevLog);
   return wireNativeShell(
     App,
     injector.get(Platform).backButton,
     {
-      openAddress: (address) => navigation.openAddress(address),
+      openAddress,
       canGoBack: () => screens.canGoBack(),
     },
     { ios: injector.get(PLATFORM_BRIDGE).isIos(), log: (failure) => log.error(failure) },

@@ -4,10 +4,11 @@ import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
-import { REMINDER_MINUTES_KEY } from '../core/storage/stored-keys';
+import { MEETINGS_COPY, REMINDER_MINUTES_KEY } from '../core/storage/stored-keys';
+import type { ReminderPermission } from '../platform/reminder-notifier';
 import { MeetingReminders } from './meeting-reminders';
-import { REMINDER_NOTIFIER } from './reminder-notifier';
-import { ReminderNotifierFake } from './reminder-notifier.fake';
+import { REMINDER_NOTIFIER } from '../platform/reminder-notifier-token';
+import { ReminderNotifierFake } from '../../testing/reminder-notifier.fake';
 
 const meeting = (mid: string, start_date: string, start_time: string): Meeting => ({
   mid,
@@ -40,7 +41,6 @@ const earlierRunReminder = {
   at: new Date('2026-06-10T07:00:00Z'),
   title: '',
   body: '',
-  uid: 7,
 };
 
 describe('MeetingReminders', () => {
@@ -84,7 +84,7 @@ describe('MeetingReminders', () => {
     const { notifier, reminders } = setUp(30);
     notifier.scheduled.set(99, earlierRunReminder);
     await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
-    expect(notifier.scheduled.get(41)).toMatchObject({ uid: 7 });
+    expect(notifier.due.get(41)?.()).toBe(true);
     await reminders.forget();
     expect(notifier.scheduled.size).toBe(0);
     expect(reminders.minutes()).toBe(10);
@@ -111,16 +111,16 @@ describe('MeetingReminders', () => {
     await planned;
     expect(notifier.scheduled.size).toBe(0);
     drupal.account = { uid: 8 };
-    expect(await reminders.chooseMinutes(30)).toBe('saved');
+    await reminders.chooseMinutes(30);
     expect(notifier.scheduled.size).toBe(0);
   });
 
   it('follows the attendee choice, stored for the next start; 0 turns reminders off', async () => {
     const { engine, notifier, reminders } = setUp();
     await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
-    expect(await reminders.chooseMinutes(30)).toBe('saved');
+    await reminders.chooseMinutes(30);
     expect(notifier.times()).toEqual(['41 2026-06-09T08:00:00.000Z']);
-    expect(await reminders.chooseMinutes(0)).toBe('saved');
+    await reminders.chooseMinutes(0);
     expect(notifier.scheduled.size).toBe(0);
     expect(reminders.minutes()).toBe(0);
     expect(engine.values.get(REMINDER_MINUTES_KEY)).toBe(0);
@@ -138,17 +138,43 @@ describe('MeetingReminders', () => {
     expect(reminders.minutes()).toBe(minutes);
   });
 
-  it('keeps the choice when the attendee refuses notifications', async () => {
+  it.each<[ReminderPermission, ReminderPermission]>([
+    ['prompt', 'granted'],
+    ['prompt', 'denied'],
+  ])('never asks by itself: leave %s, answered %s from the button', async (leave, answer) => {
     const { notifier, reminders } = setUp(0);
-    notifier.answer = 'denied';
-    expect(await reminders.chooseMinutes(10)).toBe('refused');
-    expect(reminders.minutes()).toBe(0);
-    expect(notifier.calls).toEqual(['ask']);
+    notifier.leave = leave;
+    notifier.answer = answer;
+    await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
+    await reminders.chooseMinutes(10);
+    expect(notifier.calls).not.toContain('ask');
+    expect(reminders.state()).toBe('needs-leave');
+    await reminders.allow();
+    expect(notifier.calls.filter((call) => call === 'ask')).toHaveLength(1);
+    expect(reminders.minutes()).toBe(10);
+    expect(notifier.scheduled.size).toBe(answer === 'granted' ? 1 : 0);
+  });
+
+  it('plans from the agenda copy of the signed-in account when the profile chooses first', async () => {
+    const { engine, notifier, reminders } = setUp();
+    engine.values.set(MEETINGS_COPY, [meeting('41', '2026-06-09', '10:30')]);
+    engine.values.set(`${MEETINGS_COPY}-saved-by`, 7);
+    notifier.scheduled.set(99, earlierRunReminder);
+    await reminders.chooseMinutes(10);
+    expect(notifier.times()).toEqual(['41 2026-06-09T08:20:00.000Z']);
+  });
+
+  it('plans nothing from the agenda copy of another account', async () => {
+    const { engine, notifier, reminders } = setUp();
+    engine.values.set(MEETINGS_COPY, [meeting('41', '2026-06-09', '10:30')]);
+    engine.values.set(`${MEETINGS_COPY}-saved-by`, 8);
+    await reminders.chooseMinutes(10);
+    expect(notifier.scheduled.size).toBe(0);
   });
 
   it('schedules nothing while the device withholds leave to notify', async () => {
     const { notifier, reminders } = setUp();
-    notifier.permission = 'denied';
+    notifier.leave = 'denied';
     await reminders.planMeetings([meeting('41', '2026-06-09', '10:30')]);
     expect(notifier.scheduled.size).toBe(0);
   });

@@ -1,11 +1,8 @@
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
 import { meetingSlot, slotStart } from '../calendar/meeting-slot';
-import type { Uid } from '../shared/screen-requests/outcome';
-import type { ScheduledReminder } from './reminder-notifier';
+import type { ScheduledReminder } from '../platform/reminder-notifier';
 
 export interface ReminderPlanOptions {
-  /** The signed-in account the meetings are of. */
-  uid: Uid;
   /** How long before the start. */
   minutes: number;
   timeZone: string;
@@ -55,7 +52,7 @@ export function reminderPlan(
     ]
       .filter((line) => line !== '')
       .join(' · ');
-    plan.push({ id: reminderId(meeting.mid), at, title: options.title, body, uid: options.uid });
+    plan.push({ id: reminderId(meeting.mid), at, title: options.title, body });
   }
   return plan;
 }

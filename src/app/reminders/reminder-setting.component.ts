@@ -1,23 +1,40 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ToastService } from '../shared/util/toast.service';
+import { PLATFORM_BRIDGE } from '../platform/platform-bridge';
 import { MeetingReminders, REMINDER_CHOICES } from './meeting-reminders';
+import type { ReminderState } from './reminder-state';
 
-/** The profile's choice of a reminder before each meeting: off, or some minutes before. */
+/** The line under the choice for each state; a phone's blocked leave is the system's, a desk's the browser's. */
+const STATE_TEXT: Record<ReminderState, string> = {
+  off: 'REMINDER_STATE_OFF',
+  on: 'REMINDER_STATE_ON',
+  'on-while-open': 'REMINDER_STATE_ON_TAB',
+  'needs-leave': 'REMINDER_STATE_ASK',
+  blocked: 'REMINDER_STATE_BLOCKED',
+  unsupported: 'REMINDER_STATE_UNSUPPORTED',
+};
+
+/**
+ * The profile's choice of a reminder before each meeting (off, or some minutes before),
+ * what will really come of it, and the one button that asks for leave to notify.
+ */
 @Component({
   selector: 'kest-reminder-setting',
-  imports: [IonItem, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonButton, IonItem, IonSelect, IonSelectOption, TranslatePipe],
   template: `
     <ion-item lines="none">
       <ion-select
         [label]="'Reminder before meetings' | translate"
         labelPlacement="stacked"
         interface="popover"
+        aria-describedby="reminder-state"
         [value]="reminders.minutes()"
-        (ionChange)="chooseMinutes($event.detail.value)"
+        (ionChange)="choose($event.detail.value)"
+        (ionDismiss)="closed()"
       >
         @for (minutes of choices; track minutes) {
           <ion-select-option [value]="minutes">
@@ -30,18 +47,65 @@ import { MeetingReminders, REMINDER_CHOICES } from './meeting-reminders';
         }
       </ion-select>
     </ion-item>
+    <p id="reminder-state" class="reminder-state" role="status">
+      @if (stateText(); as text) {
+        {{ text | translate: { minutes: reminders.minutes() } }}
+      }
+    </p>
+    @if (reminders.state() === 'needs-leave') {
+      <ion-button class="allow-reminders" expand="block" fill="outline" (click)="allow()">
+        {{ 'REMINDER_ALLOW' | translate }}
+      </ion-button>
+    }
+  `,
+  styles: `
+    .reminder-state {
+      margin: 4px 16px 8px;
+      font-size: 0.875rem;
+      color: var(--ion-text-color);
+    }
+    .reminder-state:empty {
+      display: none;
+    }
+    .allow-reminders {
+      margin-bottom: 12px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReminderSettingComponent {
   protected readonly reminders = inject(MeetingReminders);
-  private readonly toast = inject(ToastService);
+  private readonly native = inject(PLATFORM_BRIDGE).isNative();
   protected readonly choices = REMINDER_CHOICES;
+  protected readonly stateText = computed(() => {
+    const state = this.reminders.state();
+    if (state === 'blocked' && this.native) return 'REMINDER_STATE_BLOCKED_APP';
+    return state && STATE_TEXT[state];
+  });
+  /** A choice made while the list was open: the select tells none when it was the current value. */
+  private changed = false;
 
-  async chooseMinutes(minutes: unknown): Promise<void> {
-    if (typeof minutes !== 'number' || minutes === this.reminders.minutes()) return;
-    if ((await this.reminders.chooseMinutes(minutes)) === 'refused') {
-      this.toast.create('REMINDERS_REFUSED');
-    }
+  constructor() {
+    void this.reminders.readPermission();
+  }
+
+  async choose(minutes: unknown): Promise<void> {
+    if (typeof minutes !== 'number') return;
+    this.changed = true;
+    await this.reminders.chooseMinutes(minutes);
+  }
+
+  /**
+   * The list closed: the current value picked again sends no change, yet the attendee asked
+   * for it (after allowing notifications, say), so it plans again.
+   */
+  async closed(): Promise<void> {
+    const changed = this.changed;
+    this.changed = false;
+    if (!changed) await this.reminders.chooseMinutes(this.reminders.minutes());
+  }
+
+  async allow(): Promise<void> {
+    await this.reminders.allow();
   }
 }

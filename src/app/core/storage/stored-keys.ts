@@ -39,7 +39,10 @@ export const menuCopyOf = (menu: string): string => `menu-${menu}`;
 export const savedAtKey = (copy: string): string => `${copy}-saved-at`;
 export const savedByKey = (copy: string): string => `${copy}-saved-by`;
 
-/** What the device last exported per meeting (see `export-sequences.ts`). */
+/**
+ * Older builds' record of the calendar exports per meeting; nothing writes it now, and a
+ * logout still erases what such a build left.
+ */
 export const EXPORT_RECORD_KEY = 'calendar-exports';
 
 /** The attendee's reminder choice: minutes before a meeting, 0 for no reminders. */

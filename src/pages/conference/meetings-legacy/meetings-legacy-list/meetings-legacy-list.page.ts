@@ -227,7 +227,10 @@ export class MeetingLegacyListPage {
     if (this.exporting()) return;
     this.exporting.set(true);
     try {
-      if ((await run()) === 'failed') this.toast.create(failedNotice);
+      const outcome = await run();
+      if (outcome === 'failed') this.toast.create(failedNotice);
+      // "Add all" once every meeting is over: said, rather than nothing happening.
+      else if (outcome === 'empty') this.toast.create('CALENDAR_NONE_AHEAD');
     } finally {
       this.exporting.set(false);
     }

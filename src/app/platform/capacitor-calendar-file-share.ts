@@ -1,10 +1,8 @@
-import { Injectable } from '@angular/core';
 import { retryingImport } from '../core/retrying-import';
+import type { CalendarFileShare } from './calendar-file-share';
 
-/** How a phone hands the file on: the share sheet, whose list holds the calendar apps. */
-@Injectable({ providedIn: 'root' })
-export class CalendarFileShare {
-  /** Resolves once the sheet is done; rejects when the attendee closes it without a choice. */
+/** Capacitor's file system and share plugins, loaded with the first share. */
+export class CapacitorCalendarFileShare implements CalendarFileShare {
   async share(fileName: string, ics: string, title: string): Promise<void> {
     const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([
       retryingImport(() => import('@capacitor/filesystem')),

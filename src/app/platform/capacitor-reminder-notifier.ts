@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { ReminderNotifier, ScheduledReminder } from './reminder-notifier';
+import type { ReminderNotifier, ReminderPermission, ScheduledReminder } from './reminder-notifier';
 
 type Permission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -26,20 +26,23 @@ export interface LocalNotificationsApi {
 const nativePlugin = (): LocalNotificationsApi =>
   registerPlugin<LocalNotificationsApi>('LocalNotifications');
 
+const asPermission = (display: Permission): ReminderPermission =>
+  display === 'prompt-with-rationale' ? 'prompt' : display;
+
+/** The phone's local notifications: the system shows them on time, the app closed or not. */
 export class CapacitorReminderNotifier implements ReminderNotifier {
+  readonly needsOpenPage = false;
   private plugin?: LocalNotificationsApi;
 
   constructor(private readonly load: () => LocalNotificationsApi = nativePlugin) {}
 
-  async allowed(): Promise<boolean> {
-    const { display } = await this.api().checkPermissions();
-    // The system asks once; later requests answer at once with the attendee's choice.
-    if (display === 'prompt' || display === 'prompt-with-rationale') return this.ask();
-    return display === 'granted';
+  async permission(): Promise<ReminderPermission> {
+    return asPermission((await this.api().checkPermissions()).display);
   }
 
-  async ask(): Promise<boolean> {
-    return (await this.api().requestPermissions()).display === 'granted';
+  async ask(): Promise<ReminderPermission> {
+    // The system asks once; later requests answer at once with the attendee's choice.
+    return asPermission((await this.api().requestPermissions()).display);
   }
 
   async schedule(reminders: readonly ScheduledReminder[]): Promise<void> {

@@ -19,27 +19,26 @@ function plugin(
 }
 
 describe('CapacitorReminderNotifier', () => {
-  it.each([
-    ['granted', 'granted', true, []],
-    ['denied', 'granted', false, []],
-    ['prompt', 'granted', true, ['request']],
-    ['prompt', 'denied', false, ['request']],
-  ] as const)(
-    'with leave %s (answer %s) is allowed: %s',
-    async (display, answer, allowed, calls) => {
-      const fake = plugin(display, answer);
-      expect(await new CapacitorReminderNotifier(() => fake.api).allowed()).toBe(allowed);
-      expect(fake.calls).toEqual(calls);
+  it.each(['granted', 'denied', 'prompt'] as const)(
+    'reads the leave %s without asking',
+    async (display) => {
+      const fake = plugin(display);
+      expect(await new CapacitorReminderNotifier(() => fake.api).permission()).toBe(display);
+      expect(fake.calls).toEqual([]);
     },
   );
+
+  it('asks the system and gives its answer', async () => {
+    const fake = plugin('prompt', 'denied');
+    expect(await new CapacitorReminderNotifier(() => fake.api).ask()).toBe('denied');
+    expect(fake.calls).toEqual(['request']);
+  });
 
   it('hands the plugin its own shapes and skips empty calls', async () => {
     const fake = plugin('granted');
     const notifier = new CapacitorReminderNotifier(() => fake.api);
     const at = new Date('2026-06-09T08:20:00Z');
-    await notifier.schedule([
-      { id: 41, at, title: 'Meeting in 10 minutes', body: '10:30', uid: 7 },
-    ]);
+    await notifier.schedule([{ id: 41, at, title: 'Meeting in 10 minutes', body: '10:30' }]);
     await notifier.schedule([]);
     expect(await notifier.pending()).toEqual([41, 43]);
     await notifier.cancel([41, 43]);
