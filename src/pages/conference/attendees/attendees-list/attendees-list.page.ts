@@ -50,7 +50,10 @@ import { ATTENDEES_COPY, CLEARS } from '@pages/drupal/shared/services/partnering
 import { RowStatusComponent } from '../../row-status.component';
 import { participantStatus } from '../../row-status';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
-import { rowAction, showsSlideHint, type RowAction } from '../row-action';
+import { offersAnswer, rowAction, showsSlideHint, type RowAction } from '../row-action';
+import type { InvitationAnswer } from '../../invitation-answers/invitation-answer';
+import { InvitationAnswering } from '../../invitation-answers/invitation-answering';
+import { InvitationAnswers } from '../../invitation-answers/invitation-answers.service';
 
 export const SEARCH_DEBOUNCE_MS = 700;
 export const ROW_HEIGHT_PX = 95;
@@ -152,6 +155,10 @@ export class AttendeesListPage implements OnInit {
 
   protected readonly rowHeight = ROW_HEIGHT_PX;
   protected readonly rowAction = rowAction;
+  protected readonly offersAnswer = offersAnswer;
+  protected readonly answering = new InvitationAnswering();
+  /** Rows whose invitation is being looked up before an answer goes out. */
+  private readonly lookingUp = signal<ReadonlySet<Participant>>(new Set());
   protected readonly showsSlideHint = showsSlideHint;
   protected readonly participantStatus = participantStatus;
   /** Typing, or a list of a keyword on its way (after the first, which has its own spinner). */
@@ -160,6 +167,13 @@ export class AttendeesListPage implements OnInit {
   );
   private readonly list = viewChild(IonList);
   private readonly searchInput = new Subject<void>();
+
+  constructor() {
+    // An answer on the detail opened from a row changed that row's record in place.
+    inject(InvitationAnswers)
+      .answered.pipe(takeUntilDestroyed())
+      .subscribe(() => this.rowsUpdated());
+  }
 
   ngOnInit(): void {
     this.pageCount = 1;
@@ -251,6 +265,56 @@ export class AttendeesListPage implements OnInit {
         },
         (failure: unknown) => this.log.error(failure),
       );
+  }
+
+  /** True while the row's answer is being looked up or sent. */
+  answerBusy(participant: Participant): boolean {
+    return this.lookingUp().has(participant) || this.answering.isBusy(participant);
+  }
+
+  acceptInvitation(row: SlidingRow, participant: Participant): void {
+    this.answerInvitation(row, participant, 'accepted');
+  }
+
+  declineInvitation(row: SlidingRow, participant: Participant): void {
+    this.answerInvitation(row, participant, 'declined');
+  }
+
+  /**
+   * The row's record names no invitation: the invitations list gives the one this attendee
+   * sent, then the answer goes out as on the invitations screen. Any failure is told and
+   * leaves the row as it was.
+   */
+  private answerInvitation(
+    row: SlidingRow,
+    participant: Participant,
+    answer: InvitationAnswer,
+  ): void {
+    if (this.answerBusy(participant)) return;
+    if (!this.load.mayChange(() => this.loadParticipants())) return;
+    this.markLookingUp(participant, true);
+    this.answering.receivedFrom(participant.uid).subscribe((outcome) => {
+      this.markLookingUp(participant, false);
+      if (!outcome.ok) return this.requests.tell(outcome);
+      const invitation = outcome.value;
+      if (!invitation) return this.toast.create('INVITATION_GONE');
+      this.answering.answer(
+        invitation,
+        answer,
+        [participant],
+        { done: () => this.closeSlide(row) },
+        participant,
+      );
+    });
+  }
+
+  private markLookingUp(participant: Participant, looking: boolean): void {
+    this.lookingUp.update((rows) => {
+      const next = new Set(rows);
+      if (looking) next.add(participant);
+      else next.delete(participant);
+      return next;
+    });
   }
 
   closeSlide(row: SlidingRow): void {

@@ -38,7 +38,7 @@ const ANSWER = () => ({
 type Wire = ReturnType<typeof meetingsScreenWire>;
 
 async function open(options: WireOptions = {}) {
-  const count = invitationCountMock({ noteAnswer: vi.fn() });
+  const count = invitationCountMock({ noteAnswer: vi.fn(), noteAnswered: vi.fn() });
   const wire = meetingsScreenWire({
     ...options,
     providers: [{ provide: InvitationCount, useValue: count }],
@@ -231,7 +231,7 @@ describe('InvitationLegacyListPage', () => {
       return { ...opened, first, row: slidingRow(opened.wire.calls) };
     }
 
-    it('accepting takes the row off the screen and clears both groups', async () => {
+    it('accepting takes the row off the screen and clears the lists it changes', async () => {
       const { wire, screen, shown, showTab, first, row, count } = await withPending();
       screen.acceptInvitation(row, first);
       wire.reply('setAcceptInvitationLegacy', { mid: '1', status: '2' });
@@ -241,9 +241,12 @@ describe('InvitationLegacyListPage', () => {
         'setAcceptInvitationLegacy 7 1',
         'clear invitations-legacy',
         'clear meetings-legacy',
-        'row closed',
+        'clear attendees',
         'toast INVITATION_ACCEPTED Person 1',
+        'row closed',
       ]);
+      // The record itself says so, for the detail and the directory holding it too.
+      expect(first).toMatchObject({ pending: '0', status: '2' });
       expect(count.noteAnswer).toHaveBeenLastCalledWith(
         expect.not.arrayContaining([first]) as Invitation[],
       );
@@ -279,7 +282,8 @@ describe('InvitationLegacyListPage', () => {
         names: ['Person 2', 'Person 4', 'Person 1'],
       });
       expect(screen.invitationsdeclined().at(-1)).toBe(first);
-      expect(first.status).toBe('2');
+      expect(first).toMatchObject({ pending: '0', status: '3' });
+      expect((await showTab('other')).statuses.at(-1)).toBe('STATUS_DECLINED');
       expect(wire.calls).toContain('toast INVITATION_DECLINED Person 1');
     });
 
