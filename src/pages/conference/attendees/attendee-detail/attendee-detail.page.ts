@@ -32,6 +32,7 @@ import type { Participant } from '@pages/drupal/shared/models/participant';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { fetchedAttendee, fetchesAttendee } from '../attendee-fetch';
+import { FavouriteStarComponent } from '../../favourites/favourite-star.component';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
 import { showsInvitationCard, statusCard, textCards } from '../detail-cards';
 import { participantParam } from '../../shared/participant-param';
@@ -51,6 +52,7 @@ type Segment = 'participant' | 'organisation';
   selector: 'kest-attendee-detail',
   imports: [
     AttendeeSummaryComponent,
+    FavouriteStarComponent,
     IonButton,
     IonCard,
     IonCardContent,
@@ -100,11 +102,12 @@ export class AttendeeDetailPage implements OnInit {
   /** The address segment (`attendee/:uid`), bound by the router before `ngOnInit`. */
   readonly uid = input<string>();
   /** The id fetched: the opener's own value, else the address's. */
-  private attendeeUid: unknown;
+  protected attendeeUid: string | number | undefined;
   /** The fetch: a failure keeps the shown record and offers to ask again. */
   protected readonly load = injectScreenLoad<Participant>();
 
   /** While the invitation itself shows, the status card's "answer it elsewhere" would mislead. */
+  protected readonly fetchesAttendee = fetchesAttendee;
   protected readonly statusCard = computed(() =>
     this.invitation() ? undefined : statusCard(this.participant()),
   );
@@ -113,8 +116,10 @@ export class AttendeeDetailPage implements OnInit {
 
   ngOnInit(): void {
     // The route snapshot covers an outlet that does not bind segments to inputs.
-    this.attendeeUid =
-      this.params['uid'] ?? this.uid() ?? this.route.snapshot.paramMap.get('uid') ?? undefined;
+    this.attendeeUid = (this.params['uid'] ??
+      this.uid() ??
+      this.route.snapshot.paramMap.get('uid') ??
+      undefined) as string | number | undefined;
     if (fetchesAttendee(this.attendeeUid)) this.initParticipant();
     this.findInvitation();
   }
@@ -134,10 +139,10 @@ export class AttendeeDetailPage implements OnInit {
   loadParticipant(clearFirst: readonly string[] = []): void {
     this.load.run(
       () =>
-        this.requests.send(
-          (uid) => this.drupal.getAttendee(uid, this.attendeeUid as number | string),
-          { overlay: false, clearFirst },
-        ),
+        this.requests.send((uid) => this.drupal.getAttendee(uid, this.attendeeUid!), {
+          overlay: false,
+          clearFirst,
+        }),
       {
         show: (answer) => {
           const fetched = fetchedAttendee(answer);

@@ -49,6 +49,7 @@ import { attendeesOf } from '@pages/drupal/shared/services/list-answer';
 import { ATTENDEES_COPY, CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { RowStatusComponent } from '../../row-status.component';
 import { participantStatus } from '../../row-status';
+import { FavouriteStarComponent } from '../../favourites/favourite-star.component';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
 import { offersAnswer, rowAction, showsSlideHint, type RowAction } from '../row-action';
 import type { InvitationAnswer } from '../../invitation-answers/invitation-answer';
@@ -85,6 +86,7 @@ type Segment = 'participants' | 'organisations';
     CdkVirtualForOf,
     CdkVirtualScrollViewport,
     CopyUpdatingComponent,
+    FavouriteStarComponent,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
