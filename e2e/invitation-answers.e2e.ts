@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { demoPartnering } from '../server/partnering';
+import { audit } from './axe-audit';
 import { expect, test } from './fixtures';
 import { signIn } from './journey-steps';
 import { sel } from './selectors';
@@ -87,6 +88,13 @@ test('an invitation is read and answered on the invitations row, the detail and 
     const boxes = await rows.evaluateAll((all) => all.map((r) => r.getBoundingClientRect()));
     for (let i = 1; i < boxes.length; i++)
       expect(boxes[i].top).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 1);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      const found = await audit(page);
+      expect(found.violations, `open message, ${colorScheme}`).toEqual([]);
+      expect(found.lowContrast, `open message, ${colorScheme}`).toEqual([]);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     await page.keyboard.press('Space');
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   });
