@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { demoPartnering } from '../server/partnering';
 import { audit } from './axe-audit';
+import { screenSettled } from './screen-settled';
 import { expect, test } from './fixtures';
 import { signIn } from './journey-steps';
 import { sel } from './selectors';
@@ -90,6 +91,7 @@ test('an invitation is read and answered on the invitations row, the detail and 
       expect(boxes[i].top).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 1);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
+      await screenSettled(page);
       const found = await audit(page);
       expect(found.violations, `open message, ${colorScheme}`).toEqual([]);
       expect(found.lowContrast, `open message, ${colorScheme}`).toEqual([]);

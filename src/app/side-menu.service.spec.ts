@@ -290,6 +290,7 @@ describe('SideMenu', () => {
         'AttendeesList',
         'MeetingLegacyList',
         'InvitationLegacyList',
+        'AttendeeFavourites',
         'DrupalAccount',
       ]);
     });

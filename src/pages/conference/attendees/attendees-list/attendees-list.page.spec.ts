@@ -22,6 +22,8 @@ import type { ListAnswer } from '@pages/drupal/shared/models/list-answer';
 import type { Participant } from '@pages/drupal/shared/models/participant';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '@pages/drupal/shared/services/drupal.service.mock';
+import { AttendeeFavourites } from '../../favourites/attendee-favourites.service';
+import { attendeeFavouritesMock } from '../../favourites/attendee-favourites.mock';
 import { PAGE_COPY_DELAY_MS } from '@app/shared/screen-requests/screen-requests.service';
 import { AttendeesListPage, SEARCH_DEBOUNCE_MS, type SlidingRow } from './attendees-list.page';
 
@@ -97,6 +99,10 @@ function setUp({ online = true, signedIn = true, stored }: SetUp = {}) {
       { provide: Navigation, useValue: navigation },
       { provide: LoadingService, useValue: loadingServiceMock(log) },
       { provide: ToastService, useValue: toastServiceMock(log) },
+      {
+        provide: AttendeeFavourites,
+        useValue: attendeeFavouritesMock({ isStarred: () => false, toggle: vi.fn() }),
+      },
     ],
   });
   const config = TestBed.inject(ConfigApp);
