@@ -14,6 +14,7 @@ import {
   type WireOptions,
 } from '../../../../testing/meetings-screen-wire';
 import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { InvitationAnswers } from '../../invitation-answers/invitation-answers.service';
 import { InvitationLegacyListPage } from './invitations-legacy-list.page';
 
 const invitation = (mid: number, fields: Partial<Invitation>): Invitation => ({
@@ -270,6 +271,27 @@ describe('InvitationLegacyListPage', () => {
         wire.reply(operation, {});
         await shown();
         expect(focused()?.matches('ion-list.empty-state')).toBe(true);
+      },
+    );
+
+    it.each([
+      ['accepted', [], ['Person 2', 'Person 4']],
+      ['declined', [], ['Person 2', 'Person 4', 'Person 1']],
+    ] as const)(
+      'an invitation %s on the detail opened from here leaves the pending tab at once',
+      async (answer, pending, other) => {
+        const { screen, shown, showTab, first, count } = await withPending();
+        const counted = count.noteAnswer.mock.calls.length;
+        // The detail names it by the record it was opened with, or one with the same mid.
+        TestBed.inject(InvitationAnswers).note({ invitation: first, answer });
+        TestBed.inject(InvitationAnswers).note({
+          invitation: { ...screen.invitationspending()[0] },
+          answer,
+        });
+        expect((await shown()).names).toEqual(pending);
+        expect((await showTab('other')).names).toEqual(other);
+        // The menu's count follows each.
+        expect(count.noteAnswer).toHaveBeenCalledTimes(counted + 2);
       },
     );
 
