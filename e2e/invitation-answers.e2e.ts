@@ -89,6 +89,13 @@ test('an invitation is read and answered on the invitations row, the detail and 
     const boxes = await rows.evaluateAll((all) => all.map((r) => r.getBoundingClientRect()));
     for (let i = 1; i < boxes.length; i++)
       expect(boxes[i].top).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 1);
+    await page.keyboard.press('Space');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(toggle).toHaveText('Show more');
+  });
+
+  await test.step('the open message and its button pass the audit, light and dark', async () => {
+    await row.locator(sel.messageToggle).click();
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await screenSettled(page);
@@ -97,8 +104,6 @@ test('an invitation is read and answered on the invitations row, the detail and 
       expect(found.lowContrast, `open message, ${colorScheme}`).toEqual([]);
     }
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.keyboard.press('Space');
-    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   });
 
   await test.step('accepted on the detail, it shows at once on the row beneath and in the menu', async () => {

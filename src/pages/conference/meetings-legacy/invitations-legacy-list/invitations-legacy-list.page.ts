@@ -52,8 +52,10 @@ export interface SlidingRow {
 }
 
 export const INVITATION_ROW_PX = 95;
-/** A received invitation's row: the person, then its sent time and two lines of message. */
-export const RECEIVED_ROW_PX = 172;
+/** A received invitation's message block until drawn: its sent time and two lines. */
+export const MESSAGE_BLOCK_PX = 76;
+/** The separator under a received row, below its message. */
+const ROW_BORDER_PX = 1;
 
 /**
  * The signed-in attendee's invitations: those received that wait for an answer (accepted
@@ -129,7 +131,7 @@ export class InvitationLegacyListPage {
     const heights = this.messageHeights();
     return this.entries().map((entry) =>
       entry.kind === 'row' && this.segment() === 'pending'
-        ? INVITATION_ROW_PX + (heights.get(entry.invitation) ?? RECEIVED_ROW_PX - INVITATION_ROW_PX)
+        ? INVITATION_ROW_PX + ROW_BORDER_PX + (heights.get(entry.invitation) ?? MESSAGE_BLOCK_PX)
         : INVITATION_ROW_PX,
     );
   });
