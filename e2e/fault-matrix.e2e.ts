@@ -51,7 +51,7 @@ const PICKED_PICTURE = {
 };
 const DEFAULT_BANNER = 'assets/img/default/menu_anonymous.png';
 const MOBILE = /\/mobile\.php$/;
-// A favourite the app must keep through every fault (the screens never write one).
+// A favourite the app must keep through every fault: an older build's, which names no owner.
 const FAVOURITE = {
   route: 7,
   group: 'Agrifood',
