@@ -119,6 +119,20 @@ test.describe('accessibility: axe-core on every screen', () => {
           await expectClean(page, 'other invitations');
         });
 
+        await test.step('an invitation received, on its detail with Accept and Decline', async () => {
+          await auditAddress(page, '/invitations', sel.invitationMessage);
+          await page.locator(`${sel.invitations} ion-item-sliding ion-item`).first().click();
+          await expect(page.locator(sel.detailAccept)).toBeVisible();
+          await expectClean(page, 'received invitation');
+        });
+
+        await test.step('favourites: the stars and My favourites', async () => {
+          await page.goto('/attendees-list');
+          await page.locator(`${sel.directoryRow} ${sel.favouriteStar}`).first().click();
+          await expectClean(page, 'directory with a star pressed');
+          await auditAddress(page, '/favourites', sel.favouriteRow);
+        });
+
         await test.step('agenda, both tabs', async () => {
           await auditAddress(page, '/meetings', sel.agenda);
           await openTab(page, sel.agenda, 'Pending Meetings');

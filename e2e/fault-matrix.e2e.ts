@@ -52,7 +52,7 @@ const PICKED_PICTURE = {
 };
 const DEFAULT_BANNER = 'assets/img/default/menu_anonymous.png';
 const MOBILE = /\/mobile\.php$/;
-// A favourite the app must keep through every fault (the screens never write one).
+// A favourite the app must keep through every fault: an older build's, which names no owner.
 const FAVOURITE = {
   route: 7,
   group: 'Agrifood',
@@ -170,6 +170,27 @@ async function pendingRowOpen(page: Page): Promise<void> {
   const row = rowOffering(page, sel.meetingRow, 'Accept');
   await expect(row).toBeVisible();
   await openActions(row);
+}
+
+/** The detail of the first invitation waiting, with its Accept and Decline. */
+async function receivedDetailShown(page: Page): Promise<void> {
+  await page.goto('/invitations');
+  const row = rowOffering(page, sel.meetingRow, 'Accept');
+  await expect(row).toBeVisible();
+  await row.locator('ion-item').first().click();
+  await expect(page.locator(sel.detailAccept)).toBeEnabled();
+}
+
+/** The directory, narrowed to the sender of the first invitation waiting. */
+async function receivedRowShown(page: Page): Promise<void> {
+  await page.goto('/invitations');
+  const row = rowOffering(page, sel.meetingRow, 'Accept');
+  const name = (await row.locator('kest-attendee-summary h2').textContent())!.trim();
+  await directoryShown(page);
+  await page.locator(sel.directorySearch).fill(name);
+  const found = page.locator(sel.directoryRow).filter({ has: page.locator(sel.deskAccept) });
+  await expect(found.first()).toBeVisible();
+  await expect(page.locator(sel.searchSpinner)).toHaveCount(0);
 }
 
 const tapOption = (page: Page, text: RegExp) =>
@@ -358,6 +379,28 @@ const CALLS: readonly ServerCall[] = [
     type: 'declinemeetinginvitation',
     reach: pendingRowOpen,
     trigger: (page) => tapOption(page, /^\s*Decline\s*$/),
+  },
+  {
+    name: 'detail accept',
+    method: 'POST',
+    path: MOBILE,
+    type: 'acceptmeetinginvitation',
+    reach: receivedDetailShown,
+    trigger: (page) => page.locator(sel.detailAccept).click(),
+  },
+  {
+    name: 'directory row invitation',
+    method: 'POST',
+    path: MOBILE,
+    type: 'meetings',
+    reach: receivedRowShown,
+    trigger: (page) =>
+      page
+        .locator(sel.directoryRow)
+        .filter({ has: page.locator(sel.deskAccept) })
+        .first()
+        .locator(sel.deskAccept)
+        .click(),
   },
   {
     name: 'agenda meetings',

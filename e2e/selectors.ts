@@ -118,4 +118,17 @@ export const sel = {
   /** The spinners of the invitations' and the no-show screen's loads still running. */
   invitationsSpinner: 'kest-invitations-legacy-list ion-spinner.first-load',
   noShowsSpinner: 'kest-meetings-noshow-legacy-list ion-spinner.list-loading',
+  /** An invitation's message, its sent time and its fold button. */
+  invitationMessage: 'kest-invitation-message',
+  messageText: 'kest-invitation-message .message',
+  messageToggle: 'kest-invitation-message button.fold-toggle',
+  /** The detail's card of an invitation waiting for the attendee's answer. */
+  detailReceived: 'kest-attendee-detail .received-card',
+  detailAccept: 'kest-attendee-detail .received-card ion-button.accept',
+  detailDecline: 'kest-attendee-detail .received-card ion-button.decline',
+  /** An attendee's star (a row's, the detail's); its name says what a press does. */
+  favouriteStar: 'kest-favourite-star button',
+  favourites: 'kest-attendee-favourites',
+  favouriteRow: 'kest-attendee-favourites .row',
+  favouritesEmpty: 'kest-attendee-favourites .empty',
 } as const;

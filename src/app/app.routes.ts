@@ -75,5 +75,10 @@ export const routes: Routes = [
       (m) => m.AttendeesListPage,
     ),
   ),
+  page('AttendeeFavourites', () =>
+    import('../pages/conference/favourites/attendee-favourites/attendee-favourites.page').then(
+      (m) => m.AttendeeFavouritesPage,
+    ),
+  ),
   { path: '**', redirectTo: PAGE_SEGMENTS.Home },
 ];

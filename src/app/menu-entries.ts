@@ -18,6 +18,12 @@ export function builtInEntries(welcomeTitle: string) {
       icon: 'exchange',
       restricted: true,
     },
+    {
+      title: 'My favourites',
+      component: 'AttendeeFavourites',
+      icon: 'star',
+      restricted: true,
+    },
     { title: 'My profile', component: 'DrupalAccount', icon: 'cog', restricted: true },
   ];
   const homepages: PageEntry[] = [

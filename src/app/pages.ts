@@ -17,6 +17,7 @@ export const PAGE_SEGMENTS = {
   Home: 'home',
   DrupalAccount: 'account',
   AttendeesList: 'attendees-list',
+  AttendeeFavourites: 'favourites',
 } as const;
 
 export type PageName = keyof typeof PAGE_SEGMENTS;

@@ -293,6 +293,7 @@ describe('SideMenu', () => {
         'AttendeesList',
         'MeetingLegacyList',
         'InvitationLegacyList',
+        'AttendeeFavourites',
         'DrupalAccount',
       ]);
     });

@@ -71,6 +71,13 @@ export class InvitationCount {
     if (this.drupal.account) this.waiting.set(waitingCount(invitations));
   }
 
+  /** One waiting invitation answered, so the menu follows before the next answer says so. */
+  noteAnswered(): void {
+    this.waiting.update((waiting) =>
+      waiting === undefined || !this.drupal.account ? waiting : Math.max(0, waiting - 1),
+    );
+  }
+
   private async ask(): Promise<void> {
     const uid = signedInUid(this.drupal.account);
     if (uid === undefined) return this.waiting.set(undefined);

@@ -1,4 +1,5 @@
 import type { Participant } from '../../drupal/shared/models/participant';
+import { participantStatus } from '../row-status';
 
 /** A directory row's slide-out action: the screen operation it runs, its label and colour. */
 export interface RowAction {
@@ -31,4 +32,9 @@ export function rowAction(participant: Participant): RowAction | undefined {
 /** True when the row shows the "angle-left" hint that it slides: whenever `meetingstatus` is not "none". */
 export function showsSlideHint(participant: Participant): boolean {
   return participant.meetingstatus !== 'none';
+}
+
+/** True when the attendee's invitation waits for the signed-in attendee: the row offers Accept and Decline. */
+export function offersAnswer(participant: Participant): boolean {
+  return participantStatus(participant) === 'received';
 }

@@ -19,6 +19,13 @@ import type { Participant } from '@pages/drupal/shared/models/participant';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '@pages/drupal/shared/services/drupal.service.mock';
 import { MeetingNotes } from '@app/meeting-notes/meeting-notes';
+import { AttendeeFavourites } from '../../favourites/attendee-favourites.service';
+import { attendeeFavouritesMock } from '../../favourites/attendee-favourites.mock';
+import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { invitationCountMock } from '@app/invitation-count/invitation-count.mock';
+import type { Invitation } from '@pages/drupal/shared/models/invitation';
+import type { ListAnswer } from '@pages/drupal/shared/models/list-answer';
+import { InvitationAnswers } from '../../invitation-answers/invitation-answers.service';
 import { AttendeeDetailPage } from './attendee-detail.page';
 
 const row = (extra: Partial<Participant> = {}): Participant => ({
@@ -49,7 +56,25 @@ interface SetUp {
 function setUp({ params = {}, uid = addressOf(params), online = true, stored = {} }: SetUp = {}) {
   const log = callLog();
   const answers: Subject<Participant>[] = [];
+  /** The invitations lists asked for, then the accepts and declines sent, in turn. */
+  const sent: Subject<unknown>[] = [];
+  const reply = <A>(what: string): Observable<A> => {
+    log.push(what);
+    const answer = new Subject<unknown>();
+    sent.push(answer);
+    return answer as Observable<A>;
+  };
+  const count = invitationCountMock({ noteAnswered: vi.fn() });
   const drupal = drupalServiceMock({
+    getInvitationsLegacy: vi.fn((uid: number | string) =>
+      reply<ListAnswer<Invitation>>(`invitations ${uid}`),
+    ),
+    setAcceptInvitationLegacy: vi.fn((uid: number | string, mid: number | string) =>
+      reply(`accept ${uid} ${mid}`),
+    ),
+    setDeclineInvitationLegacy: vi.fn((uid: number | string, mid: number | string) =>
+      reply(`decline ${uid} ${mid}`),
+    ),
     account: { uid: 7 } as Account,
     getStorageAccount: async () => ({ uid: 7 }) as Account,
     getStorage: async <T>(key: string) => stored[key] as T | undefined,
@@ -74,13 +99,18 @@ function setUp({ params = {}, uid = addressOf(params), online = true, stored = {
       },
       { provide: LoadingService, useValue: loadingServiceMock(log) },
       { provide: ToastService, useValue: toastServiceMock(log) },
+      { provide: InvitationCount, useValue: count },
+      {
+        provide: AttendeeFavourites,
+        useValue: attendeeFavouritesMock({ isStarred: () => false, toggle: vi.fn() }),
+      },
     ],
   });
   TestBed.inject(ConfigApp).isNetworkEnabled = online;
   const fixture = TestBed.createComponent(AttendeeDetailPage);
   if (uid !== undefined) fixture.componentRef.setInput('uid', uid);
   fixture.detectChanges();
-  return { fixture, screen: fixture.componentInstance, log, answers, composer };
+  return { fixture, screen: fixture.componentInstance, log, answers, composer, sent, count };
 }
 
 async function shown(fixture: ComponentFixture<AttendeeDetailPage>) {
@@ -93,6 +123,10 @@ async function shown(fixture: ComponentFixture<AttendeeDetailPage>) {
     status: text('.status-card ion-card-title'),
     statusText: text('.status-card kest-server-markup'),
     invitation: element.querySelector('.invitation-card ion-button') !== null,
+    /** The received invitation's card: title, sent time, message and buttons. */
+    received: element.querySelector('.received-card')
+      ? text('.received-card :is(ion-card-title, .sent, .message, ion-button)').join(' | ')
+      : undefined,
     cards: text('.text-card ion-card-title'),
     element,
   };
@@ -298,6 +332,106 @@ describe('AttendeeDetailPage', () => {
       const { screen, log } = setUp({ online: false, params: { participant: record } });
       screen.presentModal(record.organisation, record);
       expect(log.calls).toEqual(['toast ERROR_NO_INTERNET']);
+    });
+  });
+
+  describe('an invitation waiting for an answer', () => {
+    const waiting = (extra: Partial<Invitation> = {}): Invitation => ({
+      mid: 9,
+      uid: '42',
+      pending: '1',
+      status: '1',
+      full_name: 'Ana Ruiz',
+      message: 'Shall we meet at your table?',
+      created: '2027-01-02T10:05:00Z',
+      ...extra,
+    });
+    const RECEIVED = 'Meeting invitation received: answer it in My invitations';
+
+    it('opened from its invitations row: accepted here, the row beneath and the menu follow at once', async () => {
+      const invitation = waiting();
+      const { fixture, screen, log, sent, count } = setUp({
+        params: { uid: 42, participant: invitation },
+      });
+      const heard: unknown[] = [];
+      TestBed.inject(InvitationAnswers).answered.subscribe((answer) => heard.push(answer));
+      expect((await shown(fixture)).received).toBe(
+        'INVITATION_WAITING_TITLE | INVITATION_SENT_AT | Shall we meet at your table? | Accept | Decline',
+      );
+      // The record handed over names the invitation: nothing more is asked.
+      expect(log.calls).not.toContain('invitations 7');
+
+      screen.acceptInvitation();
+      screen.acceptInvitation();
+      await settle();
+      sent[0].next({ mid: '9', status: '2' });
+      const after = await shown(fixture);
+      expect(log.calls.filter((call) => call.startsWith('accept'))).toEqual(['accept 7 9']);
+      expect(after.received).toBeUndefined();
+      expect(after.statusText).toEqual(['INVITATION_STATUS_ACCEPTED']);
+      expect(invitation).toMatchObject({ pending: '0', status: '2' });
+      expect(heard).toEqual([{ invitation, answer: 'accepted' }]);
+      expect(count.noteAnswered).toHaveBeenCalledOnce();
+      expect(log.calls).toEqual(
+        expect.arrayContaining([
+          'clear invitations-legacy',
+          'clear attendees',
+          'toast INVITATION_ACCEPTED Ana Ruiz',
+        ]),
+      );
+    });
+
+    it('opened from a directory row, finds it in the invitations list; declined, the row says so', async () => {
+      const record = row({ meetingstatus: RECEIVED });
+      const { fixture, screen, log, sent } = setUp({ params: { uid: 42, participant: record } });
+      expect((await shown(fixture)).statusText).toEqual([RECEIVED]);
+      expect(log.calls).toContain('invitations 7');
+      sent[0].next({ queryresult: [waiting({ uid: '41', mid: 8 }), waiting()] });
+      const seen = await shown(fixture);
+      expect(seen.received).toContain('Shall we meet at your table?');
+      // Its "answer it elsewhere" would mislead beside the answer buttons.
+      expect(seen.statusText).toEqual([]);
+
+      screen.declineInvitation();
+      await settle();
+      expect(log.calls.at(-1)).toBe('decline 7 9');
+      sent[1].next({});
+      expect((await shown(fixture)).statusText).toEqual(['INVITATION_STATUS_DECLINED']);
+      expect(record.meetingstatus).toBe('INVITATION_STATUS_DECLINED');
+    });
+
+    it.each([
+      ['fails outright', (answer: Subject<unknown>) => answer.error(new Error('timeout'))],
+      [
+        'is refused',
+        (answer: Subject<unknown>) => answer.next(markErrorAnswer({ message: 'Not waiting' }, 409)),
+      ],
+    ])('an accept that %s is told, and the invitation stays as it was', async (_case, end) => {
+      const invitation = waiting();
+      const { fixture, screen, log, sent, count } = setUp({
+        params: { uid: 42, participant: invitation },
+      });
+      screen.acceptInvitation();
+      await settle();
+      end(sent[0]);
+      const seen = await shown(fixture);
+      expect(seen.received).toContain('Accept | Decline');
+      expect(invitation).toMatchObject({ pending: '1', status: '1' });
+      expect(log.calls).toContain('toast ERROR_UNKOWN');
+      expect(log.calls.some((call) => call.includes('ACCEPTED'))).toBe(false);
+      expect(count.noteAnswered).not.toHaveBeenCalled();
+    });
+
+    it('tells when the invitations list cannot be read, and keeps the status card', async () => {
+      const { fixture, log, sent } = setUp({
+        params: { uid: 42, participant: row({ meetingstatus: RECEIVED }) },
+      });
+      await settle();
+      sent[0].error(new Error('timeout'));
+      const seen = await shown(fixture);
+      expect(log.calls).toContain('toast ERROR_LOADING');
+      expect(seen.received).toBeUndefined();
+      expect(seen.statusText).toEqual([RECEIVED]);
     });
   });
 });

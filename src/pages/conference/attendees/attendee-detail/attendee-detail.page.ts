@@ -26,14 +26,20 @@ import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.serv
 import { DevLog } from '@app/core/dev-log.service';
 import { LoadingService } from '@app/shared/util/loading.service';
 import { ToastService } from '@app/shared/util/toast.service';
+import type { Invitation } from '@pages/drupal/shared/models/invitation';
 import type { Participant } from '@pages/drupal/shared/models/participant';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { fetchedAttendee, fetchesAttendee } from '../attendee-fetch';
+import { FavouriteStarComponent } from '../../favourites/favourite-star.component';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
 import { showsInvitationCard, statusCard, textCards } from '../detail-cards';
 import { PartnerNotesComponent } from '../../meeting-notes/partner-notes.component';
 import { participantParam } from '../../shared/participant-param';
+import { isReceived, type InvitationAnswer } from '../../invitation-answers/invitation-answer';
+import { InvitationAnswering } from '../../invitation-answers/invitation-answering';
+import { InvitationMessageComponent } from '../../invitation-answers/invitation-message.component';
+import { participantStatus } from '../../row-status';
 
 type Segment = 'participant' | 'organisation';
 
@@ -46,6 +52,7 @@ type Segment = 'participant' | 'organisation';
   selector: 'kest-attendee-detail',
   imports: [
     AttendeeSummaryComponent,
+    FavouriteStarComponent,
     IonButton,
     IonCard,
     IonCardContent,
@@ -55,6 +62,7 @@ type Segment = 'participant' | 'organisation';
     IonContent,
     IonSegment,
     IonSegmentButton,
+    InvitationMessageComponent,
     LoadFailureComponent,
     PageHeaderComponent,
     ServerMarkupComponent,
@@ -81,6 +89,15 @@ export class AttendeeDetailPage implements OnInit {
   readonly participant = signal<Participant>(participantParam(this.params), {
     equal: () => false,
   });
+  /** The opener's record, which an answer changes in place so the opener shows it too. */
+  private readonly opened = participantParam(this.params);
+  /** The invitation this attendee sent that waits for the signed-in attendee's answer. */
+  readonly invitation = signal<Invitation | undefined>(
+    isReceived(this.opened) ? this.opened : undefined,
+  );
+  protected readonly answering = new InvitationAnswering();
+  /** The invitations list is asked once, when the record says one was received. */
+  private invitationAsked = false;
   readonly segment = signal<Segment>('participant');
   /** The address segment (`attendee/:uid`), bound by the router before `ngOnInit`. */
   readonly uid = input<string>();
@@ -88,17 +105,22 @@ export class AttendeeDetailPage implements OnInit {
    * The id asked for, read once: the opener's own value when pushed, sent as it came (a number
    * stays a number in the request body), else the address's.
    */
-  private attendeeUid: number | string | undefined;
+  protected attendeeUid: number | string | undefined;
   /** The fetch: a failure keeps the shown record and offers to ask again. */
   protected readonly load = injectScreenLoad<Participant>();
 
-  protected readonly statusCard = computed(() => statusCard(this.participant()));
+  /** While the invitation itself shows, the status card's "answer it elsewhere" would mislead. */
+  protected readonly fetchesAttendee = fetchesAttendee;
+  protected readonly statusCard = computed(() =>
+    this.invitation() ? undefined : statusCard(this.participant()),
+  );
   protected readonly invitationCard = computed(() => showsInvitationCard(this.participant()));
   protected readonly textCards = computed(() => textCards(this.participant()));
 
   ngOnInit(): void {
     this.attendeeUid = (this.params['uid'] as number | string | undefined) ?? this.uid();
     if (fetchesAttendee(this.attendeeUid)) this.initParticipant();
+    this.findInvitation();
   }
 
   setSegment(value: unknown): void {
@@ -124,9 +146,44 @@ export class AttendeeDetailPage implements OnInit {
         show: (answer) => {
           const fetched = fetchedAttendee(answer);
           if (fetched) this.participant.set(fetched);
+          this.findInvitation();
         },
       },
     );
+  }
+
+  acceptInvitation(): void {
+    this.answerInvitation('accepted');
+  }
+
+  declineInvitation(): void {
+    this.answerInvitation('declined');
+  }
+
+  /** The shown record, the opener's and the invitation all take the answer in place. */
+  private answerInvitation(answer: InvitationAnswer): void {
+    const invitation = this.invitation();
+    if (!invitation) return;
+    this.answering.answer(invitation, answer, [this.opened, this.participant()], {
+      done: () => {
+        this.invitation.set(undefined);
+        this.participant.set(this.participant());
+      },
+    });
+  }
+
+  /**
+   * The directory's record says an invitation was received but carries no message: the
+   * invitations list has it. A failure is told; the status card stays meanwhile.
+   */
+  private findInvitation(): void {
+    if (this.invitation() || this.invitationAsked) return;
+    if (participantStatus(this.participant()) !== 'received') return;
+    this.invitationAsked = true;
+    this.answering.receivedFrom(this.attendeeUid ?? this.participant().uid).subscribe((outcome) => {
+      if (!outcome.ok) this.toast.tell(outcome);
+      else if (outcome.value) this.invitation.set(outcome.value);
+    });
   }
 
   presentModal(name: string | undefined, participant: Participant): void {

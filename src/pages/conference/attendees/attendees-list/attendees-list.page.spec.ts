@@ -23,6 +23,11 @@ import type { Participant } from '@pages/drupal/shared/models/participant';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '@pages/drupal/shared/services/drupal.service.mock';
 import { PAGE_COPY_DELAY_MS } from '@app/offline/saved-copies';
+import { AttendeeFavourites } from '../../favourites/attendee-favourites.service';
+import { attendeeFavouritesMock } from '../../favourites/attendee-favourites.mock';
+import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { invitationCountMock } from '@app/invitation-count/invitation-count.mock';
+import type { Invitation } from '@pages/drupal/shared/models/invitation';
 import { AttendeesListPage, SEARCH_DEBOUNCE_MS, type SlidingRow } from './attendees-list.page';
 
 type Answer = ListAnswer<Participant>;
@@ -68,8 +73,22 @@ function setUp({ online = true, signedIn = true, stored }: SetUp = {}) {
         ]
       : [],
   );
+  /** The invitations lists asked for, then the answers sent, in turn. */
+  const sent: Subject<unknown>[] = [];
+  const reply = <A>(what: string): Observable<A> => {
+    log.push(what);
+    const answer = new Subject<unknown>();
+    sent.push(answer);
+    return answer as Observable<A>;
+  };
   const drupal = drupalServiceMock({
     account: signedIn ? ({ uid: 7 } as Account) : undefined,
+    getInvitationsLegacy: vi.fn((uid: number | string) =>
+      reply<ListAnswer<Invitation>>(`invitations ${uid}`),
+    ),
+    setAcceptInvitationLegacy: vi.fn((uid: number | string, mid: number | string) =>
+      reply(`accept ${uid} ${mid}`),
+    ),
     getStorageAccount: async () => undefined,
     getAttendees: vi.fn(
       (uid: number | string, page: number, keyword: string): Observable<Answer> => {
@@ -97,6 +116,11 @@ function setUp({ online = true, signedIn = true, stored }: SetUp = {}) {
       { provide: Navigation, useValue: navigation },
       { provide: LoadingService, useValue: loadingServiceMock(log) },
       { provide: ToastService, useValue: toastServiceMock(log) },
+      { provide: InvitationCount, useValue: invitationCountMock({ noteAnswered: vi.fn() }) },
+      {
+        provide: AttendeeFavourites,
+        useValue: attendeeFavouritesMock({ isStarred: () => false, toggle: vi.fn() }),
+      },
     ],
   });
   const config = TestBed.inject(ConfigApp);
@@ -119,6 +143,7 @@ function setUp({ online = true, signedIn = true, stored }: SetUp = {}) {
     composer,
     trigger,
     refresher,
+    sent,
   };
 }
 
@@ -541,6 +566,58 @@ describe('AttendeesListPage', () => {
         deskActions: ['Send meeting invitation', null, null],
         statuses: [null, null, 'STATUS_PENDING'],
       });
+    });
+
+    it('a row whose invitation waits offers Accept and Decline; Accept finds the invitation, then sends it', async () => {
+      const { fixture, screen, last, log, sent } = setUp();
+      const received = person(2, { meetingstatus: 'Meeting invitation received' });
+      last().answer.next({ attendees: [person(1), received] });
+      expect(await shown(fixture)).toMatchObject({
+        actions: ['Send meeting invitation', 'Accept'],
+        deskActions: ['Send meeting invitation', 'Accept'],
+      });
+      const row = { close: vi.fn(async () => log.push('row closed')) };
+
+      screen.acceptInvitation(row, received);
+      screen.acceptInvitation(row, received);
+      await settle();
+      expect(log.calls.filter((call) => call.startsWith('invitations'))).toEqual(['invitations 7']);
+      sent[0].next({ queryresult: [{ mid: 12, uid: '2', pending: '1', full_name: 'Person 2' }] });
+      await settle();
+      expect(log.calls.at(-1)).toBe('accept 7 12');
+      sent[1].next({});
+      const after = await shown(fixture);
+      expect(after.statuses[1]).toBe('STATUS_AGREED');
+      expect(after.deskActions[1]).toBeNull();
+      expect(log.calls).toEqual(
+        expect.arrayContaining(['toast INVITATION_ACCEPTED Person 2', 'row closed']),
+      );
+    });
+
+    it.each([
+      [
+        'no longer waits',
+        (list: Subject<unknown>) => list.next({ queryresult: [] }),
+        'toast INVITATION_GONE',
+      ],
+      [
+        'cannot be looked up',
+        (list: Subject<unknown>) => list.error(new Error('timeout')),
+        'toast ERROR_LOADING',
+      ],
+    ])('an invitation that %s is told, and the row stays as it was', async (_case, end, notice) => {
+      const { fixture, screen, last, log, sent } = setUp();
+      const received = person(2, { meetingstatus: 'Meeting invitation received' });
+      last().answer.next({ attendees: [received] });
+      await shown(fixture);
+      screen.acceptInvitation({ close: vi.fn(async () => log.push('row closed')) }, received);
+      await settle();
+      end(sent[0]);
+      const after = await shown(fixture);
+      expect(log.calls).toContain(notice);
+      expect(log.calls.some((call) => call.startsWith('accept'))).toBe(false);
+      expect(after.deskActions).toEqual(['Accept']);
+      expect(received.meetingstatus).toBe('Meeting invitation received');
     });
 
     it('the desk button opens the composer with the row record, as the slide-out does', async () => {

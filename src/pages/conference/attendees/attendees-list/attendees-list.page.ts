@@ -50,8 +50,12 @@ import { ATTENDEES_COPY } from '@app/core/storage/stored-keys';
 import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { RowStatusComponent } from '../../row-status.component';
 import { participantStatus } from '../../row-status';
+import { FavouriteStarComponent } from '../../favourites/favourite-star.component';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
-import { rowAction, showsSlideHint, type RowAction } from '../row-action';
+import { offersAnswer, rowAction, showsSlideHint, type RowAction } from '../row-action';
+import type { InvitationAnswer } from '../../invitation-answers/invitation-answer';
+import { InvitationAnswering } from '../../invitation-answers/invitation-answering';
+import { InvitationAnswers } from '../../invitation-answers/invitation-answers.service';
 import { SavedCopies } from '@app/offline/saved-copies';
 
 export const SEARCH_DEBOUNCE_MS = 700;
@@ -84,6 +88,7 @@ type Segment = 'participants' | 'organisations';
     CdkVirtualForOf,
     CdkVirtualScrollViewport,
     CopyUpdatingComponent,
+    FavouriteStarComponent,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -155,6 +160,10 @@ export class AttendeesListPage implements OnInit {
 
   protected readonly rowHeight = ROW_HEIGHT_PX;
   protected readonly rowAction = rowAction;
+  protected readonly offersAnswer = offersAnswer;
+  protected readonly answering = new InvitationAnswering();
+  /** Rows whose invitation is being looked up before an answer goes out. */
+  private readonly lookingUp = signal<ReadonlySet<Participant>>(new Set());
   protected readonly showsSlideHint = showsSlideHint;
   protected readonly participantStatus = participantStatus;
   /** Typing, or a list of a keyword on its way (after the first, which has its own spinner). */
@@ -163,6 +172,13 @@ export class AttendeesListPage implements OnInit {
   );
   private readonly list = viewChild(IonList);
   private readonly searchInput = new Subject<void>();
+
+  constructor() {
+    // An answer on the detail opened from a row changed that row's record in place.
+    inject(InvitationAnswers)
+      .answered.pipe(takeUntilDestroyed())
+      .subscribe(() => this.rowsUpdated());
+  }
 
   ngOnInit(): void {
     this.pageCount = 1;
@@ -254,6 +270,56 @@ export class AttendeesListPage implements OnInit {
         },
         (failure: unknown) => this.log.error(failure),
       );
+  }
+
+  /** True while the row's answer is being looked up or sent. */
+  answerBusy(participant: Participant): boolean {
+    return this.lookingUp().has(participant) || this.answering.isBusy(participant);
+  }
+
+  acceptInvitation(row: SlidingRow, participant: Participant): void {
+    this.answerInvitation(row, participant, 'accepted');
+  }
+
+  declineInvitation(row: SlidingRow, participant: Participant): void {
+    this.answerInvitation(row, participant, 'declined');
+  }
+
+  /**
+   * The row's record names no invitation: the invitations list gives the one this attendee
+   * sent, then the answer goes out as on the invitations screen. Any failure is told and
+   * leaves the row as it was.
+   */
+  private answerInvitation(
+    row: SlidingRow,
+    participant: Participant,
+    answer: InvitationAnswer,
+  ): void {
+    if (this.answerBusy(participant)) return;
+    if (!this.load.mayChange(() => this.loadParticipants())) return;
+    this.markLookingUp(participant, true);
+    this.answering.receivedFrom(participant.uid).subscribe((outcome) => {
+      this.markLookingUp(participant, false);
+      if (!outcome.ok) return this.toast.tell(outcome);
+      const invitation = outcome.value;
+      if (!invitation) return this.toast.create('INVITATION_GONE');
+      this.answering.answer(
+        invitation,
+        answer,
+        [participant],
+        { done: () => this.closeSlide(row) },
+        participant,
+      );
+    });
+  }
+
+  private markLookingUp(participant: Participant, looking: boolean): void {
+    this.lookingUp.update((rows) => {
+      const next = new Set(rows);
+      if (looking) next.add(participant);
+      else next.delete(participant);
+      return next;
+    });
   }
 
   closeSlide(row: SlidingRow): void {

@@ -14,6 +14,7 @@ import {
   type WireOptions,
 } from '../../../../testing/meetings-screen-wire';
 import { InvitationCount } from '@app/invitation-count/invitation-count';
+import { InvitationAnswers } from '../../invitation-answers/invitation-answers.service';
 import { InvitationLegacyListPage } from './invitations-legacy-list.page';
 
 const invitation = (mid: number, fields: Partial<Invitation>): Invitation => ({
@@ -38,7 +39,7 @@ const ANSWER = () => ({
 type Wire = ReturnType<typeof meetingsScreenWire>;
 
 async function open(options: WireOptions = {}) {
-  const count = invitationCountMock({ noteAnswer: vi.fn() });
+  const count = invitationCountMock({ noteAnswer: vi.fn(), noteAnswered: vi.fn() });
   const wire = meetingsScreenWire({
     ...options,
     providers: [{ provide: InvitationCount, useValue: count }],
@@ -231,7 +232,7 @@ describe('InvitationLegacyListPage', () => {
       return { ...opened, first, row: slidingRow(opened.wire.calls) };
     }
 
-    it('accepting takes the row off the screen and clears both groups', async () => {
+    it('accepting takes the row off the screen and clears the lists it changes', async () => {
       const { wire, screen, shown, showTab, first, row, count } = await withPending();
       screen.acceptInvitation(row, first);
       wire.reply('setAcceptInvitationLegacy', { mid: '1', status: '2' });
@@ -241,9 +242,12 @@ describe('InvitationLegacyListPage', () => {
         'setAcceptInvitationLegacy 7 1',
         'clear invitations-legacy',
         'clear meetings-legacy',
-        'row closed',
+        'clear attendees',
         'toast INVITATION_ACCEPTED Person 1',
+        'row closed',
       ]);
+      // The record itself says so, for the detail and the directory holding it too.
+      expect(first).toMatchObject({ pending: '0', status: '2' });
       expect(count.noteAnswer).toHaveBeenLastCalledWith(
         expect.not.arrayContaining([first]) as Invitation[],
       );
@@ -270,6 +274,27 @@ describe('InvitationLegacyListPage', () => {
       },
     );
 
+    it.each([
+      ['accepted', [], ['Person 2', 'Person 4']],
+      ['declined', [], ['Person 2', 'Person 4', 'Person 1']],
+    ] as const)(
+      'an invitation %s on the detail opened from here leaves the pending tab at once',
+      async (answer, pending, other) => {
+        const { screen, shown, showTab, first, count } = await withPending();
+        const counted = count.noteAnswer.mock.calls.length;
+        // The detail names it by the record it was opened with, or one with the same mid.
+        TestBed.inject(InvitationAnswers).note({ invitation: first, answer });
+        TestBed.inject(InvitationAnswers).note({
+          invitation: { ...screen.invitationspending()[0] },
+          answer,
+        });
+        expect((await shown()).names).toEqual(pending);
+        expect((await showTab('other')).names).toEqual(other);
+        // The menu's count follows each.
+        expect(count.noteAnswer).toHaveBeenCalledTimes(counted + 2);
+      },
+    );
+
     it('declining moves the very record to the end of the declined ones', async () => {
       const { wire, screen, showTab, first, row } = await withPending();
       screen.declineInvitation(row, first);
@@ -279,7 +304,8 @@ describe('InvitationLegacyListPage', () => {
         names: ['Person 2', 'Person 4', 'Person 1'],
       });
       expect(screen.invitationsdeclined().at(-1)).toBe(first);
-      expect(first.status).toBe('2');
+      expect(first).toMatchObject({ pending: '0', status: '3' });
+      expect((await showTab('other')).statuses.at(-1)).toBe('STATUS_DECLINED');
       expect(wire.calls).toContain('toast INVITATION_DECLINED Person 1');
     });
 

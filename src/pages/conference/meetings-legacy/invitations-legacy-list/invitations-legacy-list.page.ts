@@ -1,8 +1,4 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,6 +9,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SegmentValue } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -28,17 +25,19 @@ import { InvitationCount } from '@app/invitation-count/invitation-count';
 import { CopyUpdatingComponent } from '@app/offline/copy-updating.component';
 import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
 import { Navigation } from '@app/navigation.service';
+import { KnownSizeScroll } from '@app/shared/components/known-size-scroll';
 import { LoadFailureComponent } from '@app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '@app/shared/components/page-header.component';
-import { RecordChanges } from '@app/shared/screen-requests/record-changes';
 import { injectScreenLoad, type Completable } from '@app/shared/screen-requests/screen-load';
 import { ScreenRequests } from '@app/shared/screen-requests/screen-requests.service';
 import { SHARED_IMPORTS } from '@app/shared/shared';
-import { ToastService } from '@app/shared/util/toast.service';
 import type { Invitation } from '@pages/drupal/shared/models/invitation';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
-import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
+import type { InvitationAnswer } from '../../invitation-answers/invitation-answer';
+import { InvitationAnswering } from '../../invitation-answers/invitation-answering';
+import { InvitationAnswers } from '../../invitation-answers/invitation-answers.service';
+import { InvitationMessageComponent } from '../../invitation-answers/invitation-message.component';
 import { focusRow } from '../../row-focus';
 import { RowStatusComponent } from '../../row-status.component';
 import { invitationStatus } from '../../row-status';
@@ -53,13 +52,10 @@ export interface SlidingRow {
 }
 
 export const INVITATION_ROW_PX = 95;
-
-type Answer = 'accepted' | 'declined';
-
-const ANSWERED_NOTICE: Record<Answer, string> = {
-  accepted: 'INVITATION_ACCEPTED',
-  declined: 'INVITATION_DECLINED',
-};
+/** A received invitation's message block until drawn: its sent time and two lines. */
+export const MESSAGE_BLOCK_PX = 76;
+/** The separator under a received row, below its message. */
+const ROW_BORDER_PX = 1;
 
 /**
  * The signed-in attendee's invitations: those received that wait for an answer (accepted
@@ -70,7 +66,6 @@ const ANSWERED_NOTICE: Record<Answer, string> = {
   selector: 'kest-invitations-legacy-list',
   imports: [
     AttendeeSummaryComponent,
-    CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     CdkVirtualScrollViewport,
     CopyUpdatingComponent,
@@ -84,6 +79,8 @@ const ANSWERED_NOTICE: Record<Answer, string> = {
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
+    InvitationMessageComponent,
+    KnownSizeScroll,
     LoadFailureComponent,
     OfflineBannerComponent,
     PageHeaderComponent,
@@ -99,11 +96,10 @@ export class InvitationLegacyListPage {
   private readonly drupal = inject(DrupalService);
   private readonly requests = inject(ScreenRequests);
   private readonly navigation = inject(Navigation);
-  private readonly toast = inject(ToastService);
   private readonly count = inject(InvitationCount);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  protected readonly changes = new RecordChanges();
+  protected readonly changes = new InvitationAnswering();
 
   protected readonly tabs: readonly SegmentTab[] = [
     { value: 'pending', label: 'Pending Invitations' },
@@ -115,7 +111,10 @@ export class InvitationLegacyListPage {
   readonly invitationsdeclined = signal<Invitation[]>([]);
   /** Without a connection the lists are the page copy: the banner says so, with its time. */
   protected readonly load = injectScreenLoad<Invitation[]>();
-  protected readonly rowHeight = INVITATION_ROW_PX;
+  /** The received invitations whose message is open, kept here as rows are drawn anew. */
+  protected readonly unfolded = signal<ReadonlySet<Invitation>>(new Set());
+  /** The drawn height of each received row's message block, once measured. */
+  private readonly messageHeights = signal<ReadonlyMap<Invitation, number>>(new Map());
   protected readonly invitationStatus = invitationStatus;
   /** The lines of the tab on display: the pending rows, or the other tab's sections. */
   protected readonly entries = computed<InvitationEntry[]>(() =>
@@ -127,8 +126,22 @@ export class InvitationLegacyListPage {
         ]),
   );
 
+  /** One height per line of the tab on display, for the virtual list. */
+  protected readonly sizes = computed(() => {
+    const heights = this.messageHeights();
+    return this.entries().map((entry) =>
+      entry.kind === 'row' && this.segment() === 'pending'
+        ? INVITATION_ROW_PX + ROW_BORDER_PX + (heights.get(entry.invitation) ?? MESSAGE_BLOCK_PX)
+        : INVITATION_ROW_PX,
+    );
+  });
+
   constructor() {
     this.loadInvitations();
+    // An answer given on the detail opened from here moves its row as one given here does.
+    inject(InvitationAnswers)
+      .answered.pipe(takeUntilDestroyed())
+      .subscribe(({ invitation, answer }) => this.moveAnswered(invitation, answer));
   }
 
   /** The page copy at once, then, online, the server's list past the cache. */
@@ -162,6 +175,20 @@ export class InvitationLegacyListPage {
     this.navigation.push('AttendeeDetail', { uid: invitation.uid, participant: invitation });
   }
 
+  setUnfolded(invitation: Invitation, unfolded: boolean): void {
+    this.unfolded.update((shown) => {
+      const next = new Set(shown);
+      if (unfolded) next.add(invitation);
+      else next.delete(invitation);
+      return next;
+    });
+  }
+
+  noteMessageHeight(invitation: Invitation, height: number): void {
+    if (height <= 0 || this.messageHeights().get(invitation) === height) return;
+    this.messageHeights.update((heights) => new Map(heights).set(invitation, height));
+  }
+
   protected trackEntry(index: number, entry: InvitationEntry): unknown {
     return entry.kind === 'row' ? entry.invitation : entry.title;
   }
@@ -179,23 +206,17 @@ export class InvitationLegacyListPage {
    * next row (or the list, once it is empty). A change that went out and failed closes the
    * row; one that never went out leaves it open.
    */
-  private answerInvitation(row: SlidingRow, invitation: Invitation, answer: Answer): void {
+  private answerInvitation(
+    row: SlidingRow,
+    invitation: Invitation,
+    answer: InvitationAnswer,
+  ): void {
     // A row of an old copy may have been answered elsewhere since: the server's list first.
     if (!this.load.mayChange(() => this.loadInvitations())) return;
-    const send =
-      answer === 'accepted'
-        ? (uid: number | string) => this.drupal.setAcceptInvitationLegacy(uid, invitation.mid)
-        : (uid: number | string) => this.drupal.setDeclineInvitationLegacy(uid, invitation.mid);
-    this.changes.send(invitation, send, {
+    this.changes.answer(invitation, answer, [], {
       done: () => {
-        const at = this.invitationspending().indexOf(invitation);
-        if (answer === 'declined') this.invitationsdeclined.update((list) => [...list, invitation]);
-        this.removeItem(invitation);
-        this.requests.clear(CLEARS.invitationAnswered).subscribe();
         row.close();
-        this.count.noteAnswer(this.shownInvitations());
-        this.toast.create(ANSWERED_NOTICE[answer], invitation.full_name || invitation.organisation);
-        this.focusAfterAnswer(at);
+        this.focusAfterAnswer(this.invitationspending().indexOf(invitation));
       },
       refused: (sent) => {
         if (sent) row.close();
@@ -203,9 +224,21 @@ export class InvitationLegacyListPage {
     });
   }
 
+  /** The answered invitation (this very record, or the same `mid`) leaves the pending list. */
+  private moveAnswered(answered: Invitation, answer: InvitationAnswer): void {
+    const invitation = this.invitationspending().find(
+      (entry) => entry === answered || String(entry.mid) === String(answered.mid),
+    );
+    if (!invitation) return;
+    if (answer === 'declined') this.invitationsdeclined.update((list) => [...list, invitation]);
+    this.removeItem(invitation);
+    this.count.noteAnswer(this.shownInvitations());
+  }
+
   /** Once the row is gone: the row now at its place, else the one before, else the list. */
   private focusAfterAnswer(at: number): void {
-    const rows = this.invitationspending().length;
+    // Called before the row leaves, which happens as the answer is announced.
+    const rows = this.invitationspending().length - 1;
     if (this.segment() !== 'pending') return;
     const next = Math.min(Math.max(at, 0), rows - 1);
     afterNextRender(

@@ -14,6 +14,10 @@ export interface Invitation {
   organisation?: string;
   city?: string;
   flag?: string;
+  /** The message the sender wrote. */
+  message?: string;
+  /** When it was sent, as an ISO 8601 date text. */
+  created?: string;
 }
 
 /** The body of an invitation send, members in order. */

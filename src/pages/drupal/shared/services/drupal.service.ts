@@ -202,7 +202,19 @@ export class DrupalService {
     name_fr: string,
     companyid: string | number,
     userid: string | number,
-  ) => this.storage.addFavorite({ route, group, total, name_en, name_fr, companyid, userid });
+    /** Who starred it and what to show of it, after the seven fields. */
+    kept: Pick<Favourite, 'owner' | 'attendee'> = {},
+  ) =>
+    this.storage.addFavorite({
+      route,
+      group,
+      total,
+      name_en,
+      name_fr,
+      companyid,
+      userid,
+      ...kept,
+    });
   readonly removeFavorite = (route: string | number) => this.storage.removeFavorite(route);
   readonly clearFavorites = () => this.storage.clearFavorites();
   readonly getFavouritesUpdated = () => this.storage.favourites_updated;

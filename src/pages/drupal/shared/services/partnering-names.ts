@@ -33,8 +33,8 @@ export const CLEARS = {
   invitationSent: [ATTENDEES, INVITATIONS_LEGACY],
   /** The invitations list loaded (invitations screen, agenda), opened or refreshed. */
   invitationsReload: [INVITATIONS_LEGACY],
-  /** An invitation accepted or declined. */
-  invitationAnswered: [INVITATIONS_LEGACY, MEETINGS_LEGACY],
+  /** An invitation accepted or declined: the directory's and the detail's status change too. */
+  invitationAnswered: [INVITATIONS_LEGACY, MEETINGS_LEGACY, ATTENDEES],
   /** The agenda's meetings loaded, opened or refreshed. */
   meetingsReload: [MEETINGS_LEGACY],
   /** No-show screen refreshed, or a mark changed. */
