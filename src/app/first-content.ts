@@ -30,7 +30,8 @@ function pictureSettled(picture: HTMLImageElement): Promise<void> {
 /** Once the browser has nothing better to do (at the latest after `limitMs`). */
 export function whenIdle(limitMs = 5000): Promise<void> {
   return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: limitMs });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => done(), { timeout: limitMs });
     else setTimeout(done, 200);
   });
 }
