@@ -7,6 +7,7 @@ import {
 } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { nextTask } from '../next-task';
 
 /** What the server answered to a request sent before the app existed. */
 export interface EarlyAnswer {
@@ -79,7 +80,16 @@ export const earlyAnswerInterceptor: HttpInterceptorFn = (request, next) => {
   const url = request.urlWithParams;
   return new Observable<HttpEvent<unknown>>((subscriber) => {
     let ended = false;
-    held.answer.then(
+    // In a task of its own, as the browser's own answer would come: an answer already in
+    // is not handled in the task that built the screen asking for it.
+    const answer = held.answer.then(
+      async (value) => (await nextTask(), value),
+      async (failure: unknown) => {
+        await nextTask();
+        throw failure;
+      },
+    );
+    answer.then(
       ({ status, statusText, headers, body }) => {
         ended = true;
         const fields = { status, statusText, url, headers: fromFetch(headers) };
