@@ -1,5 +1,8 @@
 import type { DeploymentSettings } from './config-app';
 import type { DevLog } from './core/dev-log.service';
+
+/** The log the settings are read with: `DevLog`, or before the app exists `StartLog`. */
+type SettingsLog = Pick<DevLog, 'write' | 'error'>;
 import { isTimeZoneName } from './event-time-zone';
 
 export const DEPLOYMENT_FILE = 'assets/deployment.json';
@@ -45,7 +48,7 @@ export type SettingsStore = Pick<Storage, 'getItem' | 'setItem'>;
 export async function loadDeploymentSettings(
   fetchFile: (url: string) => Promise<Response>,
   store: () => SettingsStore,
-  log: DevLog,
+  log: SettingsLog,
 ): Promise<GoodSettings | null> {
   const fresh = await readFile(fetchFile, log);
   if (fresh) {
@@ -62,7 +65,7 @@ export async function loadDeploymentSettings(
  * without a valid address for either site, or without the key, is refused (thrown); an
  * optional value that is wrong keeps its default and is logged.
  */
-function goodSettings(text: string, source: string, log: DevLog): GoodSettings {
+function goodSettings(text: string, source: string, log: SettingsLog): GoodSettings {
   const raw = parsed(text, source);
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
     throw new Error(`${source} is not a JSON object`);
@@ -99,7 +102,7 @@ function goodSettings(text: string, source: string, log: DevLog): GoodSettings {
 
 async function readFile(
   fetchFile: (url: string) => Promise<Response>,
-  log: DevLog,
+  log: SettingsLog,
 ): Promise<GoodSettings | null> {
   try {
     const response = await fetchFile(DEPLOYMENT_FILE);
@@ -111,7 +114,7 @@ async function readFile(
   }
 }
 
-function readKept(store: () => SettingsStore, log: DevLog): GoodSettings | null {
+function readKept(store: () => SettingsStore, log: SettingsLog): GoodSettings | null {
   try {
     const text = store().getItem(LAST_GOOD_SETTINGS_KEY);
     return text === null ? null : goodSettings(text, KEPT_COPY, log);
@@ -121,7 +124,7 @@ function readKept(store: () => SettingsStore, log: DevLog): GoodSettings | null 
   }
 }
 
-function keep(store: () => SettingsStore, settings: GoodSettings, log: DevLog): void {
+function keep(store: () => SettingsStore, settings: GoodSettings, log: SettingsLog): void {
   try {
     store().setItem(LAST_GOOD_SETTINGS_KEY, JSON.stringify(settings));
   } catch (failure) {

@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import type { DevLog } from './core/dev-log.service';
 
 /**
@@ -20,12 +19,6 @@ export function isKnownTimeZone(name: string): boolean {
     return false;
   }
 }
-
-/** The zone the device's clock is set to; a token so tests can place the device. */
-export const DEVICE_TIME_ZONE = new InjectionToken<() => string>('DEVICE_TIME_ZONE', {
-  providedIn: 'root',
-  factory: () => () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-});
 
 /**
  * The zone the event's times are read in: the deployment's, else the device's, as the

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigApp } from '@app/config-app';
-import { DEVICE_TIME_ZONE } from '@app/event-time-zone';
+import { ConfigApp, DEVICE_TIME_ZONE } from '@app/config-app';
 import { CLOCK } from '@app/shared/util/clock';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import {
