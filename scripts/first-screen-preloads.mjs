@@ -2,12 +2,10 @@
 // main script instead of in waves after it.
 
 /**
- * Sources whose chunks the first screen waits for: the app itself (the entry script only
- * reads the deployment file and asks for the welcome page), the Home screen, and the web
- * side of the Capacitor plugins that the platform-ready step calls before Home is built.
+ * Sources whose chunks the first screen waits for: the Home screen, and the web side of
+ * the Capacitor plugins that the platform-ready step calls before Home is built.
  */
 export const FIRST_SCREEN_SOURCES = [
-  'src/app/start-app.ts',
   'src/pages/home/home.page.ts',
   '@capacitor/network/dist/esm/web.js',
   '@capacitor/splash-screen/dist/esm/web.js',

@@ -1,31 +1,43 @@
-import { EarlyAnswers } from './app/core/http/early-answers';
-import { StartLog } from './app/core/log-lines';
-import { nextTask } from './app/core/next-task';
-import { retryingImport } from './app/core/retrying-import';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { appConfig } from './app/app.config';
+import { DEPLOYMENT_SETTINGS } from './app/config-app';
 import { loadDeploymentSettings } from './app/deployment-settings';
+import { dropShellOnceCovered } from './app/first-paint-shell';
+import { loadGlyphStyles } from './app/glyph-styles';
+import { KestApp } from './app/kest-app.component';
 import { preconnect } from './app/preconnect';
+import { DevLog } from './app/core/dev-log.service';
+import { EARLY_ANSWERS, EarlyAnswers } from './app/core/http/early-answers';
+import { nextTask } from './app/core/next-task';
 import { askWelcomePageEarly } from './app/welcome-page-early';
 
-// This first script only reads the deployment file and sends Home's first request, so both
-// start as soon as its few bytes are in; the app comes in its own chunk, which index.html
-// asks for beside it.
-const startLog = new StartLog();
+const devLog = new DevLog();
 const earlyAnswers = new EarlyAnswers();
-const app = retryingImport(() => import('./app/start-app'));
 
 // Where the last good deployment settings are kept: readable at once, before the app starts.
 const settingsStore = () => localStorage;
 
 // index.html asks for the deployment file beside this script; this reads that response.
-void loadDeploymentSettings((url) => fetch(url), settingsStore, startLog)
-  .then(async (settings) => {
-    if (settings) {
-      preconnect(settings.drupalProjectSiteApiUrl);
-      // Home's first content, on its way while the app's code arrives and starts.
-      askWelcomePageEarly(settings, earlyAnswers);
-    }
-    const { startApp } = await app;
-    await nextTask();
-    return startApp(settings, startLog, earlyAnswers);
-  })
-  .catch((failure: unknown) => startLog.error(failure));
+void loadDeploymentSettings((url) => fetch(url), settingsStore, devLog).then(async (settings) => {
+  if (settings) {
+    preconnect(settings.drupalProjectSiteApiUrl);
+    // Home's first content, on its way while the app starts.
+    askWelcomePageEarly(settings, earlyAnswers);
+  }
+  await nextTask();
+  return bootstrapApplication(KestApp, {
+    providers: [
+      ...appConfig.providers,
+      { provide: DevLog, useValue: devLog },
+      { provide: EARLY_ANSWERS, useValue: earlyAnswers },
+      { provide: DEPLOYMENT_SETTINGS, useValue: settings },
+    ],
+  }).then(
+    (app) => {
+      dropShellOnceCovered(app.injector.get(Router));
+      void loadGlyphStyles();
+    },
+    (failure: unknown) => devLog.error(failure),
+  );
+});

@@ -12,7 +12,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { routes } from './app.routes';
-import { earlyAnswerInterceptor } from './core/http/early-answer-interceptor';
+import { earlyAnswerInterceptor } from './core/http/early-answers';
 import { nextTask } from './core/next-task';
 import { provideAppWorker } from './offline/provide-app-worker';
 import { FreshScreenStrategy } from './platform/fresh-screen-strategy';

@@ -3,8 +3,7 @@ import type { LoadingHandle } from './shared/util/loading-handle';
 import { APP_VERSION } from './app-version';
 import { DEFAULT_ANDROID_ID, DEFAULT_IOS_ID } from './store-ids';
 import { DevLog } from './core/dev-log.service';
-import { eventTimeZone } from './event-time-zone';
-import { WELCOME_ID } from './welcome-page-early';
+import { DEVICE_TIME_ZONE, eventTimeZone } from './event-time-zone';
 
 /** The settings a deployment may set in `assets/deployment.json`. */
 export interface DeploymentSettings {
@@ -34,12 +33,6 @@ export const DEPLOYMENT_SETTINGS = new InjectionToken<Partial<DeploymentSettings
   { factory: () => ({}) },
 );
 
-/** The zone the device's clock is set to; a token so tests can place the device. */
-export const DEVICE_TIME_ZONE = new InjectionToken<() => string>('DEVICE_TIME_ZONE', {
-  providedIn: 'root',
-  factory: () => () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-});
-
 /** Without a good deployment file no server is named, so none is asked. */
 const NO_SERVERS: Partial<DeploymentSettings> = {
   drupalMainSiteApiUrl: '',
@@ -58,6 +51,8 @@ export const MOBILE_API_PATH = '/partnering/quorin';
 /** The stand-in's demo event: its zone (its deployment file names it) and its slot length. */
 export const STAND_IN_TIME_ZONE = 'Europe/Brussels';
 export const STAND_IN_MEETING_MINUTES = 25;
+/** The welcome page's node on the project site. */
+export const WELCOME_ID = 14;
 
 /**
  * The one configuration object: deployment settings fixed before the root is

@@ -1,8 +1,5 @@
 import type { DeploymentSettings } from './config-app';
 import type { DevLog } from './core/dev-log.service';
-
-/** The log the settings are read with: `DevLog`, or before the app exists `StartLog`. */
-type SettingsLog = Pick<DevLog, 'write' | 'error'>;
 import { isTimeZoneName } from './event-time-zone';
 
 export const DEPLOYMENT_FILE = 'assets/deployment.json';
@@ -48,7 +45,7 @@ export type SettingsStore = Pick<Storage, 'getItem' | 'setItem'>;
 export async function loadDeploymentSettings(
   fetchFile: (url: string) => Promise<Response>,
   store: () => SettingsStore,
-  log: SettingsLog,
+  log: DevLog,
 ): Promise<GoodSettings | null> {
   const fresh = await readFile(fetchFile, log);
   if (fresh) {
@@ -65,7 +62,7 @@ export async function loadDeploymentSettings(
  * without a valid address for either site, or without the key, is refused (thrown); an
  * optional value that is wrong keeps its default and is logged.
  */
-function goodSettings(text: string, source: string, log: SettingsLog): GoodSettings {
+function goodSettings(text: string, source: string, log: DevLog): GoodSettings {
   const raw = parsed(text, source);
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
     throw new Error(`${source} is not a JSON object`);
@@ -102,7 +99,7 @@ function goodSettings(text: string, source: string, log: SettingsLog): GoodSetti
 
 async function readFile(
   fetchFile: (url: string) => Promise<Response>,
-  log: SettingsLog,
+  log: DevLog,
 ): Promise<GoodSettings | null> {
   try {
     const response = await fetchFile(DEPLOYMENT_FILE);
@@ -114,7 +111,7 @@ async function readFile(
   }
 }
 
-function readKept(store: () => SettingsStore, log: SettingsLog): GoodSettings | null {
+function readKept(store: () => SettingsStore, log: DevLog): GoodSettings | null {
   try {
     const text = store().getItem(LAST_GOOD_SETTINGS_KEY);
     return text === null ? null : goodSettings(text, KEPT_COPY, log);
@@ -124,7 +121,7 @@ function readKept(store: () => SettingsStore, log: SettingsLog): GoodSettings | 
   }
 }
 
-function keep(store: () => SettingsStore, settings: GoodSettings, log: SettingsLog): void {
+function keep(store: () => SettingsStore, settings: GoodSettings, log: DevLog): void {
   try {
     store().setItem(LAST_GOOD_SETTINGS_KEY, JSON.stringify(settings));
   } catch (failure) {

@@ -5,14 +5,9 @@ import {
   hasBegun,
   meetingPhase,
 } from '../pages/conference/meetings-legacy/agenda-schedule';
-import {
-  ConfigApp,
-  DEPLOYMENT_SETTINGS,
-  DEVICE_TIME_ZONE,
-  type DeploymentSettings,
-} from './config-app';
+import { ConfigApp, DEPLOYMENT_SETTINGS, type DeploymentSettings } from './config-app';
 import { DevLog } from './core/dev-log.service';
-import { isKnownTimeZone, isTimeZoneName } from './event-time-zone';
+import { DEVICE_TIME_ZONE, isKnownTimeZone, isTimeZoneName } from './event-time-zone';
 
 /** A device set to New York's clock (UTC-4 in June), at an event whose file may name Brussels. */
 const DEVICE = 'America/New_York';

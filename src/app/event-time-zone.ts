@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import type { DevLog } from './core/dev-log.service';
 
 /**
@@ -19,6 +20,12 @@ export function isKnownTimeZone(name: string): boolean {
     return false;
   }
 }
+
+/** The zone the device's clock is set to; a token so tests can place the device. */
+export const DEVICE_TIME_ZONE = new InjectionToken<() => string>('DEVICE_TIME_ZONE', {
+  providedIn: 'root',
+  factory: () => () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+});
 
 /**
  * The zone the event's times are read in: the deployment's, else the device's, as the

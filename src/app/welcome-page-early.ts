@@ -1,11 +1,9 @@
 import type { GoodSettings } from './deployment-settings';
+import { WELCOME_ID } from './config-app';
 import type { EarlyAnswers } from './core/http/early-answers';
 import { joinUrl } from './core/http/url-join';
-import { pageAddress } from '@pages/drupal/shared/services/content-addresses';
-import { START_LANGUAGE, commonQuery } from '@pages/drupal/shared/services/site-query';
-
-/** The welcome page's node on the project site. */
-export const WELCOME_ID = 14;
+import { pageAddress } from '@pages/drupal/shared/services/content-requests';
+import { START_LANGUAGE, commonQuery } from '@pages/drupal/shared/services/site-requests';
 
 /**
  * Home's welcome page, asked as soon as the deployment settings are read, while the app

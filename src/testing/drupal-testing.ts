@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../app/config-app';
 import type { MemoryStoreEngine } from '../app/core/storage/memory-store-engine';
 import { STORE_ENGINE } from '../app/core/storage/store-engine';
-import { earlyAnswerInterceptor } from '../app/core/http/early-answer-interceptor';
+import { earlyAnswerInterceptor } from '../app/core/http/early-answers';
 
 export const MAIN = 'https://main.example';
 export const PROJECT = 'https://project.example';

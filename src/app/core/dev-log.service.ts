@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { describeFailure, withoutApiKey } from './log-lines';
 
 /**
  * Diagnostic log the user never sees. Entries are kept in memory as well so
@@ -20,12 +19,33 @@ export class DevLog {
 
   /** Logs a failure in the app's usual form: "Error: " (or `prefix`) followed by the failure. */
   error(failure: unknown, prefix = 'Error: '): void {
-    this.write(prefix + describeFailure(failure));
+    this.write(prefix + describe(failure));
   }
 
   write(line: string): void {
-    const safe = withoutApiKey(line);
+    // Failed request URLs carry the API key: keep it out of the log.
+    const safe = line.replace(/(api_key=)[^&\s"']+/g, '$1[hidden]');
     this.entries.push(safe);
     this.echo(safe);
   }
+}
+
+function describe(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'string') return failure;
+  if (failure && typeof failure === 'object') {
+    const { status, message, name } = failure as {
+      status?: unknown;
+      message?: unknown;
+      name?: unknown;
+    };
+    if (typeof message === 'string') return status !== undefined ? `${status} ${message}` : message;
+    if (typeof name === 'string') return name;
+    try {
+      return JSON.stringify(failure);
+    } catch {
+      return String(failure);
+    }
+  }
+  return String(failure);
 }

@@ -1,3 +1,14 @@
+import {
+  HttpErrorResponse,
+  HttpHeaders,
+  HttpResponse,
+  type HttpEvent,
+  type HttpInterceptorFn,
+} from '@angular/common/http';
+import { InjectionToken, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { nextTask } from '../next-task';
+
 /** What the server answered to a request sent before the app existed. */
 export interface EarlyAnswer {
   status: number;
@@ -6,7 +17,7 @@ export interface EarlyAnswer {
   body: string;
 }
 
-export interface Held {
+interface Held {
   answer: Promise<EarlyAnswer>;
   abort: () => void;
 }
@@ -17,8 +28,7 @@ const ACCEPT = 'application/json, text/plain, */*';
 /**
  * GET requests sent before the app root exists (from `main.ts`, beside the start), each
  * held for the first request of the app to the same address, which takes its answer
- * instead of sending again (`earlyAnswerInterceptor`). It needs none of Angular, so the first
- * script stays small. Everything above the client (time-out, response cache, page
+ * instead of sending again. Everything above the client (time-out, response cache, page
  * copy) treats it as its own request.
  */
 export class EarlyAnswers {
@@ -51,4 +61,58 @@ export class EarlyAnswers {
     this.held.delete(url);
     return held;
   }
+}
+
+export const EARLY_ANSWERS = new InjectionToken<EarlyAnswers>('EARLY_ANSWERS', {
+  providedIn: 'root',
+  factory: () => new EarlyAnswers(),
+});
+
+/**
+ * Hands a held early answer to the app's first GET of its address, in the forms Angular's
+ * own client gives: a response on a success status, an error response with the body on
+ * another, status 0 when no answer came. Dropped (a time-out), the early request is ended.
+ */
+export const earlyAnswerInterceptor: HttpInterceptorFn = (request, next) => {
+  if (request.method !== 'GET') return next(request);
+  const held = inject(EARLY_ANSWERS).take(request.urlWithParams);
+  if (!held) return next(request);
+  const url = request.urlWithParams;
+  return new Observable<HttpEvent<unknown>>((subscriber) => {
+    let ended = false;
+    // In a task of its own, as the browser's own answer would come: an answer already in
+    // is not handled in the task that built the screen asking for it.
+    const answer = held.answer.then(
+      async (value) => (await nextTask(), value),
+      async (failure: unknown) => {
+        await nextTask();
+        throw failure;
+      },
+    );
+    answer.then(
+      ({ status, statusText, headers, body }) => {
+        ended = true;
+        const fields = { status, statusText, url, headers: fromFetch(headers) };
+        if (status >= 200 && status <= 299) {
+          subscriber.next(new HttpResponse({ ...fields, body }));
+          subscriber.complete();
+        } else subscriber.error(new HttpErrorResponse({ ...fields, error: body }));
+      },
+      (failure: unknown) => {
+        ended = true;
+        subscriber.error(
+          new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url, error: failure }),
+        );
+      },
+    );
+    return () => {
+      if (!ended) held.abort();
+    };
+  });
+};
+
+function fromFetch(headers: Headers): HttpHeaders {
+  let copied = new HttpHeaders();
+  headers.forEach((value, name) => (copied = copied.append(name, value)));
+  return copied;
 }

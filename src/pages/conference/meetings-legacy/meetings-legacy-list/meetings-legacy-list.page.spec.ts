@@ -1,4 +1,4 @@
-import { DEVICE_TIME_ZONE } from '@app/config-app';
+import { DEVICE_TIME_ZONE } from '@app/event-time-zone';
 import { TestBed } from '@angular/core/testing';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import { MeetingCalendarExport, type CalendarExport } from '@app/calendar/meeting-calendar-export';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigApp, DEVICE_TIME_ZONE } from '@app/config-app';
+import { ConfigApp } from '@app/config-app';
+import { DEVICE_TIME_ZONE } from '@app/event-time-zone';
 import { CLOCK } from '@app/shared/util/clock';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import {
