@@ -103,9 +103,9 @@ function stop(child: ChildProcess): void {
   if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
 }
 
-/** `apps` as label=folder, measured side by side in one run. */
-function measure(apps: string[], options: string[]): MeasuredApp[] {
-  const json = join(work, 'first-load.json');
+/** `apps` as label=folder, measured side by side in one run; every sample kept in `name`.json. */
+function measure(name: string, apps: string[], options: string[]): MeasuredApp[] {
+  const json = join(work, `${name}.json`);
   execFileSync(
     process.execPath,
     [
@@ -223,9 +223,13 @@ async function main(): Promise<void> {
   const standIns = await startStandIns();
   try {
     const options = ['--modes', 'slow', ...process.argv.slice(2)];
-    const blocked = measure([`floor=${floorDir}`, `app=${www}`], options);
+    const blocked = measure('first-load', [`floor=${floorDir}`, `app=${www}`], options);
     // A real first visit: the worker may register and install while the page loads.
-    const firstVisit = measure([`app=${www}`], [...options, '--allow-sw', '--lh-runs', '0']);
+    const firstVisit = measure(
+      'first-visit-worker-allowed',
+      [`app=${www}`],
+      [...options, '--allow-sw', '--lh-runs', '0'],
+    );
     report(blocked, firstVisit);
   } finally {
     stop(standIns);
