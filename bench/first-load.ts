@@ -1,7 +1,9 @@
 // First load of the built app (www/) next to the framework floor, in one run of the shared
 // side-by-side measure (phone viewport, throttled): prints the figures the performance goals
-// name, each with its ratio to the floor. The stand-in servers answer the app's requests on
-// the ports its deployment file names. Options after `--` go to the measure (`--runs 3`).
+// name, each with its ratio to the floor; then a second run of the app alone with the service
+// worker allowed, as on a real first visit, beside the blocked one. The stand-in servers
+// answer the app's requests on the ports its deployment file names. Options after `--` go to
+// the measure (`--runs 3`).
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +24,7 @@ interface Load {
   heap: number | null;
 }
 interface Lighthouse {
+  tbt: number | null;
   performance: number | null;
   accessibility: number | null;
   bestPractices: number | null;
@@ -100,8 +103,9 @@ function stop(child: ChildProcess): void {
   if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
 }
 
-function measure(floorDir: string, options: string[]): MeasuredApp[] {
-  const json = join(work, 'first-load.json');
+/** `apps` as label=folder, measured side by side in one run; every sample kept in `name`.json. */
+function measure(name: string, apps: string[], options: string[]): MeasuredApp[] {
+  const json = join(work, `${name}.json`);
   execFileSync(
     process.execPath,
     [
@@ -112,8 +116,7 @@ function measure(floorDir: string, options: string[]): MeasuredApp[] {
       '--json',
       json,
       ...options,
-      `floor=${floorDir}`,
-      `app=${www}`,
+      ...apps,
     ],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -130,7 +133,7 @@ const median = (values: (number | null)[]): number | null => {
   return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
 };
 
-function report([floorApp, app]: MeasuredApp[]): void {
+function report([floorApp, app]: MeasuredApp[], [firstVisit]: MeasuredApp[]): void {
   const slow = (a: MeasuredApp, key: keyof Load) =>
     median(a.loads['slow'].map((load) => load[key]));
   const lighthouse = (a: MeasuredApp, key: keyof Lighthouse) =>
@@ -154,22 +157,35 @@ function report([floorApp, app]: MeasuredApp[]): void {
     const [p, a, b] = (['performance', 'accessibility', 'bestPractices'] as const).map((key) =>
       lighthouse(app, key),
     );
-    const met = p !== null && a !== null && b !== null && p >= 95 && a === 100 && b === 100;
-    return `${met ? 'met' : 'MISSED'} (at least 95 / 100 / 100)`;
+    const floorScore = lighthouse(floorApp, 'performance');
+    const met = p !== null && floorScore !== null && a === 100 && b === 100 && p >= floorScore - 2;
+    return `${met ? 'met' : 'MISSED'} (performance within 2 of the floor's; 100 / 100)`;
+  };
+  const tbt = (a: MeasuredApp) => lighthouse(a, 'tbt');
+  const tbtGoal = () => {
+    const ours = tbt(app);
+    return ours === null ? '' : `${ours <= 50 ? 'met' : 'MISSED'} (at most 50 ms)`;
   };
   const rows = [
     [
       'first contentful paint',
       ms(slow(floorApp, 'fcp')),
       ms(slow(app, 'fcp')),
-      ...ratio(slow(app, 'fcp'), slow(floorApp, 'fcp'), 1.15),
+      ...ratio(slow(app, 'fcp'), slow(floorApp, 'fcp'), 1),
     ],
     [
       'largest contentful paint',
       ms(slow(floorApp, 'lcp')),
       ms(slow(app, 'lcp')),
-      ...ratio(slow(app, 'lcp'), slow(floorApp, 'lcp'), 1.4),
+      ...ratio(slow(app, 'lcp'), slow(floorApp, 'lcp'), 1.2),
     ],
+    [
+      'largest contentful paint, first visit with the worker allowed (ratio: to the blocked one)',
+      '',
+      ms(slow(firstVisit, 'lcp')),
+      ...ratio(slow(firstVisit, 'lcp'), slow(app, 'lcp'), 1.05),
+    ],
+    ['Lighthouse mobile total blocking time', ms(tbt(floorApp)), ms(tbt(app)), '', tbtGoal()],
     [
       'Lighthouse mobile performance / accessibility / best practices',
       scores(floorApp),
@@ -181,13 +197,13 @@ function report([floorApp, app]: MeasuredApp[]): void {
       'first download (html + JS + CSS, gzip)',
       kb(download(floorApp)),
       kb(download(app)),
-      ...ratio(download(app), download(floorApp), 1.2),
+      ...ratio(download(app), download(floorApp), 1.15),
     ],
     [
       'JS heap after load',
       mb(slow(floorApp, 'heap')),
       mb(slow(app, 'heap')),
-      ...ratio(slow(app, 'heap'), slow(floorApp, 'heap'), 1.3),
+      ...ratio(slow(app, 'heap'), slow(floorApp, 'heap'), 1.25),
     ],
   ];
   const runs = app.loads['slow'].length;
@@ -206,7 +222,15 @@ async function main(): Promise<void> {
   const floorDir = ensureFloor();
   const standIns = await startStandIns();
   try {
-    report(measure(floorDir, ['--modes', 'slow', ...process.argv.slice(2)]));
+    const options = ['--modes', 'slow', ...process.argv.slice(2)];
+    const blocked = measure('first-load', [`floor=${floorDir}`, `app=${www}`], options);
+    // A real first visit: the worker may register and install while the page loads.
+    const firstVisit = measure(
+      'first-visit-worker-allowed',
+      [`app=${www}`],
+      [...options, '--allow-sw', '--lh-runs', '0'],
+    );
+    report(blocked, firstVisit);
   } finally {
     stop(standIns);
   }

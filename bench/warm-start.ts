@@ -1,7 +1,9 @@
 // What a second start costs, with and without the service worker: the built app in headless
 // Chromium at phone size against the stand-in, on the first-load bench's throttled profile
-// (CPU 4x, 150 ms latency, 1.6 Mbps). Three kinds of load, RUNS of each, medians printed:
+// (CPU 4x, 150 ms latency, 1.6 Mbps). Four kinds of load, RUNS of each, medians printed:
 // - cold: nothing kept (the worker blocked, the HTTP cache off), as the first-load bench does;
+// - first visit, worker allowed: cold, but the worker may register and install meanwhile, as
+//   on a real first visit in a desk browser;
 // - warm, HTTP cache: a second visit with the browser's cache from the first, no worker;
 // - warm, worker: a second visit once the worker has installed and kept the app's files.
 // FCP, LCP (the welcome page), when index.html had its first byte, and the app's bytes that
@@ -28,7 +30,7 @@ interface Load {
   documentAt: number;
 }
 
-type Kind = 'cold' | 'warm, HTTP cache' | 'warm, worker';
+type Kind = 'cold' | 'first visit, worker allowed' | 'warm, HTTP cache' | 'warm, worker';
 
 async function throttled(page: Page, cacheOff: boolean): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -126,7 +128,8 @@ async function measuredVisit(context: BrowserContext, cacheOff: boolean): Promis
 }
 
 async function load(browser: Browser, baseURL: string, kind: Kind): Promise<Load> {
-  const worker = kind === 'warm, worker';
+  const worker = kind === 'warm, worker' || kind === 'first visit, worker allowed';
+  const firstVisitOnly = kind === 'cold' || kind === 'first visit, worker allowed';
   const context = await browser.newContext({
     baseURL,
     viewport: PHONE,
@@ -135,8 +138,8 @@ async function load(browser: Browser, baseURL: string, kind: Kind): Promise<Load
     serviceWorkers: worker ? 'allow' : 'block',
   });
   try {
-    if (kind !== 'cold') await firstVisit(context, worker);
-    return await measuredVisit(context, kind === 'cold');
+    if (!firstVisitOnly) await firstVisit(context, worker);
+    return await measuredVisit(context, firstVisitOnly);
   } finally {
     await context.close();
   }
@@ -145,7 +148,12 @@ async function load(browser: Browser, baseURL: string, kind: Kind): Promise<Load
 runPhoneBench(
   { buildFolder: 'quorin-bench-warm', defaultPorts: [8710, 8711] },
   async ({ browser, standIn }) => {
-    const kinds: Kind[] = ['cold', 'warm, HTTP cache', 'warm, worker'];
+    const kinds: Kind[] = [
+      'cold',
+      'first visit, worker allowed',
+      'warm, HTTP cache',
+      'warm, worker',
+    ];
     const loads = new Map<Kind, Load[]>(kinds.map((kind) => [kind, []]));
     // Interleaved, so a busy spell of the machine falls on every kind alike.
     for (let run = 0; run < RUNS; run++) {

@@ -8,19 +8,29 @@ import { loadGlyphStyles } from './app/glyph-styles';
 import { KestApp } from './app/kest-app.component';
 import { preconnect } from './app/preconnect';
 import { DevLog } from './app/core/dev-log.service';
+import { EARLY_ANSWERS, EarlyAnswers } from './app/core/http/early-answers';
+import { nextTask } from './app/core/next-task';
+import { askWelcomePageEarly } from './app/welcome-page-early';
 
 const devLog = new DevLog();
+const earlyAnswers = new EarlyAnswers();
 
 // Where the last good deployment settings are kept: readable at once, before the app starts.
 const settingsStore = () => localStorage;
 
 // index.html asks for the deployment file beside this script; this reads that response.
-void loadDeploymentSettings((url) => fetch(url), settingsStore, devLog).then((settings) => {
-  if (settings) preconnect(settings.drupalProjectSiteApiUrl);
+void loadDeploymentSettings((url) => fetch(url), settingsStore, devLog).then(async (settings) => {
+  if (settings) {
+    preconnect(settings.drupalProjectSiteApiUrl);
+    // Home's first content, on its way while the app starts.
+    askWelcomePageEarly(settings, earlyAnswers);
+  }
+  await nextTask();
   return bootstrapApplication(KestApp, {
     providers: [
       ...appConfig.providers,
       { provide: DevLog, useValue: devLog },
+      { provide: EARLY_ANSWERS, useValue: earlyAnswers },
       { provide: DEPLOYMENT_SETTINGS, useValue: settings },
     ],
   }).then(

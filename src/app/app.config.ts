@@ -1,5 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -8,6 +12,8 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { routes } from './app.routes';
+import { earlyAnswerInterceptor } from './core/http/early-answers';
+import { nextTask } from './core/next-task';
 import { provideAppWorker } from './offline/provide-app-worker';
 import { FreshScreenStrategy } from './platform/fresh-screen-strategy';
 import { provideIonic } from './platform/provide-ionic';
@@ -33,10 +39,13 @@ export const appConfig: ApplicationConfig = {
       withComponentInputBinding(),
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
-    provideHttpClient(),
+    // Home's welcome page may have been asked before the app existed (main.ts).
+    provideHttpClient(withInterceptors([earlyAnswerInterceptor])),
     provideTranslation(),
     provideNativePlatform(),
     provideUpdateCheck(),
     provideAppWorker(),
+    // The root's view is built in a task of its own, after the services' set-up.
+    provideAppInitializer(nextTask),
   ],
 };

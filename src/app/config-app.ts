@@ -2,6 +2,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { LoadingHandle } from './shared/util/loading-handle';
 import { APP_VERSION } from './app-version';
 import { DEFAULT_ANDROID_ID, DEFAULT_IOS_ID } from './store-ids';
+import { DevLog } from './core/dev-log.service';
+import { DEVICE_TIME_ZONE, eventTimeZone } from './event-time-zone';
 
 /** The settings a deployment may set in `assets/deployment.json`. */
 export interface DeploymentSettings {
@@ -14,7 +16,7 @@ export interface DeploymentSettings {
   legalHostingName: string;
   legalHostingAddress: string;
   legalProductionName: string;
-  /** IANA name of the zone the event's meeting times are written in. */
+  /** IANA name of the zone the event's meeting times are written in; the device's by default. */
   eventTimeZone: string;
   /** Length of one meeting. */
   meetingMinutes: number;
@@ -46,9 +48,11 @@ const NO_SERVERS: Partial<DeploymentSettings> = {
 export const STAND_IN_MAIN_SITE = 'http://127.0.0.1:8101';
 export const STAND_IN_PROJECT_SITE = 'http://127.0.0.1:8100';
 export const MOBILE_API_PATH = '/partnering/quorin';
-/** The stand-in's demo event: its zone and its slot length. */
+/** The stand-in's demo event: its zone (its deployment file names it) and its slot length. */
 export const STAND_IN_TIME_ZONE = 'Europe/Brussels';
 export const STAND_IN_MEETING_MINUTES = 25;
+/** The welcome page's node on the project site. */
+export const WELCOME_ID = 14;
 
 /**
  * The one configuration object: deployment settings fixed before the root is
@@ -67,14 +71,13 @@ export class ConfigApp {
   readonly drupalProjectMobileSiteApiUrl: string;
   readonly projectID = 'Quorin';
   readonly welcomeTitle = 'QUORIN PARTNERING';
-  readonly welcomeID = 14;
+  readonly welcomeID = WELCOME_ID;
   readonly drupalLimitPage = 15;
   readonly drupalMenu = 'mobile-app';
   /** The operator's legal data, shown by the legal notices. */
   readonly legalHostingName: string;
   readonly legalHostingAddress: string;
   readonly legalProductionName: string;
-  readonly eventTimeZone: string;
   readonly meetingMinutes: number;
   readonly invitationCountMinutes: number;
   /** No good deployment file was found: the attendee is told, and no request is sent. */
@@ -94,6 +97,11 @@ export class ConfigApp {
   loaded = false;
   loading: LoadingHandle | undefined = undefined;
 
+  private readonly givenTimeZone: string | undefined;
+  private readonly deviceTimeZone = inject(DEVICE_TIME_ZONE);
+  private readonly log = inject(DevLog);
+  private resolvedTimeZone: string | undefined;
+
   constructor() {
     const read = inject(DEPLOYMENT_SETTINGS);
     this.deploymentSettingsMissing = read === null;
@@ -108,8 +116,20 @@ export class ConfigApp {
     this.legalHostingName = settings.legalHostingName ?? 'Hosting company';
     this.legalHostingAddress = settings.legalHostingAddress ?? 'Hosting company address';
     this.legalProductionName = settings.legalProductionName ?? 'Production company';
-    this.eventTimeZone = settings.eventTimeZone ?? STAND_IN_TIME_ZONE;
+    this.givenTimeZone = settings.eventTimeZone;
     this.meetingMinutes = settings.meetingMinutes ?? STAND_IN_MEETING_MINUTES;
     this.invitationCountMinutes = settings.invitationCountMinutes ?? 5;
+  }
+
+  /**
+   * The zone the event's dates and times are read in: the deployment's, else the device's.
+   * Resolved when first read (the agenda, a calendar file, the reminders), not at start.
+   */
+  get eventTimeZone(): string {
+    return (this.resolvedTimeZone ??= eventTimeZone(
+      this.givenTimeZone,
+      this.deviceTimeZone,
+      this.log,
+    ));
   }
 }

@@ -109,7 +109,7 @@ describe('loadDeploymentSettings', () => {
 
   it.each([
     ['a store id that is not text', { iosId: 5 }, 'iosId is not text'],
-    ['a zone the clock does not know', { eventTimeZone: 'Mars/Olympus' }, 'eventTimeZone'],
+    ['a zone that is not a zone name', { eventTimeZone: 'Europe Brussels' }, 'eventTimeZone'],
     ['an empty zone', { eventTimeZone: '' }, 'eventTimeZone'],
     ['a length given as text', { meetingMinutes: '25' }, 'meetingMinutes'],
     ['a length with a fraction', { meetingMinutes: 12.5 }, 'meetingMinutes'],

@@ -1,6 +1,7 @@
 import type { DeploymentSettings } from './config-app';
 import type { DevLog } from './core/dev-log.service';
 import { LAST_GOOD_SETTINGS_KEY } from './core/storage/stored-keys';
+import { isTimeZoneName } from './event-time-zone';
 
 export const DEPLOYMENT_FILE = 'assets/deployment.json';
 const KEPT_COPY = `the device's copy of ${DEPLOYMENT_FILE}`;
@@ -32,16 +33,6 @@ const NUMBER_KEYS: readonly NumberKey[] = ['meetingMinutes', 'invitationCountMin
 
 /** Where the last good settings are kept: read before the app starts, so synchronous. */
 export type SettingsStore = Pick<Storage, 'getItem' | 'setItem'>;
-
-/** True for a time zone name this device's clock knows ("Europe/Brussels"). */
-export function isKnownTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return name !== '';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Reads the deployment settings before the app root exists, from the one answer for the
@@ -90,8 +81,10 @@ function goodSettings(text: string, source: string, log: DevLog): GoodSettings {
     const value = values[key];
     if (value === undefined) continue;
     if (typeof value !== 'string') log.write(`${source}: ${key} is not text, default kept`);
-    else if (key === 'eventTimeZone' && !isKnownTimeZone(value)) {
-      log.write(`${source}: ${key} is no known time zone, default kept`);
+    // Only the name's shape here: whether the device knows the zone is asked when a time
+    // is first read in it (`ConfigApp.eventTimeZone`).
+    else if (key === 'eventTimeZone' && !isTimeZoneName(value)) {
+      log.write(`${source}: ${key} is not a time zone name, default kept`);
     } else settings[key] = value;
   }
   for (const key of NUMBER_KEYS) {

@@ -1,10 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../app/config-app';
 import type { MemoryStoreEngine } from '../app/core/storage/memory-store-engine';
 import { STORE_ENGINE } from '../app/core/storage/store-engine';
+import { earlyAnswerInterceptor } from '../app/core/http/early-answers';
 
 export const MAIN = 'https://main.example';
 export const PROJECT = 'https://project.example';
@@ -16,7 +17,8 @@ export function provideDrupalTesting(
   settings: Partial<DeploymentSettings> = {},
 ): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(),
+    // As the app's: a request asked before the app existed answers its first GET.
+    provideHttpClient(withInterceptors([earlyAnswerInterceptor])),
     provideHttpClientTesting(),
     provideTranslateService(),
     { provide: STORE_ENGINE, useValue: engine },

@@ -1,6 +1,6 @@
 import { ICalCalendar } from 'ical-generator';
 import type { Meeting } from '../../pages/drupal/shared/models/meeting';
-import { isKnownTimeZone } from '../deployment-settings';
+import { isKnownTimeZone } from '../event-time-zone';
 import { meetingSlot, slotStart } from './meeting-slot';
 import { vtimezoneBlock } from './zone-observances';
 

@@ -1,5 +1,4 @@
 import {
-  ApplicationRef,
   inject,
   isDevMode,
   provideEnvironmentInitializer,
@@ -8,6 +7,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { DEPLOYMENT_FILE } from '../deployment-settings';
 import { DevLog } from '../core/dev-log.service';
+import { FirstContent, whenIdle } from '../first-content';
 
 /** Angular's worker, copied into the build by its `serviceWorker` option. */
 export const APP_WORKER = 'ngsw-worker.js';
@@ -15,9 +15,10 @@ export const APP_WORKER = 'ngsw-worker.js';
 /**
  * The worker that keeps the app's own files, so a desk browser starts offline and opens
  * screens it never opened. Production desk runs only: a phone holds the files already,
- * and a development server rebuilds them at will. Registered once the first screen has
- * settled, so it never competes with the first download; the worker needs none of
- * Angular's client code (1.7 kB gzip in the first download), so that stays out.
+ * and a development server rebuilds them at will. Registered once the first screen's
+ * content is on display, pictures included, and the browser is idle: installing, it fetches
+ * every file of the app, and any request sent meanwhile waits behind them. The worker needs
+ * none of Angular's client code (1.7 kB gzip in the first download), so that stays out.
  */
 export function provideAppWorker(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
@@ -25,8 +26,8 @@ export function provideAppWorker(): EnvironmentProviders {
     const workers = navigator.serviceWorker;
     const log = inject(DevLog);
     keepDeploymentFileOnceControlled(workers);
-    void inject(ApplicationRef)
-      .whenStable()
+    void inject(FirstContent)
+      .shown.then(() => whenIdle())
       .then(() => workers.register(APP_WORKER))
       .catch((failure: unknown) => log.error(failure));
   });

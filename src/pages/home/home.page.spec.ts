@@ -15,6 +15,7 @@ import { ToastService } from '../../app/shared/util/toast.service';
 import { toastServiceMock } from '../../app/shared/util/toast.service.mock';
 import { markErrorAnswer } from '../../app/core/http/error-answer';
 import { callLog } from '../../testing/call-log';
+import { FirstContent } from '../../app/first-content';
 
 const WELCOME: PageNode = {
   id: 14,
@@ -152,6 +153,21 @@ describe('HomePage', () => {
     const retry = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.retry')!;
     retry.click();
     expect(calls).toContain('getPage false 14');
+  });
+
+  it.each([
+    ['the welcome page came', (answer: Subject<PageNode>) => answer.next(WELCOME)],
+    ['the request failed', (answer: Subject<PageNode>) => answer.error(new Error('timeout'))],
+  ])('marks the first content shown once %s, not while it is on its way', async (_case, end) => {
+    const { answer, fixture } = setUp(true);
+    let shown = false;
+    void TestBed.inject(FirstContent).shown.then(() => (shown = true));
+    await fixture.whenStable();
+    expect(shown).toBe(false);
+    end(answer);
+    await fixture.whenStable();
+    await new Promise((done) => setTimeout(done));
+    expect(shown).toBe(true);
   });
 
   it('closes the overlay also when the stored language cannot be read', async () => {

@@ -1,8 +1,17 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnInit,
+  afterRenderEffect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { tap } from 'rxjs';
 import { ConfigApp } from '../../app/config-app';
 import { Events } from '../../app/events.service';
+import { FirstContent } from '../../app/first-content';
 import { OfflineBannerComponent } from '../../app/offline/offline-banner.component';
 import { LoadFailureComponent } from '../../app/shared/components/load-failure.component';
 import { LoadingSignComponent } from '../../app/shared/components/loading-sign.component';
@@ -59,6 +68,12 @@ export class HomePage implements OnInit {
 
   constructor() {
     this.loadWelcomePage();
+    // The welcome page (or its failure) drawn: what waits for the first content may go on.
+    const firstContent = inject(FirstContent);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterRenderEffect(() => {
+      if (this.load.answered() && !this.load.busy()) firstContent.drawnIn(host);
+    });
   }
 
   ngOnInit(): void {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { DEVICE_TIME_ZONE } from '@app/event-time-zone';
 import { CLOCK } from '@app/shared/util/clock';
 import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { settle } from '../../../testing/settle';
@@ -29,7 +30,11 @@ const meeting = (mid: number, fields: Partial<Meeting> = {}): Meeting => ({
 async function open(options: WireOptions & { now?: () => Date } = {}) {
   const wire = meetingsScreenWire({
     ...options,
-    providers: [{ provide: CLOCK, useValue: options.now ?? (() => TEN_FORTY) }],
+    providers: [
+      { provide: CLOCK, useValue: options.now ?? (() => TEN_FORTY) },
+      // The meetings' times are Brussels times: the device is at the event.
+      { provide: DEVICE_TIME_ZONE, useValue: () => 'Europe/Brussels' },
+    ],
   });
   const drops = new Subject<void>();
   Object.assign(wire.drupal, { accountDropped: drops });

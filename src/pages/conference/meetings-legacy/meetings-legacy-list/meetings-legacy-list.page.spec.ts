@@ -1,3 +1,4 @@
+import { DEVICE_TIME_ZONE } from '@app/event-time-zone';
 import { TestBed } from '@angular/core/testing';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import { MeetingCalendarExport, type CalendarExport } from '@app/calendar/meeting-calendar-export';
@@ -81,6 +82,8 @@ async function open(options: WireOptions & { now?: Date; calendar?: CalendarExpo
   TestBed.configureTestingModule({
     providers: [
       { provide: CLOCK, useValue: () => options.now ?? NOW },
+      // A phone at the event, whose deployment file names no zone.
+      { provide: DEVICE_TIME_ZONE, useValue: () => 'Europe/Brussels' },
       { provide: MeetingReminders, useValue: fakes.reminders },
       { provide: InvitationCount, useValue: fakes.count },
       { provide: MeetingCalendarExport, useValue: fakes.calendar },

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigApp } from '@app/config-app';
+import { DEVICE_TIME_ZONE } from '@app/event-time-zone';
 import { CLOCK } from '@app/shared/util/clock';
 import { markErrorAnswer } from '@app/core/http/error-answer';
 import {
@@ -47,7 +48,11 @@ const HALF_PAST = new Date('2026-06-09T09:30:00Z');
 
 async function open(options: WireOptions & { now?: Date } = {}) {
   TestBed.configureTestingModule({
-    providers: [{ provide: CLOCK, useValue: () => options.now ?? HALF_PAST }],
+    providers: [
+      { provide: CLOCK, useValue: () => options.now ?? HALF_PAST },
+      // A phone at the event, whose deployment file names no zone.
+      { provide: DEVICE_TIME_ZONE, useValue: () => 'Europe/Brussels' },
+    ],
   });
   const wire = meetingsScreenWire(options);
   const fixture = TestBed.createComponent(MeetingNoShowLegacyListPage);

@@ -8,6 +8,11 @@ import { SiteRequests } from './site-requests';
 
 const HEALTH_TTL_SECONDS = 1200;
 
+/** A content page's address after the site's base; ids may come from the address bar, so each is encoded as one path segment. */
+export function pageAddress(id: string | number, query: string): string {
+  return 'api/node/' + pathSegment(id) + '?' + query;
+}
+
 /** Pages, menus, nodes and terms of the main or project site, all cached. */
 @Injectable({ providedIn: 'root' })
 export class ContentRequests {
@@ -71,9 +76,8 @@ export class ContentRequests {
     );
   }
 
-  /** Ids may come from the address bar: each is encoded as one path segment. */
   getPage(main: boolean, id: string | number): Observable<PageNode> {
-    return this.get(main, 'api/node/' + pathSegment(id) + '?' + this.site.query(), id);
+    return this.get(main, pageAddress(id, this.site.query()), id);
   }
 
   getTaxonomy(main: boolean, id: string | number): Observable<unknown> {

@@ -24,20 +24,33 @@ export const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
  * - `cachedGet`, `cachedPost`, `uncachedGet`, `sendBody` (POST/PATCH): observables.
  * - `deferredGet`, `deferredPost`: promises that settle with the answer or a `RequestFailure`.
  */
+/** Every start speaks English first. */
+export const START_LANGUAGE = 'en';
+const FORMAT_API_KEY = '_format=json&api_key=';
+
+function withLanguage(formatApiKey: string, language: string): string {
+  return formatApiKey + '&lang=' + language;
+}
+
+/** The common query with a language, as `query()` forms it, for a request sent before the app exists. */
+export function commonQuery(apiKey: string, language: string): string {
+  return withLanguage(FORMAT_API_KEY + apiKey, language);
+}
+
 @Injectable({ providedIn: 'root' })
 export class SiteRequests {
   private readonly config = inject(ConfigApp);
   private readonly answers = inject(AnswerForms);
 
   /** The language every request is sent with. */
-  language = 'en';
+  language = START_LANGUAGE;
   readonly timeout = REQUEST_TIMEOUT_MS;
   /** Formed once: a later change of the API key does not reach requests. */
-  readonly format_api_key = '_format=json&api_key=' + this.config.api_key;
+  readonly format_api_key = FORMAT_API_KEY + this.config.api_key;
 
   /** The common query followed by the current language. */
   query(): string {
-    return this.format_api_key + '&lang=' + this.language;
+    return withLanguage(this.format_api_key, this.language);
   }
 
   today(): string {
