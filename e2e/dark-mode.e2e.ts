@@ -5,6 +5,7 @@ import { audit } from './axe-audit';
 import { expect, test } from './fixtures';
 import { signIn } from './journey-steps';
 import { sel } from './selectors';
+import { screenSettled } from './screen-settled';
 import { nextFrames, viewSettled } from './waits';
 
 // Written to docs/screenshots when UPDATE_SCREENSHOTS=1, else beside the other test results.
@@ -76,25 +77,12 @@ async function auditClean(page: Page, where: string): Promise<void> {
   expect(found.lowContrast, where).toEqual([]);
 }
 
-/** Transitions still running anywhere, inside Ionic's shadow roots too (the document lists none of those). */
-function transitionsRunning(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (const element of document.querySelectorAll('*')) {
-      if (element.shadowRoot) roots.push(element.shadowRoot);
-    }
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-      .length;
-  });
-}
-
-/** The device turns to `scheme`; the colour transitions that starts are over before reading. */
+/** The device turns to `scheme`; the colour transitions that start are over before reading. */
 async function turnTo(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
+  // The transitions it starts show from the next frame on, most inside Ionic's shadow roots.
   await nextFrames(page);
-  await expect.poll(() => transitionsRunning(page)).toBe(0);
+  await screenSettled(page);
   await viewSettled(page);
 }
 
