@@ -1,8 +1,12 @@
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { SEED_ACCOUNTS } from '../server/accounts';
+import type { Page } from '@playwright/test';
+import { audit } from './axe-audit';
 import { expect, test } from './fixtures';
+import { signIn } from './journey-steps';
 import { sel } from './selectors';
-import { viewSettled } from './waits';
+import { screenSettled } from './screen-settled';
+import { nextFrames, viewSettled } from './waits';
 
 // Written to docs/screenshots when UPDATE_SCREENSHOTS=1, else beside the other test results.
 const shots = process.env['UPDATE_SCREENSHOTS'] ? 'docs/screenshots' : 'test-results/screenshots';
@@ -55,3 +59,106 @@ test('a device in dark mode gets the dark palette on Home, the menu, the directo
     await page.screenshot({ path: `${shots}/agenda-dark-phone.png` });
   });
 });
+
+/** The scheme the page starts in, and the one the device turns to while it is open. */
+const TURNS = [
+  { from: 'light', to: 'dark' },
+  { from: 'dark', to: 'light' },
+] as const;
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desk', width: 1280, height: 800 },
+] as const;
+
+/** No serious or critical finding, no text under its contrast, in the scheme the page has now. */
+async function auditClean(page: Page, where: string): Promise<void> {
+  const found = await audit(page);
+  expect(found.violations, where).toEqual([]);
+  expect(found.lowContrast, where).toEqual([]);
+}
+
+/** The device turns to `scheme`; the colour transitions that start are over before reading. */
+async function turnTo(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  // The transitions it starts show from the next frame on, most inside Ionic's shadow roots.
+  await nextFrames(page);
+  await screenSettled(page);
+  await viewSettled(page);
+}
+
+/**
+ * Each side-menu entry's label against the background its row draws, as the browser
+ * computed them now: axe leaves these undecided under Ionic's layers.
+ */
+function menuEntryColours(page: Page) {
+  return page.locator(`${sel.menu} ion-item`).evaluateAll((items) =>
+    items.map((item) => {
+      const label = item.querySelector('.entry-label')!;
+      const row = item.shadowRoot!.querySelector('.item-native')!;
+      return {
+        text: label.textContent!.trim(),
+        color: getComputedStyle(label).color,
+        background: getComputedStyle(row).backgroundColor,
+      };
+    }),
+  );
+}
+
+for (const size of SIZES) {
+  for (const turn of TURNS) {
+    test.describe(`${size.name}, ${turn.from} to ${turn.to}`, () => {
+      test.use({ colorScheme: turn.from, viewport: { width: size.width, height: size.height } });
+
+      test(`the menu and the screens take the ${turn.to} palette when the device turns to it on an open page`, async ({
+        page,
+      }) => {
+        // Six screens audited twice each.
+        test.setTimeout(120_000);
+        const [amelie] = SEED_ACCOUNTS;
+        await signIn(page, amelie);
+        await viewSettled(page);
+
+        await test.step('the open menu: its entries readable before and after the turn', async () => {
+          if (size.name === 'phone') {
+            const opened = page
+              .locator(sel.menu)
+              .evaluate((menu) => new Promise((done) => menu.addEventListener('ionDidOpen', done)));
+            await page.locator(sel.menuButton).first().click();
+            await opened;
+          }
+          await expect(page.locator(sel.serverEntry).first()).toBeVisible();
+          const before = await menuEntryColours(page);
+          await turnTo(page, turn.to);
+          const after = await menuEntryColours(page);
+          expect(after.length).toBeGreaterThan(0);
+          for (const [at, entry] of after.entries()) {
+            expect(entry.color, entry.text).not.toBe(before[at].color);
+            expect(entry.background, entry.text).not.toBe(before[at].background);
+          }
+          await auditClean(page, 'menu');
+          await page.screenshot({ path: `${shots}/menu-turned-${turn.to}-${size.name}.png` });
+          await turnTo(page, turn.from);
+          if (size.name === 'phone') await page.keyboard.press('Escape');
+        });
+
+        await test.step('each screen after the turn', async () => {
+          for (const [path, ready] of [
+            ['/home', sel.welcome],
+            ['/attendees-list', sel.directoryRow],
+            ['/meetings', sel.meetingRow],
+            ['/invitations', sel.invitations],
+            ['/favourites', sel.favourites],
+            ['/account', sel.profile],
+          ] as const) {
+            await page.goto(path);
+            await expect(page.locator(ready).first()).toBeVisible();
+            await viewSettled(page);
+            await turnTo(page, turn.to);
+            await auditClean(page, `${path} turned ${turn.to}`);
+            await turnTo(page, turn.from);
+          }
+        });
+      });
+    });
+  }
+}

@@ -59,8 +59,10 @@ const STATE_TEXT: Record<ReminderState, string> = {
     }
   `,
   styles: `
+    /* Under the field it tells about, and aligned with it, whatever the profile centres. */
     .reminder-state {
       margin: 4px 16px 8px;
+      text-align: start;
       font-size: 0.875rem;
       color: var(--ion-text-color);
     }
