@@ -39,48 +39,7 @@ export interface SlidingRowAction {
   selector: 'kest-sliding-row',
   imports: [IonItemOption, IonItemOptions, IonItemSliding, SHARED_IMPORTS],
   host: { '(keydown)': 'onKey($event)' },
-  template: `
-    <ion-item-sliding [disabled]="!slides()">
-      <ng-content />
-      @if (deskActions().length > 0) {
-        <!-- Beside the row in the list, so a list item of its own. -->
-        <div class="desk-actions" role="listitem">
-          @for (action of deskActions(); track action.label) {
-            <button
-              type="button"
-              class="desk-action"
-              [class.accept]="action.tone === 'accept'"
-              [class.decline]="action.tone === 'decline'"
-              [disabled]="action.disabled"
-              [attr.aria-label]="
-                person()
-                  ? ('ROW_ACTION_FOR'
-                    | translate: { action: (action.label | translate), person: person() })
-                  : null
-              "
-              (click)="act(action)"
-            >
-              {{ action.label | translate }}
-            </button>
-          }
-        </div>
-      }
-      @if (actions().length > 0) {
-        <ion-item-options side="end">
-          @for (action of actions(); track action.label) {
-            <ion-item-option
-              class="row-action"
-              [color]="action.color"
-              [disabled]="action.disabled"
-              (click)="act(action)"
-            >
-              {{ action.label | translate }}
-            </ion-item-option>
-          }
-        </ion-item-options>
-      }
-    </ion-item-sliding>
-  `,
+  templateUrl: './sliding-row.component.html',
   styleUrl: './sliding-row.component.scss',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,

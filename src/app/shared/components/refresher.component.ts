@@ -13,14 +13,7 @@ import { SHARED_IMPORTS } from '@app/shared/shared';
   selector: 'kest-refresher',
   imports: [IonRefresher, IonRefresherContent, SHARED_IMPORTS],
   host: { slot: 'fixed' },
-  template: `
-    <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event.target)">
-      <ion-refresher-content
-        [pullingText]="'Pull to refresh' | translate"
-        [refreshingText]="'Refreshing...' | translate"
-      />
-    </ion-refresher>
-  `,
+  templateUrl: './refresher.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RefresherComponent {
