@@ -41,7 +41,7 @@ import {
   type SlidingRow,
   type SlidingRowAction,
 } from '../../sliding-row.component';
-import { answerActions as answerPair } from '../../invitation-answers/answer-actions';
+import { answerActions } from '../../invitation-answers/answer-actions';
 import { invitationStatus } from '../../row-status';
 import { invitationEntries, type InvitationEntry } from '../invitation-entries';
 import { splitInvitations } from '../invitation-section';
@@ -70,13 +70,13 @@ const ROW_BORDER_PX = 1;
     IonItem,
     IonItemDivider,
     IonList,
-    RefresherComponent,
     IonSpinner,
     InvitationMessageComponent,
     KnownSizeScroll,
     LoadFailureComponent,
     OfflineBannerComponent,
     PageHeaderComponent,
+    RefresherComponent,
     RowStatusComponent,
     SegmentTabsComponent,
     SHARED_IMPORTS,
@@ -152,8 +152,8 @@ export class InvitationLegacyListPage {
     );
   }
 
-  protected answerActions(invitation: Invitation): SlidingRowAction[] {
-    return answerPair(
+  protected rowActions(invitation: Invitation): SlidingRowAction[] {
+    return answerActions(
       this.changes.isBusy(invitation) || this.load.staleRows(),
       (row) => this.acceptInvitation(row, invitation),
       (row) => this.declineInvitation(row, invitation),
