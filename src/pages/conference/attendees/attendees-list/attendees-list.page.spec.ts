@@ -28,7 +28,8 @@ import { attendeeFavouritesMock } from '../../favourites/attendee-favourites.moc
 import { InvitationCount } from '@app/invitation-count/invitation-count';
 import { invitationCountMock } from '@app/invitation-count/invitation-count.mock';
 import type { Invitation } from '@pages/drupal/shared/models/invitation';
-import { AttendeesListPage, SEARCH_DEBOUNCE_MS, type SlidingRow } from './attendees-list.page';
+import type { SlidingRow } from '../../sliding-row.component';
+import { AttendeesListPage, SEARCH_DEBOUNCE_MS } from './attendees-list.page';
 
 type Answer = ListAnswer<Participant>;
 

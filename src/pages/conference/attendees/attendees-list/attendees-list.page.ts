@@ -18,13 +18,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { RefresherComponent } from '@app/shared/components/refresher.component';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -49,6 +45,12 @@ import { attendeesOf } from '@pages/drupal/shared/services/list-answer';
 import { ATTENDEES_COPY } from '@app/core/storage/stored-keys';
 import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { RowStatusComponent } from '../../row-status.component';
+import {
+  SlidingRowComponent,
+  type SlidingRow,
+  type SlidingRowAction,
+} from '../../sliding-row.component';
+import { answerActions } from '../../invitation-answers/answer-actions';
 import { participantStatus } from '../../row-status';
 import { FavouriteStarComponent } from '../../favourites/favourite-star.component';
 import { AttendeeSummaryComponent } from '../attendee-summary.component';
@@ -60,11 +62,6 @@ import { SavedCopies } from '@app/offline/saved-copies';
 
 export const SEARCH_DEBOUNCE_MS = 700;
 export const ROW_HEIGHT_PX = 95;
-
-/** What the screen needs of a row's slide-out. */
-export interface SlidingRow {
-  close(): Promise<unknown>;
-}
 
 /** One answered page: page 1 replaces the list, a later one extends it. */
 interface DirectoryPage {
@@ -93,13 +90,8 @@ type Segment = 'participants' | 'organisations';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonItem,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
     IonList,
     IonListHeader,
-    IonRefresher,
-    IonRefresherContent,
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
@@ -108,8 +100,10 @@ type Segment = 'participants' | 'organisations';
     LoadFailureComponent,
     OfflineBannerComponent,
     PageHeaderComponent,
+    RefresherComponent,
     RowStatusComponent,
     SHARED_IMPORTS,
+    SlidingRowComponent,
   ],
   templateUrl: './attendees-list.page.html',
   styleUrl: './attendees-list.page.scss',
@@ -159,8 +153,6 @@ export class AttendeesListPage implements OnInit {
   protected readonly load = injectScreenLoad<DirectoryPage>();
 
   protected readonly rowHeight = ROW_HEIGHT_PX;
-  protected readonly rowAction = rowAction;
-  protected readonly offersAnswer = offersAnswer;
   protected readonly answering = new InvitationAnswering();
   /** Rows whose invitation is being looked up before an answer goes out. */
   private readonly lookingUp = signal<ReadonlySet<Participant>>(new Set());
@@ -270,6 +262,32 @@ export class AttendeesListPage implements OnInit {
         },
         (failure: unknown) => this.log.error(failure),
       );
+  }
+
+  /**
+   * A received invitation's Accept and Decline; else the row's action, a button on a desk only
+   * when it opens the composer.
+   */
+  protected rowActions(participant: Participant): SlidingRowAction[] {
+    if (offersAnswer(participant)) {
+      return answerActions(
+        this.answerBusy(participant) || this.load.staleRows(),
+        (row) => this.acceptInvitation(row, participant),
+        (row) => this.declineInvitation(row, participant),
+      );
+    }
+    const action = rowAction(participant);
+    if (!action) return [];
+    const composer = action.run === 'presentModal';
+    return [
+      {
+        label: action.label,
+        color: action.color,
+        desk: composer,
+        disabled: composer && this.load.staleRows(),
+        run: (row) => this.runRowAction(action, row, participant),
+      },
+    ];
   }
 
   /** True while the row's answer is being looked up or sent. */

@@ -14,12 +14,8 @@ import type { SegmentValue } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { RefresherComponent } from '@app/shared/components/refresher.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { InvitationCount } from '@app/invitation-count/invitation-count';
 import { CopyUpdatingComponent } from '@app/offline/copy-updating.component';
@@ -40,16 +36,17 @@ import { InvitationAnswers } from '../../invitation-answers/invitation-answers.s
 import { InvitationMessageComponent } from '../../invitation-answers/invitation-message.component';
 import { focusRow } from '../../row-focus';
 import { RowStatusComponent } from '../../row-status.component';
+import {
+  SlidingRowComponent,
+  type SlidingRow,
+  type SlidingRowAction,
+} from '../../sliding-row.component';
+import { answerActions } from '../../invitation-answers/answer-actions';
 import { invitationStatus } from '../../row-status';
 import { invitationEntries, type InvitationEntry } from '../invitation-entries';
 import { splitInvitations } from '../invitation-section';
 import { invitationsLoad } from '../invitations-load';
 import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
-
-/** A row with slide-out actions (`ion-item-sliding`). */
-export interface SlidingRow {
-  close(): unknown;
-}
 
 export const INVITATION_ROW_PX = 95;
 /** A received invitation's message block until drawn: its sent time and two lines. */
@@ -72,21 +69,18 @@ const ROW_BORDER_PX = 1;
     IonContent,
     IonItem,
     IonItemDivider,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
     IonList,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
     InvitationMessageComponent,
     KnownSizeScroll,
     LoadFailureComponent,
     OfflineBannerComponent,
     PageHeaderComponent,
+    RefresherComponent,
     RowStatusComponent,
     SegmentTabsComponent,
     SHARED_IMPORTS,
+    SlidingRowComponent,
   ],
   templateUrl: './invitations-legacy-list.page.html',
   styleUrl: './invitations-legacy-list.page.scss',
@@ -155,6 +149,14 @@ export class InvitationLegacyListPage {
       'Invitations have been updated',
       () => this.invitations({}),
       (list) => this.show(list),
+    );
+  }
+
+  protected rowActions(invitation: Invitation): SlidingRowAction[] {
+    return answerActions(
+      this.changes.isBusy(invitation) || this.load.staleRows(),
+      (row) => this.acceptInvitation(row, invitation),
+      (row) => this.declineInvitation(row, invitation),
     );
   }
 

@@ -14,8 +14,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { RefresherComponent } from '@app/shared/components/refresher.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MeetingCalendarExport, type CalendarExport } from '@app/calendar/meeting-calendar-export';
 import { ConfigApp } from '@app/config-app';
@@ -76,8 +75,6 @@ const CLOCK_TICK_MS = 60_000;
     IonItemDivider,
     IonList,
     IonListHeader,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
     KnownSizeScroll,
     LoadFailureComponent,
@@ -85,6 +82,7 @@ const CLOCK_TICK_MS = 60_000;
     MeetingSummaryComponent,
     OfflineBannerComponent,
     PageHeaderComponent,
+    RefresherComponent,
     ScrollingModule,
     ServerMarkupComponent,
     SegmentTabsComponent,

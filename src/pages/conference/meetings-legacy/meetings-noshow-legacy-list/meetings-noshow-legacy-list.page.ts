@@ -7,13 +7,9 @@ import { OfflineBannerComponent } from '@app/offline/offline-banner.component';
 import { CLOCK } from '@app/shared/util/clock';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { RefresherComponent } from '@app/shared/components/refresher.component';
 import { LoadFailureComponent } from '@app/shared/components/load-failure.component';
 import { PageHeaderComponent } from '@app/shared/components/page-header.component';
 import { RecordChanges } from '@app/shared/screen-requests/record-changes';
@@ -26,6 +22,11 @@ import { meetingsOf } from '@pages/drupal/shared/services/list-answer';
 import { MEETINGS_NOSHOW_COPY } from '@app/core/storage/stored-keys';
 import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { MeetingSummaryComponent } from '../meeting-summary.component';
+import {
+  SlidingRowComponent,
+  type SlidingRow,
+  type SlidingRowAction,
+} from '../../sliding-row.component';
 import { hasBegun } from '../agenda-schedule';
 import { noShowTimeLine } from '../meeting-time-line';
 import {
@@ -35,11 +36,6 @@ import {
   noShowMarkLook,
   type NoShowAction,
 } from '../no-show-mark';
-
-/** A row with slide-out actions (`ion-item-sliding`). */
-export interface SlidingRow {
-  close(): unknown;
-}
 
 /** Rows are laid out at this height before they are measured. */
 export const NOSHOW_ROW_HEIGHT = 95;
@@ -54,20 +50,17 @@ export const NOSHOW_ROW_HEIGHT = 95;
     CopyUpdatingComponent,
     IonContent,
     IonItem,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
     IonList,
     IonListHeader,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
     LoadFailureComponent,
     MeetingSummaryComponent,
     OfflineBannerComponent,
     PageHeaderComponent,
+    RefresherComponent,
     ScrollingModule,
     SHARED_IMPORTS,
+    SlidingRowComponent,
   ],
   templateUrl: './meetings-noshow-legacy-list.page.html',
   styleUrls: ['../meetings-legacy-lists.scss', './meetings-noshow-legacy-list.page.scss'],
@@ -107,6 +100,21 @@ export class MeetingNoShowLegacyListPage {
 
   protected rowAction(meeting: Meeting): NoShowAction | undefined {
     return this.begun(meeting) ? noShowAction(meeting) : undefined;
+  }
+
+  /** The row's one action, tinted as a no-show when it marks one. */
+  protected rowActions(meeting: Meeting): SlidingRowAction[] {
+    const action = this.rowAction(meeting);
+    if (!action) return [];
+    return [
+      {
+        label: action.label,
+        color: action.color,
+        tone: action.run === 'noShow' ? 'decline' : undefined,
+        disabled: this.changes.isBusy(meeting) || this.load.staleRows(),
+        run: (row) => this.runRowAction(action, row, meeting),
+      },
+    ];
   }
 
   constructor() {
