@@ -14,7 +14,9 @@ const [attended, marked] = demoPartnering(visitor.name).scheduled;
 const shots = '/work/shots/agenda';
 const DESK = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
-const LONG_ORGANISATION = 'Riverstone Solar and Wind Energy Cooperative of the Lower Danube';
+// Too long for one line of a phone, short enough for two beside a row's calendar button:
+// whether the first meeting still has that button depends on the hour the suite runs.
+const LONG_ORGANISATION = 'Riverstone Solar and Wind Cooperative';
 
 const noShowRow = (page: Page, name: string) =>
   page.locator(`${sel.noShows} ion-item-sliding`).filter({ hasText: name });

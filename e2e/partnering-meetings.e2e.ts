@@ -120,7 +120,8 @@ test.describe('partnering: invitations, agenda and no-shows', () => {
         expect(line).toMatch(/^\d\d:\d\d–\d\d:\d\d · Table \d+ (Harbour|Lighthouse) Room$/);
         // The day is the heading the row sits under.
         const day = await row(who, other.realName).evaluate((item) => {
-          let node = item.previousElementSibling;
+          // The row shares its list line with its note; the headings are lines of their own.
+          let node = item.closest('.line')?.previousElementSibling;
           while (node && !node.matches('ion-item-divider.day')) node = node.previousElementSibling;
           return node?.textContent?.trim();
         });
