@@ -109,6 +109,30 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Across the two source trees an import names the tree (@app, @pages): a relative climb
+    // breaks when either side moves and hides which tree it reaches.
+    files: ['src/pages/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+app(/|$)', message: 'Import src/app through @app/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+pages(/|$)', message: 'Import src/pages through @pages/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
     rules: { '@angular-eslint/prefer-inject': 'off' },
   },

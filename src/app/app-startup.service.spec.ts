@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { ResponseCache } from './core/cache/response-cache.service';
 import { AppStartup, FIRST_PAGE_WAIT_MS } from './app-startup.service';
 import { ConfigApp } from './config-app';
 import { configAppMock } from './config-app.mock';
-import { drupalServiceMock } from '../pages/drupal/shared/services/drupal.service.mock';
-import type { Favourite } from '../pages/drupal/shared/models/favourite';
+import { drupalServiceMock } from '@pages/drupal/shared/services/drupal.service.mock';
+import type { Favourite } from '@pages/drupal/shared/models/favourite';
 import { Events, type Topic } from './events.service';
 import { Navigation } from './navigation.service';
 import { NetworkStatus } from './network-status.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { ResponseCache } from './core/cache/response-cache.service';
 import { ConfigApp } from './config-app';
 import { Events } from './events.service';

@@ -21,62 +21,62 @@ function page(name: PageName, load: () => Promise<Type<unknown>>): Route {
 /** The only file that names screen files: each screen is loaded when first opened. */
 export const routes: Routes = [
   { path: '', redirectTo: PAGE_SEGMENTS.Home, pathMatch: 'full' },
-  page('About', () => import('../pages/about/about.page').then((m) => m.AboutPage)),
+  page('About', () => import('@pages/about/about.page').then((m) => m.AboutPage)),
   page('ComingSoon', () =>
-    import('../pages/comingsoon/comingsoon.page').then((m) => m.ComingSoonPage),
+    import('@pages/comingsoon/comingsoon.page').then((m) => m.ComingSoonPage),
   ),
   page('AttendeeDetail', () =>
-    import('../pages/conference/attendees/attendee-detail/attendee-detail.page').then(
+    import('@pages/conference/attendees/attendee-detail/attendee-detail.page').then(
       (m) => m.AttendeeDetailPage,
     ),
   ),
   page('InvitationLegacyList', () =>
-    import('../pages/conference/meetings-legacy/invitations-legacy-list/invitations-legacy-list.page').then(
+    import('@pages/conference/meetings-legacy/invitations-legacy-list/invitations-legacy-list.page').then(
       (m) => m.InvitationLegacyListPage,
     ),
   ),
   page('MeetingLegacyList', () =>
-    import('../pages/conference/meetings-legacy/meetings-legacy-list/meetings-legacy-list.page').then(
+    import('@pages/conference/meetings-legacy/meetings-legacy-list/meetings-legacy-list.page').then(
       (m) => m.MeetingLegacyListPage,
     ),
   ),
   page('SendMeetingLegacy', () =>
-    import('../pages/conference/meetings-legacy/send-meeting-legacy/send-meeting-legacy.page').then(
+    import('@pages/conference/meetings-legacy/send-meeting-legacy/send-meeting-legacy.page').then(
       (m) => m.SendMeetingLegacyPage,
     ),
   ),
   page('DrupalForgotPassword', () =>
-    import('../pages/drupal/account/drupal-forgot-password/drupal-forgot-password.page').then(
+    import('@pages/drupal/account/drupal-forgot-password/drupal-forgot-password.page').then(
       (m) => m.DrupalForgotPasswordPage,
     ),
   ),
   page('DrupalLogin', () =>
-    import('../pages/drupal/account/drupal-login/drupal-login.page').then((m) => m.DrupalLoginPage),
+    import('@pages/drupal/account/drupal-login/drupal-login.page').then((m) => m.DrupalLoginPage),
   ),
   page('DrupalHome', () =>
-    import('../pages/drupal/drupal-home/drupal-home.page').then((m) => m.DrupalHomePage),
+    import('@pages/drupal/drupal-home/drupal-home.page').then((m) => m.DrupalHomePage),
   ),
   page('DrupalPage', () =>
-    import('../pages/drupal/drupal-page/drupal-page.page').then((m) => m.DrupalPagePage),
+    import('@pages/drupal/drupal-page/drupal-page.page').then((m) => m.DrupalPagePage),
   ),
   page('MeetingNoShowLegacyList', () =>
-    import('../pages/conference/meetings-legacy/meetings-noshow-legacy-list/meetings-noshow-legacy-list.page').then(
+    import('@pages/conference/meetings-legacy/meetings-noshow-legacy-list/meetings-noshow-legacy-list.page').then(
       (m) => m.MeetingNoShowLegacyListPage,
     ),
   ),
-  page('Home', () => import('../pages/home/home.page').then((m) => m.HomePage)),
+  page('Home', () => import('@pages/home/home.page').then((m) => m.HomePage)),
   page('DrupalAccount', () =>
-    import('../pages/drupal/account/drupal-account/drupal-account.page').then(
+    import('@pages/drupal/account/drupal-account/drupal-account.page').then(
       (m) => m.DrupalAccountPage,
     ),
   ),
   page('AttendeesList', () =>
-    import('../pages/conference/attendees/attendees-list/attendees-list.page').then(
+    import('@pages/conference/attendees/attendees-list/attendees-list.page').then(
       (m) => m.AttendeesListPage,
     ),
   ),
   page('AttendeeFavourites', () =>
-    import('../pages/conference/favourites/attendee-favourites/attendee-favourites.page').then(
+    import('@pages/conference/favourites/attendee-favourites/attendee-favourites.page').then(
       (m) => m.AttendeeFavouritesPage,
     ),
   ),

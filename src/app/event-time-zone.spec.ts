@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import type { Meeting } from '../pages/drupal/shared/models/meeting';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import {
   agendaItems,
   hasBegun,
   meetingPhase,
-} from '../pages/conference/meetings-legacy/agenda-schedule';
+} from '@pages/conference/meetings-legacy/agenda-schedule';
 import { ConfigApp, DEPLOYMENT_SETTINGS, type DeploymentSettings } from './config-app';
 import { DevLog } from './core/dev-log.service';
 import { DEVICE_TIME_ZONE, isKnownTimeZone, isTimeZoneName } from './event-time-zone';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { Account } from '../pages/drupal/shared/models/account';
+import type { Account } from '@pages/drupal/shared/models/account';
 import { MenuHeaderComponent } from './menu-header.component';
 
 async function render(account: Account | undefined) {

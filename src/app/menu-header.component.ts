@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import type { Account } from '../pages/drupal/shared/models/account';
+import type { Account } from '@pages/drupal/shared/models/account';
 import { ConfigApp } from './config-app';
 import { ImageLoaderComponent } from './shared/components/image-loader.component';
 

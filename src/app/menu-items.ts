@@ -1,4 +1,4 @@
-import type { MenuItem } from '../pages/drupal/shared/models/menu-item';
+import type { MenuItem } from '@pages/drupal/shared/models/menu-item';
 
 /**
  * The records of a menu answer's `items` list (an empty list included; `null` and other

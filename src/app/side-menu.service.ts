@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
-import type { Account } from '../pages/drupal/shared/models/account';
-import type { MenuAnswer, MenuItem } from '../pages/drupal/shared/models/menu-item';
+import type { Account } from '@pages/drupal/shared/models/account';
+import type { MenuAnswer, MenuItem } from '@pages/drupal/shared/models/menu-item';
 import { menuCopyOf } from './core/storage/stored-keys';
-import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { menuItemsOf } from './menu-items';
 import { ConfigApp } from './config-app';
 import { resolveServerAddress } from './core/http/server-address';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { VersionNotice } from '../pages/drupal/shared/models/version-notice';
-import { DrupalService } from '../pages/drupal/shared/services/drupal.service';
+import type { VersionNotice } from '@pages/drupal/shared/models/version-notice';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { ConfigApp } from './config-app';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { StorePage } from './platform/store-page';

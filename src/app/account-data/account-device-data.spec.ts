@@ -1,14 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Meeting } from '../../pages/drupal/shared/models/meeting';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import {
   ATTENDEES_COPY,
   INVITATIONS_COPY,
   MEETINGS_COPY,
   MEETINGS_NOSHOW_COPY,
 } from '../core/storage/stored-keys';
-import { AccountSession } from '../../pages/drupal/account/account-session.service';
+import { AccountSession } from '@pages/drupal/account/account-session.service';
 import { MAIN, provideDrupalTesting } from '../../testing/drupal-testing';
 import { recordingFeedback } from '../../testing/recording-feedback';
 import { CalendarDelivery } from '../calendar/calendar-delivery';

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
 import { retryingImport } from '../core/retrying-import';
 import { MeetingNotes } from '../meeting-notes/meeting-notes';

@@ -1,4 +1,4 @@
-import type { Account } from '../../pages/drupal/shared/models/account';
+import type { Account } from '@pages/drupal/shared/models/account';
 
 /** The uid of the signed-in account, or undefined when nobody is signed in. */
 export function signedInUid(account: Account | undefined): Account['uid'] | undefined {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import ICAL from 'ical.js';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
-import type { Meeting } from '../../pages/drupal/shared/models/meeting';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { CalendarDelivery, type Delivery } from './calendar-delivery';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigApp } from '../config-app';
-import type { Meeting } from '../../pages/drupal/shared/models/meeting';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { DevLog } from '../core/dev-log.service';
 import { MeetingNotes } from '../meeting-notes/meeting-notes';
 import { CalendarDelivery } from './calendar-delivery';

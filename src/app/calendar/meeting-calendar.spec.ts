@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import type { Meeting } from '../../pages/drupal/shared/models/meeting';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { exportSequence, meetingCalendar, type CalendarOptions } from './meeting-calendar';
 
 const meeting = (fields: Partial<Meeting> = {}): Meeting => ({

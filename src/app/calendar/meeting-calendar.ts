@@ -1,5 +1,5 @@
 import { ICalCalendar } from 'ical-generator';
-import type { Meeting } from '../../pages/drupal/shared/models/meeting';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { isKnownTimeZone } from '../event-time-zone';
 import { meetingSlot, slotStart } from './meeting-slot';
 import { vtimezoneBlock } from './zone-observances';

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import type { Meeting } from '../../pages/drupal/shared/models/meeting';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
 
 /** A meeting's start as the server wrote it: a wall-clock time in the event's zone. */
 export interface MeetingSlot {

@@ -1,7 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { settle } from '../../testing/settle';
 import { InvitationCount } from './invitation-count';

@@ -1,5 +1,5 @@
 import { ApplicationRef, Injectable, Injector, inject } from '@angular/core';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
 import { signedInUid } from '../account-data/signed-in-uid';
 import { retryingImport } from '../core/retrying-import';

@@ -1,9 +1,9 @@
 import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Subject, exhaustMap, filter, firstValueFrom, startWith, switchMap, timer } from 'rxjs';
-import type { Invitation } from '../../pages/drupal/shared/models/invitation';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
-import { sameValue } from '../../pages/drupal/shared/services/field-values';
-import { invitationsOf } from '../../pages/drupal/shared/services/list-answer';
+import type { Invitation } from '@pages/drupal/shared/models/invitation';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
+import { sameValue } from '@pages/drupal/shared/services/field-values';
+import { invitationsOf } from '@pages/drupal/shared/services/list-answer';
 import { ConfigApp } from '../config-app';
 import { isErrorAnswer } from '../core/http/error-answer';
 import { ResponseCache } from '../core/cache/response-cache.service';

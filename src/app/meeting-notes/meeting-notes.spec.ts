@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { recordingFeedback } from '../../testing/recording-feedback';
 import { MeetingNotes, NOTE_SAVE_DELAY_MS, readNotes } from './meeting-notes';

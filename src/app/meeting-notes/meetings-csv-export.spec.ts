@@ -3,7 +3,7 @@ import { CSV_TYPE, CalendarDelivery, type Delivery } from '../calendar/calendar-
 import { calendarDeliveryMock } from '../calendar/calendar-delivery.mock';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
 import { DevLog } from '../core/dev-log.service';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { MeetingsCsvExport } from './meetings-csv-export';
 

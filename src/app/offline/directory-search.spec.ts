@@ -1,4 +1,4 @@
-import type { Participant } from '../../pages/drupal/shared/models/participant';
+import type { Participant } from '@pages/drupal/shared/models/participant';
 import { filterDirectoryCopy } from './directory-search';
 import { foldText, keywordWords } from '../../../common/keyword-rules';
 

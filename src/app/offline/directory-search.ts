@@ -1,4 +1,4 @@
-import type { Participant } from '../../pages/drupal/shared/models/participant';
+import type { Participant } from '@pages/drupal/shared/models/participant';
 import { foldText, keywordWords } from '../../../common/keyword-rules';
 
 /** What the directory searches in: the name, the organisation, the city and the job title. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
-import type { Account } from '../../pages/drupal/shared/models/account';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import type { Account } from '@pages/drupal/shared/models/account';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { PAGE_COPY_DELAY_MS, SavedCopies } from './saved-copies';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import type { Uid } from '../shared/screen-requests/outcome';
 import { savedAtKey, savedByKey } from '../core/storage/stored-keys';
 import { sameAccount, signedInUid } from '../account-data/signed-in-uid';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryStoreEngine } from '../core/storage/memory-store-engine';
-import type { Meeting } from '../../pages/drupal/shared/models/meeting';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { DevLog } from '../core/dev-log.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { MEETINGS_COPY, REMINDER_MINUTES_KEY } from '../core/storage/stored-keys';

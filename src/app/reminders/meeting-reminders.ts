@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import type { Meeting } from '../../pages/drupal/shared/models/meeting';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { MEETINGS_COPY, REMINDER_MINUTES_KEY } from '../core/storage/stored-keys';
 import { sameAccount, signedInUid } from '../account-data/signed-in-uid';
 import { ConfigApp } from '../config-app';

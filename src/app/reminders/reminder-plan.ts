@@ -1,4 +1,4 @@
-import type { Meeting } from '../../pages/drupal/shared/models/meeting';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { meetingSlot, slotStart } from '../calendar/meeting-slot';
 import type { ScheduledReminder } from '../platform/reminder-notifier';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import type { Meeting } from '../../pages/drupal/shared/models/meeting';
-import { DrupalService } from '../../pages/drupal/shared/services/drupal.service';
+import type { Meeting } from '@pages/drupal/shared/models/meeting';
+import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { provideDrupalTesting } from '../../testing/drupal-testing';
 import { ReminderNotifierFake } from '../../testing/reminder-notifier.fake';
 import { settle } from '../../testing/settle';

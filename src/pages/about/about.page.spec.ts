@@ -2,12 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ConfigApp, DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../app/config-app';
-import { Navigation } from '../../app/navigation.service';
-import { navigationMock } from '../../app/navigation.mock';
-import { LoadingService } from '../../app/shared/util/loading.service';
+import { ConfigApp, DEPLOYMENT_SETTINGS, type DeploymentSettings } from '@app/config-app';
+import { Navigation } from '@app/navigation.service';
+import { navigationMock } from '@app/navigation.mock';
+import { LoadingService } from '@app/shared/util/loading.service';
 import { AboutPage } from './about.page';
-import { loadingServiceMock } from '../../app/shared/util/loading.service.mock';
+import { loadingServiceMock } from '@app/shared/util/loading.service.mock';
 import { callLog } from '../../testing/call-log';
 
 const catalogue = JSON.parse(

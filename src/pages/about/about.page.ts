@@ -3,11 +3,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { ConfigApp } from '../../app/config-app';
-import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
-import { SHARED_IMPORTS } from '../../app/shared/shared';
-import { LoadingService } from '../../app/shared/util/loading.service';
-import { flashLoading } from '../../app/shared/util/flash-loading';
+import { ConfigApp } from '@app/config-app';
+import { PageHeaderComponent } from '@app/shared/components/page-header.component';
+import { SHARED_IMPORTS } from '@app/shared/shared';
+import { LoadingService } from '@app/shared/util/loading.service';
+import { flashLoading } from '@app/shared/util/flash-loading';
 
 /** The legal notice, fixed in the app: English for "en", French for any other language. */
 @Component({

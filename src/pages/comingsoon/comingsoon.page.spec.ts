@@ -2,11 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Navigation } from '../../app/navigation.service';
-import { navigationMock } from '../../app/navigation.mock';
-import { LoadingService } from '../../app/shared/util/loading.service';
+import { Navigation } from '@app/navigation.service';
+import { navigationMock } from '@app/navigation.mock';
+import { LoadingService } from '@app/shared/util/loading.service';
 import { ComingSoonPage } from './comingsoon.page';
-import { loadingServiceMock } from '../../app/shared/util/loading.service.mock';
+import { loadingServiceMock } from '@app/shared/util/loading.service.mock';
 import { callLog } from '../../testing/call-log';
 
 const catalogue = JSON.parse(

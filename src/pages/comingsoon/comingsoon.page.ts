@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../app/shared/components/page-header.component';
-import { SHARED_IMPORTS } from '../../app/shared/shared';
-import { LoadingService } from '../../app/shared/util/loading.service';
-import { flashLoading } from '../../app/shared/util/flash-loading';
+import { PageHeaderComponent } from '@app/shared/components/page-header.component';
+import { SHARED_IMPORTS } from '@app/shared/shared';
+import { LoadingService } from '@app/shared/util/loading.service';
+import { flashLoading } from '@app/shared/util/flash-loading';
 
 /** Stands for a feature that is announced but not there yet. */
 @Component({

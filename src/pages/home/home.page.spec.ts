@@ -2,20 +2,20 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { ConfigApp } from '../../app/config-app';
-import { configAppMock } from '../../app/config-app.mock';
-import { Events } from '../../app/events.service';
-import { LoadingService } from '../../app/shared/util/loading.service';
+import { ConfigApp } from '@app/config-app';
+import { configAppMock } from '@app/config-app.mock';
+import { Events } from '@app/events.service';
+import { LoadingService } from '@app/shared/util/loading.service';
 import type { PageNode } from '../drupal/shared/models/page-node';
 import { DrupalService } from '../drupal/shared/services/drupal.service';
 import { drupalServiceMock } from '../drupal/shared/services/drupal.service.mock';
 import { HomePage } from './home.page';
-import { loadingServiceMock } from '../../app/shared/util/loading.service.mock';
-import { ToastService } from '../../app/shared/util/toast.service';
-import { toastServiceMock } from '../../app/shared/util/toast.service.mock';
-import { markErrorAnswer } from '../../app/core/http/error-answer';
+import { loadingServiceMock } from '@app/shared/util/loading.service.mock';
+import { ToastService } from '@app/shared/util/toast.service';
+import { toastServiceMock } from '@app/shared/util/toast.service.mock';
+import { markErrorAnswer } from '@app/core/http/error-answer';
 import { callLog } from '../../testing/call-log';
-import { FirstContent } from '../../app/first-content';
+import { FirstContent } from '@app/first-content';
 
 const WELCOME: PageNode = {
   id: 14,
