@@ -3,7 +3,7 @@ import { SEED_ACCOUNTS } from '../server/accounts';
 import type { Page } from '@playwright/test';
 import { audit } from './axe-audit';
 import { expect, test } from './fixtures';
-import { signIn } from './journey-steps';
+import { openMenuDrawer, signIn } from './journey-steps';
 import { sel } from './selectors';
 import { screenSettled } from './screen-settled';
 import { nextFrames, viewSettled } from './waits';
@@ -29,11 +29,7 @@ test('a device in dark mode gets the dark palette on Home, the menu, the directo
   });
 
   await test.step('the menu drawer on its built-in header picture', async () => {
-    const opened = page
-      .locator(sel.menu)
-      .evaluate((menu) => new Promise((done) => menu.addEventListener('ionDidOpen', done)));
-    await page.locator(sel.menuButton).first().click();
-    await opened;
+    await openMenuDrawer(page);
     await expect(page.locator(sel.serverEntry).first()).toBeVisible();
     await viewSettled(page);
     await page.screenshot({ path: `${shots}/menu-dark-phone.png` });
@@ -120,11 +116,7 @@ for (const size of SIZES) {
 
         await test.step('the open menu: its entries readable before and after the turn', async () => {
           if (size.name === 'phone') {
-            const opened = page
-              .locator(sel.menu)
-              .evaluate((menu) => new Promise((done) => menu.addEventListener('ionDidOpen', done)));
-            await page.locator(sel.menuButton).first().click();
-            await opened;
+            await openMenuDrawer(page);
           }
           await expect(page.locator(sel.serverEntry).first()).toBeVisible();
           const before = await menuEntryColours(page);

@@ -36,6 +36,15 @@ export async function openFromMenu(page: Page, text: string): Promise<void> {
   await entry.click();
 }
 
+/** Opens the phone's menu drawer from its button and waits until it has finished opening. */
+export async function openMenuDrawer(page: Page): Promise<void> {
+  const opened = page
+    .locator(sel.menu)
+    .evaluate((menu) => new Promise((done) => menu.addEventListener('ionDidOpen', done)));
+  await page.locator(sel.menuButton).first().click();
+  await opened;
+}
+
 /** Opens a row's slide-out actions from the keyboard, as its arrow hint suggests. */
 export async function openActions(target: Locator): Promise<void> {
   // Tab lands on the row's own button (inside the item), or on the item of a row without one.

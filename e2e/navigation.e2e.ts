@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../server/accounts';
 import { expect, test } from './fixtures';
-import { signIn } from './journey-steps';
+import { openMenuDrawer, signIn } from './journey-steps';
 import { sel } from './selectors';
 import { fontsLoaded, nextFrames } from './waits';
 
@@ -137,11 +137,7 @@ test.describe('screenshots', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/');
     await expect(page.locator(sel.welcome)).not.toContainText('Welcome to the Quorin Partnering');
-    const opened = page
-      .locator(sel.menu)
-      .evaluate((menu) => new Promise((done) => menu.addEventListener('ionDidOpen', done)));
-    await page.locator(sel.menuButton).first().click();
-    await opened;
+    await openMenuDrawer(page);
     await expect(page.locator(sel.menu)).toHaveClass(/show-menu/);
     await expect(page.locator(sel.serverEntry).first()).toBeVisible();
     await page.screenshot({ path: `${shots}/menu-phone.png` });
