@@ -14,7 +14,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AppStartup } from './app-startup.service';
-import { FirstContent } from './first-content';
 import { retryingImport } from './core/retrying-import';
 import { Navigation } from './navigation.service';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
@@ -50,8 +49,6 @@ export class KestApp {
   protected readonly menuContent = signal<Type<unknown> | null>(null);
   /** The menu content's load, started once. */
   private menuLoading?: Promise<void>;
-  /** The menu element's load, started once. */
-  private menuDefining?: Promise<void>;
   private readonly navigation = inject(Navigation);
   private readonly log = inject(DevLog);
   private readonly bridge = inject(PLATFORM_BRIDGE);
@@ -61,10 +58,7 @@ export class KestApp {
   constructor() {
     const screens = inject(ScreenStack);
     effect(() => screens.attach(this.outlet()));
-    // On a phone the menu is closed at start: its element waits for Home's content.
-    void inject(FirstContent)
-      .shownOrAfter()
-      .then(() => this.defineMenu());
+    this.defineMenu();
     // The first page is built only once the platform-ready step has set the network flag.
     void inject(AppStartup)
       .start()
@@ -86,12 +80,11 @@ export class KestApp {
 
   /**
    * The menu's element (with its gestures and animations) and the header's menu button stay
-   * out of the first download and off the line while Home's content is on its way: on a
-   * phone the menu is off screen, and beside the content it shows once its code is in; the
-   * button shows once its code is in.
+   * out of the first download: on a phone the menu is off screen, and beside the content it
+   * shows once its code is in; the button shows once its code is in.
    */
   private defineMenu(): void {
-    this.menuDefining ??= Promise.all([
+    Promise.all([
       retryingImport(() => import('@ionic/core/components/ion-menu.js')),
       retryingImport(() => import('@ionic/core/components/ion-menu-button.js')),
     ]).then(
@@ -123,8 +116,6 @@ export class KestApp {
   }
 
   protected onSplitPane(event: CustomEvent<{ visible: boolean }>): void {
-    if (!event.detail.visible) return;
-    this.defineMenu();
-    this.showMenu();
+    if (event.detail.visible) this.showMenu();
   }
 }
