@@ -2,14 +2,11 @@
 // main script instead of in waves after it.
 
 /**
- * Sources whose chunks the first screen waits for: the Home screen, and the web side of
- * the Capacitor plugins that the platform-ready step calls before Home is built.
+ * Sources whose chunks the first screen waits for: the Home screen. A desk run's start
+ * loads no Capacitor plugin (`platform/native-run.ts`), and the native shell holds its
+ * files already.
  */
-export const FIRST_SCREEN_SOURCES = [
-  'src/pages/home/home.page.ts',
-  '@capacitor/network/dist/esm/web.js',
-  '@capacitor/splash-screen/dist/esm/web.js',
-];
+export const FIRST_SCREEN_SOURCES = ['src/pages/home/home.page.ts'];
 
 /**
  * The chunks holding `sources` and every chunk they import statically, from the build's

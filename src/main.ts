@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { DEPLOYMENT_SETTINGS } from './app/config-app';
 import { loadDeploymentSettings } from './app/deployment-settings';
+import { FirstContent } from './app/first-content';
 import { dropShellOnceCovered } from './app/first-paint-shell';
 import { loadGlyphStyles } from './app/glyph-styles';
 import { KestApp } from './app/kest-app.component';
@@ -36,7 +37,12 @@ void loadDeploymentSettings((url) => fetch(url), settingsStore, devLog).then(asy
   }).then(
     (app) => {
       dropShellOnceCovered(app.injector.get(Router));
-      void loadGlyphStyles();
+      // Glyphs outside the first screen's set (see font-awesome.scss) wait for its content.
+      void app.injector
+        .get(FirstContent)
+        .shownOrAfter()
+        .then(() => loadGlyphStyles())
+        .catch((failure: unknown) => devLog.error(failure));
     },
     (failure: unknown) => devLog.error(failure),
   );

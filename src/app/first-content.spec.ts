@@ -36,4 +36,22 @@ describe('FirstContent', () => {
     content.drawnIn(later);
     expect(await isShown(content)).toBe(true);
   });
+
+  it('lets what waits for it go at the limit when no content is marked, and at once when it is', async () => {
+    vi.useFakeTimers();
+    try {
+      const waited: string[] = [];
+      const unmarked = new FirstContent();
+      void unmarked.shownOrAfter(1000).then(() => waited.push('unmarked'));
+      const marked = new FirstContent();
+      void marked.shownOrAfter(1000).then(() => waited.push('marked'));
+      marked.drawnIn(document.createElement('section'));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(waited).toEqual(['marked']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(waited).toEqual(['marked', 'unmarked']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

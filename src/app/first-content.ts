@@ -1,15 +1,25 @@
 import { Injectable } from '@angular/core';
 
+/** How long what waits for the first content waits at most: a slow start holds it no longer. */
+export const FIRST_CONTENT_LIMIT_MS = 4000;
+
 /**
  * The moment the first screen's content is on display, its pictures included. What the
  * attendee does not need to see it (the desk app's worker, which fetches every file of the
- * app) waits for it, so it does not share the line with that content.
+ * app; the whole glyph set) waits for it, so it does not share the line with that content.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstContent {
   private markShown!: () => void;
   private seen = false;
   readonly shown = new Promise<void>((done) => (this.markShown = done));
+
+  /** Once the first content is shown, or after `limitMs` if it is not by then. */
+  shownOrAfter(limitMs = FIRST_CONTENT_LIMIT_MS): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((done) => (timer = setTimeout(done, limitMs)));
+    return Promise.race([this.shown, limit]).finally(() => clearTimeout(timer));
+  }
 
   /** The content drawn under `host`: shown once its pictures have loaded or failed. */
   drawnIn(host: Element): void {

@@ -4,10 +4,10 @@ import {
   provideEnvironmentInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { DEPLOYMENT_FILE } from '../deployment-settings';
 import { DevLog } from '../core/dev-log.service';
 import { FirstContent, whenIdle } from '../first-content';
+import { isNativeRun } from '../platform/native-run';
 
 /** Angular's worker, copied into the build by its `serviceWorker` option. */
 export const APP_WORKER = 'ngsw-worker.js';
@@ -22,7 +22,7 @@ export const APP_WORKER = 'ngsw-worker.js';
  */
 export function provideAppWorker(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
-    if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+    if (isDevMode() || isNativeRun() || !('serviceWorker' in navigator)) return;
     const workers = navigator.serviceWorker;
     const log = inject(DevLog);
     keepDeploymentFileOnceControlled(workers);

@@ -1,7 +1,7 @@
 import type { ImageOptions, Photo } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
 import { retryingImport } from '../core/retrying-import';
 import type { CameraDevice } from './camera-device';
+import { loadableFileSrc } from './native-run';
 
 /** The camera plugin of the native shell, loaded on first use to keep it out of the first download. */
 export class CapacitorCameraDevice implements CameraDevice {
@@ -18,7 +18,7 @@ export class CapacitorCameraDevice implements CameraDevice {
   }
 
   convertFileSrc(path: string): string {
-    return Capacitor.convertFileSrc(path);
+    return loadableFileSrc(path);
   }
 }
 

@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/platform';
+import { retryingImport } from '../core/retrying-import';
+import { isNativeRun, runPlatform } from './native-run';
 import type { DeviceIdentity, PlatformBridge } from './platform-bridge';
 
+/** The native shell's plugins, loaded when first used: a desk run never loads them. */
 @Injectable({ providedIn: 'root' })
 export class CapacitorPlatformBridge implements PlatformBridge {
   private readonly platform = inject(Platform);
@@ -15,14 +14,15 @@ export class CapacitorPlatformBridge implements PlatformBridge {
   }
 
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativeRun();
   }
 
   isIos(): boolean {
-    return Capacitor.getPlatform() === 'ios';
+    return runPlatform() === 'ios';
   }
 
   async deviceIdentity(): Promise<DeviceIdentity> {
+    const { Device } = await retryingImport(() => import('@capacitor/device'));
     const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
     return {
       uuid: id.identifier,
@@ -34,10 +34,15 @@ export class CapacitorPlatformBridge implements PlatformBridge {
 
   async setDefaultStatusBar(): Promise<void> {
     // The status bar plugin has no web implementation.
-    if (this.isNative()) await StatusBar.setStyle({ style: Style.Default });
+    if (!this.isNative()) return;
+    const { StatusBar, Style } = await retryingImport(() => import('@capacitor/status-bar'));
+    await StatusBar.setStyle({ style: Style.Default });
   }
 
   async hideSplashScreen(): Promise<void> {
+    // A desk browser has no splash screen (the plugin's web side does nothing).
+    if (!this.isNative()) return;
+    const { SplashScreen } = await retryingImport(() => import('@capacitor/splash-screen'));
     await SplashScreen.hide();
   }
 }

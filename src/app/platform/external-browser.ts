@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { DevLog } from '../core/dev-log.service';
+import { retryingImport } from '../core/retrying-import';
+import { isNativeRun } from './native-run';
 
-/** Opens web addresses sent by the server; only http and https are ever opened. */
+/**
+ * Opens web addresses sent by the server; only http and https are ever opened. The
+ * plugins load with the first address opened.
+ */
 @Injectable({ providedIn: 'root' })
 export class ExternalBrowser {
   private readonly log = inject(DevLog);
@@ -12,18 +14,23 @@ export class ExternalBrowser {
   /** In the in-app browser (a new tab in a desk browser). */
   openInApp(address: string): void {
     const url = this.checked(address);
-    if (url) Browser.open({ url, windowName: '_blank' }).catch((e: unknown) => this.log.error(e));
+    if (!url) return;
+    retryingImport(() => import('@capacitor/browser'))
+      .then(({ Browser }) => Browser.open({ url, windowName: '_blank' }))
+      .catch((e: unknown) => this.log.error(e));
   }
 
   /** Outside the app, in the device's own browser or viewer. */
   openInSystem(address: string): void {
     const url = this.checked(address);
     if (!url) return;
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativeRun()) {
       window.open(url, '_blank', 'noopener');
       return;
     }
-    AppLauncher.openUrl({ url }).catch((e: unknown) => this.log.error(e));
+    retryingImport(() => import('@capacitor/app-launcher'))
+      .then(({ AppLauncher }) => AppLauncher.openUrl({ url }))
+      .catch((e: unknown) => this.log.error(e));
   }
 
   private checked(address: string): string | undefined {
