@@ -35,13 +35,22 @@ const ada = (): Account => ({
 interface SetUp {
   /** null: nobody is signed in. */
   account?: Account | null;
+  /** The account the store holds when none is in memory yet (a screen opened from its address). */
+  storedAccount?: Account;
   native?: boolean;
   ios?: boolean;
   token?: () => Observable<string>;
   capture?: () => Promise<string | undefined>;
 }
 
-function setUp({ account = ada(), native = true, ios = false, token, capture }: SetUp = {}) {
+function setUp({
+  account = ada(),
+  storedAccount,
+  native = true,
+  ios = false,
+  token,
+  capture,
+}: SetUp = {}) {
   const calls: string[] = [];
   const change = new Subject<unknown>();
   const refresh = later<Account | RequestFailure>();
@@ -73,6 +82,10 @@ function setUp({ account = ada(), native = true, ios = false, token, capture }: 
     },
     // The reminder setting reads its stored choice.
     getStorage: async () => undefined,
+    getStorageAccount: async () => {
+      drupal.account ??= storedAccount;
+      return drupal.account;
+    },
   };
   const take = vi.fn(capture ?? (async () => PICTURE));
   const camera = {
@@ -201,6 +214,13 @@ describe('DrupalAccountPage', () => {
         'assets/img/loader.gif',
       );
       expect(shown.element.querySelector('.profile')).toBeNull();
+    });
+
+    it('opened from its address before the start restored the account, it shows the stored one', async () => {
+      const { fixture, page } = setUp({ account: null, storedAccount: ada() });
+      const shown = await view(fixture);
+      expect(shown.name).toBe('Ada Lovelace');
+      expect(page.account()?.banner_image).toBe(DEFAULT_BANNER);
     });
   });
 

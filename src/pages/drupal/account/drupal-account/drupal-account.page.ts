@@ -75,9 +75,23 @@ export class DrupalAccountPage {
     this.getUserProfile();
   }
 
-  /** Takes the current account; an empty banner gets the default picture, in the shared record. */
+  /**
+   * Takes the current account; an empty banner gets the default picture, in the shared record.
+   * Opened from its address, the screen can be built before the start has restored the
+   * account: the store is read then.
+   */
   getUserProfile(): void {
-    const account = this.drupal.account;
+    if (this.drupal.account) {
+      this.showAccount(this.drupal.account);
+      return;
+    }
+    this.drupal.getStorageAccount().then(
+      () => this.showAccount(this.drupal.account),
+      (failure: unknown) => this.log.error(failure),
+    );
+  }
+
+  private showAccount(account: Account | undefined): void {
     if (account && account.banner_image === '') account.banner_image = DEFAULT_BANNER;
     this.account.set(account);
   }
