@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { DEPLOYMENT_SETTINGS } from './app/config-app';
+import { takeEarlyStart } from './app/early-start';
 import { loadDeploymentSettings } from './app/deployment-settings';
 import { FirstContent } from './app/first-content';
 import { dropShellOnceCovered } from './app/first-paint-shell';
@@ -19,13 +20,18 @@ const earlyAnswers = new EarlyAnswers();
 // Where the last good deployment settings are kept: readable at once, before the app starts.
 const settingsStore = () => localStorage;
 
-// index.html asks for the deployment file beside this script; this reads that response.
-void loadDeploymentSettings((url) => fetch(url), settingsStore, devLog).then(async (settings) => {
+// The early start script (src/early-start.ts) asked for the deployment file and perhaps
+// Home's welcome page already; without it, index.html's preload of the file is read here.
+const earlyStart = takeEarlyStart();
+const readFile = (url: string) => earlyStart?.deploymentFile ?? fetch(url);
+
+void loadDeploymentSettings(readFile, settingsStore, devLog).then(async (settings) => {
+  const sent = await earlyStart?.welcomePage;
   if (settings) {
     preconnect(settings.drupalProjectSiteApiUrl);
     // Home's first content, on its way while the app starts.
-    askWelcomePageEarly(settings, earlyAnswers);
-  }
+    askWelcomePageEarly(settings, earlyAnswers, sent);
+  } else sent?.abort();
   await nextTask();
   return bootstrapApplication(KestApp, {
     providers: [

@@ -4,6 +4,7 @@ import { APP_VERSION } from './app-version';
 import { DEFAULT_ANDROID_ID, DEFAULT_IOS_ID } from './store-ids';
 import { DevLog } from './core/dev-log.service';
 import { DEVICE_TIME_ZONE, eventTimeZone } from './event-time-zone';
+import { WELCOME_ID } from './welcome-page-address';
 
 /** The settings a deployment may set in `assets/deployment.json`. */
 export interface DeploymentSettings {
@@ -51,9 +52,6 @@ export const MOBILE_API_PATH = '/partnering/quorin';
 /** The stand-in's demo event: its zone (its deployment file names it) and its slot length. */
 export const STAND_IN_TIME_ZONE = 'Europe/Brussels';
 export const STAND_IN_MEETING_MINUTES = 25;
-/** The welcome page's node on the project site. */
-export const WELCOME_ID = 14;
-
 /**
  * The one configuration object: deployment settings fixed before the root is
  * built, event constants, and the runtime values every screen reads.

@@ -1,17 +1,13 @@
 import type { DeploymentSettings } from './config-app';
 import type { DevLog } from './core/dev-log.service';
+import { DEPLOYMENT_FILE, type SiteSettings, siteSettings } from './deployment-file';
 import { LAST_GOOD_SETTINGS_KEY } from './core/storage/stored-keys';
 import { isTimeZoneName } from './event-time-zone';
 
-export const DEPLOYMENT_FILE = 'assets/deployment.json';
 const KEPT_COPY = `the device's copy of ${DEPLOYMENT_FILE}`;
 
-type AddressKey =
-  'drupalMainSiteApiUrl' | 'drupalProjectSiteApiUrl' | 'drupalProjectMobileSiteApiUrl';
-/** Without these a file is not the event's: the two sites and the API key. */
-type RequiredKey = 'drupalMainSiteApiUrl' | 'drupalProjectSiteApiUrl' | 'api_key';
 /** The settings of a good deployment file: the required ones, and those it gives of the rest. */
-export type GoodSettings = Pick<DeploymentSettings, RequiredKey> & Partial<DeploymentSettings>;
+export type GoodSettings = SiteSettings & Partial<DeploymentSettings>;
 
 type TextKey = {
   [K in keyof DeploymentSettings]: DeploymentSettings[K] extends string ? K : never;
@@ -62,21 +58,8 @@ export async function loadDeploymentSettings(
  * optional value that is wrong keeps its default and is logged.
  */
 function goodSettings(text: string, source: string, log: DevLog): GoodSettings {
-  const raw = parsed(text, source);
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
-    throw new Error(`${source} is not a JSON object`);
-  }
-  const values = raw as Record<string, unknown>;
-  const address = (key: AddressKey) => serverAddress(values[key], key, source);
-  const settings: GoodSettings = {
-    drupalMainSiteApiUrl: address('drupalMainSiteApiUrl'),
-    drupalProjectSiteApiUrl: address('drupalProjectSiteApiUrl'),
-    api_key: apiKey(values['api_key'], source),
-  };
-  // Left out, the mobile API is found under the project site; given, it must be an address.
-  if (values['drupalProjectMobileSiteApiUrl'] !== undefined) {
-    settings.drupalProjectMobileSiteApiUrl = address('drupalProjectMobileSiteApiUrl');
-  }
+  const { values, sites } = siteSettings(text, source);
+  const settings: GoodSettings = { ...sites };
   for (const key of OPTIONAL_TEXT_KEYS) {
     const value = values[key];
     if (value === undefined) continue;
@@ -126,35 +109,4 @@ function keep(store: () => SettingsStore, settings: GoodSettings, log: DevLog): 
   } catch (failure) {
     log.error(failure);
   }
-}
-
-function parsed(text: string, source: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new Error(`${source} is not JSON`);
-  }
-}
-
-function serverAddress(value: unknown, key: AddressKey, source: string): string {
-  if (value === undefined) throw new Error(`${source}: ${key} is missing`);
-  if (!isServerAddress(value)) throw new Error(`${source}: ${key} is not an http or https address`);
-  return value;
-}
-
-function isServerAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-function apiKey(value: unknown, source: string): string {
-  if (value === undefined) throw new Error(`${source}: api_key is missing`);
-  if (typeof value !== 'string' || value === '')
-    throw new Error(`${source}: api_key is empty or not text`);
-  return value;
 }

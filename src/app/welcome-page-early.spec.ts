@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -5,6 +6,7 @@ import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { MemoryStoreEngine } from './core/storage/memory-store-engine';
 import { ResponseCache } from './core/cache/response-cache.service';
 import { EARLY_ANSWERS, EarlyAnswers } from './core/http/early-answers';
+import { type EarlyRequest, sendEarly } from './core/http/early-request';
 import { isErrorAnswer } from './core/http/error-answer';
 import { isNetworkFailure } from './core/http/network-failure';
 import type { GoodSettings } from './deployment-settings';
@@ -17,6 +19,7 @@ const SETTINGS: GoodSettings = {
   api_key: '0123abcd',
 };
 const WELCOME_URL = `${PROJECT}/api/node/14?${QUERY}`;
+const OTHER_URL = `https://elsewhere.example/api/node/14?${QUERY}`;
 
 /** A fetch whose answers the test gives, one per address asked. */
 function fakeFetch() {
@@ -32,18 +35,21 @@ function fakeFetch() {
   return { asked, fetchFile, answer };
 }
 
-function setUp() {
+/** `sentEarly`: the early start script's request, sent on the same wire. */
+function setUp(sentEarly?: (fetchFile: typeof fetch) => EarlyRequest) {
   const wire = fakeFetch();
   const early = new EarlyAnswers(wire.fetchFile);
+  const sent = sentEarly?.(wire.fetchFile) ?? null;
   TestBed.configureTestingModule({
     providers: [
       provideDrupalTesting(new MemoryStoreEngine()),
       { provide: EARLY_ANSWERS, useValue: early },
     ],
   });
-  askWelcomePageEarly(SETTINGS, early, document);
+  askWelcomePageEarly(SETTINGS, early, sent, document);
   return {
     ...wire,
+    sent,
     drupal: TestBed.inject(DrupalService),
     http: TestBed.inject(HttpTestingController),
     cache: TestBed.inject(ResponseCache),
@@ -77,6 +83,22 @@ describe('the welcome page asked before the app exists', () => {
     http.expectOne(WELCOME_URL).flush({ id: 14, content: '<p>Again</p>' });
     expect(await again).toEqual({ id: 14, content: '<p>Again</p>' });
     expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['to the address these settings name: kept, and not sent again', WELCOME_URL, false],
+    ['to another address (it read another file): ended, and this one asked', OTHER_URL, true],
+  ])("takes the early start script's request %s", async (_case, address, ended) => {
+    const { asked, answer, drupal, http, sent } = setUp((fetchFile) => ({
+      ...sendEarly(address, fetchFile),
+      abort: vi.fn(),
+    }));
+    expect(sent?.abort).toHaveBeenCalledTimes(ended ? 1 : 0);
+    expect(asked).toEqual(ended ? [OTHER_URL, WELCOME_URL] : [WELCOME_URL]);
+    const page = firstValueFrom(drupal.getPage(false, 14));
+    answer(WELCOME_URL, json({ id: 14, content: '<p>Hello</p>' }));
+    expect(await page).toEqual({ id: 14, content: '<p>Hello</p>' });
+    http.expectNone(() => true);
   });
 
   it.each([

@@ -1,24 +1,30 @@
 import type { GoodSettings } from './deployment-settings';
-import { WELCOME_ID } from './config-app';
 import type { EarlyAnswers } from './core/http/early-answers';
-import { joinUrl } from './core/http/url-join';
-import { pageAddress } from '@pages/drupal/shared/services/content-requests';
-import { START_LANGUAGE, commonQuery } from '@pages/drupal/shared/services/site-requests';
+import type { EarlyAnswer, EarlyRequest } from './core/http/early-request';
+import { welcomePageAddress } from './welcome-page-address';
 
 /**
  * Home's welcome page, asked as soon as the deployment settings are read, while the app
  * starts: Home's own request, to the same address, takes this answer, and so does the
  * response cache under Home's key and group. Its first picture is then fetched at high
- * priority, before Home is even built.
+ * priority, before Home is even built. `sent` is the early start script's request: kept
+ * when it went to the address these settings name, ended otherwise (the file it read was
+ * not the one used), and then asked here.
  */
 export function askWelcomePageEarly(
   settings: GoodSettings,
   answers: EarlyAnswers,
+  sent?: EarlyRequest | null,
   page: Document = document,
 ): void {
-  const query = commonQuery(settings.api_key, START_LANGUAGE);
-  const url = joinUrl(settings.drupalProjectSiteApiUrl, pageAddress(WELCOME_ID, query));
-  answers.send(url).then(
+  const url = welcomePageAddress(settings.drupalProjectSiteApiUrl, settings.api_key);
+  let answer: Promise<EarlyAnswer>;
+  if (sent?.url === url) answer = answers.hold(sent);
+  else {
+    sent?.abort();
+    answer = answers.send(url);
+  }
+  answer.then(
     (answer) => {
       const picture = firstPicture(answer.body, page);
       if (picture) preloadPicture(picture, page);

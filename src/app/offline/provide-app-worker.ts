@@ -4,7 +4,7 @@ import {
   provideEnvironmentInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
-import { DEPLOYMENT_FILE } from '../deployment-settings';
+import { DEPLOYMENT_FILE } from '../deployment-file';
 import { DevLog } from '../core/dev-log.service';
 import { FirstContent, whenIdle } from '../first-content';
 import { isNativeRun } from '../platform/native-run';

@@ -8,55 +8,32 @@ import {
 import { InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { nextTask } from '../next-task';
-
-/** What the server answered to a request sent before the app existed. */
-export interface EarlyAnswer {
-  status: number;
-  statusText: string;
-  headers: Headers;
-  body: string;
-}
-
-interface Held {
-  answer: Promise<EarlyAnswer>;
-  abort: () => void;
-}
-
-/** What Angular's client asks for when none is named; sent alike, the early request reads the same. */
-const ACCEPT = 'application/json, text/plain, */*';
+import { type EarlyAnswer, type EarlyRequest, sendEarly } from './early-request';
 
 /**
- * GET requests sent before the app root exists (from `main.ts`, beside the start), each
+ * GET requests sent before the app root exists (by `src/early-start.ts` or `main.ts`), each
  * held for the first request of the app to the same address, which takes its answer
  * instead of sending again. Everything above the client (time-out, response cache, page
  * copy) treats it as its own request.
  */
 export class EarlyAnswers {
-  private readonly held = new Map<string, Held>();
+  private readonly held = new Map<string, EarlyRequest>();
 
   constructor(private readonly fetchFile: typeof fetch = (...args) => fetch(...args)) {}
 
-  /** Sends the GET now; the answer's body is read here, as the app's client would. */
+  /** Sends the GET now, held for the app. */
   send(url: string): Promise<EarlyAnswer> {
-    const control = new AbortController();
-    const answer = this.fetchFile(url, {
-      headers: { Accept: ACCEPT },
-      credentials: 'same-origin',
-      signal: control.signal,
-    }).then(async (response) => ({
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-      body: await response.text(),
-    }));
-    // Held for the app; the caller here only looks at a good answer.
-    answer.catch(() => undefined);
-    this.held.set(url, { answer, abort: () => control.abort() });
-    return answer;
+    return this.hold(sendEarly(url, this.fetchFile));
+  }
+
+  /** Holds a GET the early start script sent already, as if it had been sent here. */
+  hold(request: EarlyRequest): Promise<EarlyAnswer> {
+    this.held.set(request.url, request);
+    return request.answer;
   }
 
   /** The held request to `url`, given away once. */
-  take(url: string): Held | undefined {
+  take(url: string): EarlyRequest | undefined {
     const held = this.held.get(url);
     this.held.delete(url);
     return held;

@@ -4,14 +4,10 @@ import { ConfigApp } from '@app/config-app';
 import { pathSegment } from '@app/core/http/url-join';
 import type { MenuAnswer } from '../models/menu-item';
 import type { PageNode } from '../models/page-node';
+import { pageAddress } from './site-addresses';
 import { SiteRequests } from './site-requests';
 
 const HEALTH_TTL_SECONDS = 1200;
-
-/** A content page's address after the site's base; ids may come from the address bar, so each is encoded as one path segment. */
-export function pageAddress(id: string | number, query: string): string {
-  return 'api/node/' + pathSegment(id) + '?' + query;
-}
 
 /** Pages, menus, nodes and terms of the main or project site, all cached. */
 @Injectable({ providedIn: 'root' })

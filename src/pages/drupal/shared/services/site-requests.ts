@@ -10,6 +10,7 @@ import {
 } from '@app/core/http/answer-forms';
 import { getToday } from '@app/core/http/today';
 import { joinUrl, rawJoin } from '@app/core/http/url-join';
+import { FORMAT_API_KEY, START_LANGUAGE, withLanguage } from './site-addresses';
 
 export const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
 
@@ -24,19 +25,6 @@ export const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
  * - `cachedGet`, `cachedPost`, `uncachedGet`, `sendBody` (POST/PATCH): observables.
  * - `deferredGet`, `deferredPost`: promises that settle with the answer or a `RequestFailure`.
  */
-/** Every start speaks English first. */
-export const START_LANGUAGE = 'en';
-const FORMAT_API_KEY = '_format=json&api_key=';
-
-function withLanguage(formatApiKey: string, language: string): string {
-  return formatApiKey + '&lang=' + language;
-}
-
-/** The common query with a language, as `query()` forms it, for a request sent before the app exists. */
-export function commonQuery(apiKey: string, language: string): string {
-  return withLanguage(FORMAT_API_KEY + apiKey, language);
-}
-
 @Injectable({ providedIn: 'root' })
 export class SiteRequests {
   private readonly config = inject(ConfigApp);
