@@ -1,3 +1,5 @@
+import { tzOffset } from '@date-fns/tz';
+
 /**
  * The VTIMEZONE of a zone over the meetings' range, from the device's own zone data
  * (`Intl`): each change of offset as an observance with its own DTSTART, so a calendar
@@ -8,29 +10,6 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 /** How far back to look for the change in force at the first meeting: a whole year holds one. */
 const LOOK_BACK = 400 * DAY;
-
-/** Minutes east of UTC at `at` in `zone`, as the device's zone data has them. */
-export function zoneOffsetMinutes(zone: string, at: number): number {
-  const name =
-    offsetFormat(zone)
-      .formatToParts(at)
-      .find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
-  // "GMT", "GMT+02:00", "GMT-09:30"
-  const match = /^GMT(?:([+-])(\d{2}):(\d{2}))?$/.exec(name);
-  if (!match?.[1]) return 0;
-  const minutes = Number(match[2]) * 60 + Number(match[3]);
-  return match[1] === '-' ? -minutes : minutes;
-}
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-function offsetFormat(zone: string): Intl.DateTimeFormat {
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
-    formats.set(zone, format);
-  }
-  return format;
-}
 
 interface Change {
   /** The first instant of the new offset. */
@@ -45,20 +24,20 @@ function offsetChanges(zone: string, start: number, end: number): Change[] {
   // Whole minutes, as the zones change on them.
   let before = Math.floor(start / MINUTE) * MINUTE;
   const last = Math.ceil(end / MINUTE) * MINUTE;
-  let offset = zoneOffsetMinutes(zone, before);
+  let offset = tzOffset(zone, new Date(before));
   while (before < last) {
     const after = Math.min(before + DAY, last);
-    const next = zoneOffsetMinutes(zone, after);
+    const next = tzOffset(zone, new Date(after));
     if (next !== offset) {
       // The last minute still at `offset` and the first at the next one.
       let low = before;
       let high = after;
       while (high - low > MINUTE) {
         const middle = low + Math.floor((high - low) / 2 / MINUTE) * MINUTE;
-        if (zoneOffsetMinutes(zone, middle) === offset) low = middle;
+        if (tzOffset(zone, new Date(middle)) === offset) low = middle;
         else high = middle;
       }
-      changes.push({ at: high, from: offset, to: zoneOffsetMinutes(zone, high) });
+      changes.push({ at: high, from: offset, to: tzOffset(zone, new Date(high)) });
       offset = changes[changes.length - 1].to;
       before = high;
       continue;
@@ -108,7 +87,7 @@ export function vtimezoneBlock(zone: string, first: Date, last: Date): string {
   const inForce = [...before.slice(-1), ...changes.slice(before.length)];
   const lines = ['BEGIN:VTIMEZONE', `TZID:${zone}`];
   if (inForce.length === 0) {
-    const offset = zoneOffsetMinutes(zone, first.getTime());
+    const offset = tzOffset(zone, first);
     lines.push(...observance('STANDARD', '19700101T000000', offset, offset));
   }
   for (const change of inForce) {
