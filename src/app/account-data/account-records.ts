@@ -18,7 +18,7 @@ import {
  */
 
 /** The partnering screens' page copies: their rows are the account's own view. */
-export const PAGE_COPIES: readonly string[] = [
+const PAGE_COPIES: readonly string[] = [
   ATTENDEES_COPY,
   INVITATIONS_COPY,
   MEETINGS_COPY,

@@ -30,6 +30,11 @@ export function readNotes(stored: unknown): Record<string, string> {
  * of the account's uid (never sent, never in a page copy or the response cache). One shared
  * state, so a note typed on the detail shows at once on the agenda row.
  */
+/** Whether the notes hold any text worth keeping (only spaces count as none). */
+export function hasAnyNote(notes: Notes): boolean {
+  return Object.values(notes).some((text) => text.trim() !== '');
+}
+
 @Injectable({ providedIn: 'root' })
 export class MeetingNotes {
   private readonly drupal = inject(DrupalService);
@@ -107,9 +112,9 @@ export class MeetingNotes {
     return this.texts()[String(mid)] ?? '';
   }
 
-  /** Whether the account in memory has any note, for the logout's question. */
+  /** Whether the account in memory has any note. */
   hasNotes(): boolean {
-    return Object.values(this.texts()).some((text) => text.trim() !== '');
+    return hasAnyNote(this.texts());
   }
 
   /** The notes of `uid` by meeting id, read from the store when not in memory; none when unreadable. */

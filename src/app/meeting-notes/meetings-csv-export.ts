@@ -11,7 +11,7 @@ import { MeetingNotes } from './meeting-notes';
  */
 export type MeetingsExport = 'delivered' | 'cancelled' | 'empty' | 'failed';
 
-export const MEETINGS_CSV_NAME = 'my-meetings.csv';
+const MEETINGS_CSV_NAME = 'my-meetings.csv';
 
 /** The confirmed meetings, with the attendee's notes, as a spreadsheet file. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { MeetingNotes } from './meeting-notes';
+import { MeetingNotes, hasAnyNote } from './meeting-notes';
 
 /**
  * What becomes of the account's notes at its logout: erased, kept for that account alone
@@ -17,8 +17,7 @@ export class NotesAtLogout {
   private readonly translate = inject(TranslateService);
 
   async ask(uid: number | string): Promise<NotesChoice> {
-    const notes = await this.notes.notesOf(uid);
-    if (!Object.values(notes).some((text) => text.trim() !== '')) return 'none';
+    if (!hasAnyNote(await this.notes.notesOf(uid))) return 'none';
     const text = (key: string) => this.translate.instant(key) as string;
     const alert = await this.alerts.create({
       cssClass: 'notes-at-logout',

@@ -15,10 +15,10 @@ function searchText(row: Participant): string {
  * The keyword is the name as the row shows it, whole or from its start ("Dr Amélie" for
  * "Dr Amélie Laurent"): a courtesy title is part of what the attendee reads and types.
  */
-function startsShownName(row: Participant, words: readonly string[]): boolean {
+function startsShownName(row: Participant, prefix: string): boolean {
   return keywordWords(row.full_name ?? '')
     .join(' ')
-    .startsWith(words.join(' '));
+    .startsWith(prefix);
 }
 
 /**
@@ -32,8 +32,9 @@ export function filterDirectoryCopy<T extends Participant>(
 ): T[] {
   const words = keywordWords(keyword);
   if (words.length === 0) return [...rows];
+  const prefix = words.join(' ');
   return rows.filter((row) => {
-    if (startsShownName(row, words)) return true;
+    if (startsShownName(row, prefix)) return true;
     const text = searchText(row);
     return words.every((word) => text.includes(word));
   });

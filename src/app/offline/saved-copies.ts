@@ -58,7 +58,8 @@ export class SavedCopies {
   async read<T>(copy: string, owner: Uid | null): Promise<SavedCopy<T>> {
     const [value, savedBy, savedAt] = await Promise.all([
       this.drupal.getStorage<T>(copy),
-      this.drupal.getStorage(savedByKey(copy)),
+      // A shared copy is nobody's: whose it is needs no read.
+      owner === null ? undefined : this.drupal.getStorage(savedByKey(copy)),
       this.savedAt(copy).catch(() => undefined),
     ]);
     if (value === undefined || (owner !== null && !sameAccount(savedBy, owner))) {

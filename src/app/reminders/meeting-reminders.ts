@@ -107,6 +107,12 @@ export class MeetingReminders {
     await this.replan();
   }
 
+  /** The current choice asked for again: planned again, with nothing stored anew. */
+  async planAgain(): Promise<void> {
+    await this.restored;
+    await this.replan();
+  }
+
   /**
    * A plan from the profile: with the agenda's meetings of this run, else those of its page
    * copy (the signed-in account's own), so a choice made before the agenda was opened does

@@ -104,7 +104,7 @@ export class ReminderSettingComponent {
   async closed(): Promise<void> {
     const changed = this.changed;
     this.changed = false;
-    if (!changed) await this.reminders.chooseMinutes(this.reminders.minutes());
+    if (!changed) await this.reminders.planAgain();
   }
 
   async allow(): Promise<void> {
