@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewEncapsulation,
+  computed,
   input,
   viewChild,
 } from '@angular/core';
@@ -53,9 +54,9 @@ export class SlidingRowComponent implements SlidingRow {
 
   private readonly sliding = viewChild.required(IonItemSliding);
 
-  protected deskActions(): readonly SlidingRowAction[] {
-    return this.actions().filter((action) => action.desk !== false);
-  }
+  protected readonly deskActions = computed(() =>
+    this.actions().filter((action) => action.desk !== false),
+  );
 
   protected act(action: SlidingRowAction): void {
     if (!action.disabled) action.run(this);

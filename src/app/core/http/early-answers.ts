@@ -59,17 +59,11 @@ export const earlyAnswerInterceptor: HttpInterceptorFn = (request, next) => {
     let ended = false;
     // In a task of its own, as the browser's own answer would come: an answer already in
     // is not handled in the task that built the screen asking for it.
-    const answer = held.answer.then(
-      async (value) => (await nextTask(), value),
-      async (failure: unknown) => {
-        await nextTask();
-        throw failure;
-      },
-    );
+    const answer = held.answer.finally(() => nextTask());
     answer.then(
       ({ status, statusText, headers, body }) => {
         ended = true;
-        const fields = { status, statusText, url, headers: fromFetch(headers) };
+        const fields = { status, statusText, url, headers: new HttpHeaders(headers) };
         if (status >= 200 && status <= 299) {
           subscriber.next(new HttpResponse({ ...fields, body }));
           subscriber.complete();
@@ -87,9 +81,3 @@ export const earlyAnswerInterceptor: HttpInterceptorFn = (request, next) => {
     };
   });
 };
-
-function fromFetch(headers: Headers): HttpHeaders {
-  let copied = new HttpHeaders();
-  headers.forEach((value, name) => (copied = copied.append(name, value)));
-  return copied;
-}

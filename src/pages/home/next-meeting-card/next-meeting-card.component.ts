@@ -21,12 +21,10 @@ import {
   startsIn,
   type EventClock,
 } from '@pages/conference/meetings-legacy/agenda-schedule';
+import { meetingsLoad } from '@pages/conference/meetings-legacy/partnering-loads';
 import { meetingHours, where } from '@pages/conference/meetings-legacy/meeting-time-line';
 import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
-import { meetingsOf } from '@pages/drupal/shared/services/list-answer';
-import { MEETINGS_COPY } from '@app/core/storage/stored-keys';
-import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 
 /** "In 12 min" and "now" move on with the clock while Home is open. */
 const CLOCK_TICK_MS = 60_000;
@@ -98,13 +96,8 @@ export class NextMeetingCardComponent {
     this.load.run(
       () =>
         this.requests.load({
-          request: (uid) => this.drupal.getMeetingsLegacy(uid),
-          records: (answer) => meetingsOf(answer) ?? [],
-          copy: MEETINGS_COPY,
-          copyFirst: true,
+          ...meetingsLoad(this.drupal, 'Next meeting: No account', true),
           overlay: false,
-          clearFirst: CLEARS.meetingsReload,
-          noAccount: { log: 'Next meeting: No account' },
         }),
       {
         show: (meetings) => {

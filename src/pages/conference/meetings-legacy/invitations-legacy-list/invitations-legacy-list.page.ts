@@ -45,7 +45,7 @@ import { answerActions } from '../../invitation-answers/answer-actions';
 import { invitationStatus } from '../../row-status';
 import { invitationEntries, type InvitationEntry } from '../invitation-entries';
 import { splitInvitations } from '../invitation-section';
-import { invitationsLoad } from '../invitations-load';
+import { invitationsLoad } from '../partnering-loads';
 import { SegmentTabsComponent, type SegmentTab } from '../segment-tabs.component';
 
 export const INVITATION_ROW_PX = 95;

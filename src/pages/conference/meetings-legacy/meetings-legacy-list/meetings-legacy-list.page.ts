@@ -36,13 +36,10 @@ import { CLOCK } from '@app/shared/util/clock';
 import type { Invitation } from '@pages/drupal/shared/models/invitation';
 import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
-import { meetingsOf } from '@pages/drupal/shared/services/list-answer';
-import { MEETINGS_COPY } from '@app/core/storage/stored-keys';
-import { CLEARS } from '@pages/drupal/shared/services/partnering-names';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
 import { MeetingNoteComponent } from '../../meeting-notes/meeting-note.component';
 import { agendaItems } from '../agenda-schedule';
-import { invitationsLoad } from '../invitations-load';
+import { invitationsLoad, meetingsLoad } from '../partnering-loads';
 import { MeetingSummaryComponent } from '../meeting-summary.component';
 import { agendaTimeLine } from '../meeting-time-line';
 import { pendingMeetings } from '../pending-meetings';
@@ -248,13 +245,8 @@ export class MeetingLegacyListPage {
 
   private meetingsRequest(copyFirst: boolean) {
     return this.requests.load({
-      request: (uid) => this.drupal.getMeetingsLegacy(uid),
-      records: (answer) => meetingsOf(answer) ?? [],
-      copy: MEETINGS_COPY,
-      copyFirst,
+      ...meetingsLoad(this.drupal, 'Meetings: No account', copyFirst),
       overlay: false,
-      clearFirst: CLEARS.meetingsReload,
-      noAccount: { log: 'Meetings: No account' },
     });
   }
 

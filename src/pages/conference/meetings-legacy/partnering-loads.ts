@@ -1,9 +1,10 @@
 import type { LoadOptions } from '@app/shared/screen-requests/screen-requests.service';
 import type { Invitation } from '../../drupal/shared/models/invitation';
+import type { Meeting } from '../../drupal/shared/models/meeting';
 import type { ListAnswer } from '../../drupal/shared/models/list-answer';
 import type { DrupalService } from '../../drupal/shared/services/drupal.service';
-import { invitationsOf } from '../../drupal/shared/services/list-answer';
-import { INVITATIONS_COPY } from '@app/core/storage/stored-keys';
+import { invitationsOf, meetingsOf } from '../../drupal/shared/services/list-answer';
+import { INVITATIONS_COPY, MEETINGS_COPY } from '@app/core/storage/stored-keys';
 import { CLEARS } from '../../drupal/shared/services/partnering-names';
 
 /**
@@ -21,6 +22,25 @@ export function invitationsLoad(
     copy: INVITATIONS_COPY,
     copyFirst,
     clearFirst: CLEARS.invitationsReload,
+    noAccount: { log: noAccount },
+  };
+}
+
+/**
+ * The confirmed meetings as a list, past the cache, for the agenda and Home's next-meeting
+ * card alike: both keep them as the agenda's page copy.
+ */
+export function meetingsLoad(
+  drupal: DrupalService,
+  noAccount: string,
+  copyFirst: boolean,
+): LoadOptions<ListAnswer<Meeting>, Meeting> {
+  return {
+    request: (uid) => drupal.getMeetingsLegacy(uid),
+    records: (answer) => meetingsOf(answer) ?? [],
+    copy: MEETINGS_COPY,
+    copyFirst,
+    clearFirst: CLEARS.meetingsReload,
     noAccount: { log: noAccount },
   };
 }
