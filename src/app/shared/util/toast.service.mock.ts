@@ -1,26 +1,18 @@
 import { callLog, type CallLog } from '../../../testing/call-log';
-import type { Outcome } from '../screen-requests/outcome';
-import type { ToastService } from './toast.service';
+import { ToastService } from './toast.service';
 
-/** Notices, recording "toast <message>" or "toast <message> <param>". */
+/**
+ * Notices, recording "toast <message>" or "toast <message> <param>". What the service tells
+ * of an outcome is its own code (`tell`, `tellQuietly`), run against the recording `create`.
+ */
 export function toastServiceMock(log: CallLog = callLog()) {
   const create = vi.fn((message: string, param = '') =>
     log.push(param ? `toast ${message} ${param}` : `toast ${message}`),
   );
-  const quietlyTold = new Set<string>();
+  const self = { create, quietlyTold: new Set<string>() } as unknown as ToastService;
   return {
     create,
-    // What the service tells of an outcome, through `create`.
-    tell: vi.fn((outcome: Outcome<unknown>) => {
-      if (!outcome.ok && outcome.notice) create(outcome.notice);
-    }),
-    tellQuietly: vi.fn((outcome: Outcome<unknown>, notice: string) => {
-      if (outcome.ok) {
-        quietlyTold.delete(notice);
-      } else if (!quietlyTold.has(notice)) {
-        quietlyTold.add(notice);
-        create(notice);
-      }
-    }),
+    tell: vi.fn(ToastService.prototype.tell.bind(self)),
+    tellQuietly: vi.fn(ToastService.prototype.tellQuietly.bind(self)),
   } satisfies Partial<ToastService>;
 }
