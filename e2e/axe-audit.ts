@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults, ImpactValue } from 'axe-core';
+import { expect } from './fixtures';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
@@ -127,4 +128,11 @@ export async function audit(page: Page): Promise<Audit> {
     });
     return { violations, lowContrast, computed: contrastChecks.length, overPicture };
   }, BLOCKING);
+}
+
+/** No serious or critical finding and no computed contrast too low; `where` names the screen in a failure. */
+export async function expectAuditClean(page: Page, where?: string): Promise<void> {
+  const found = await audit(page);
+  expect(found.violations, where).toEqual([]);
+  expect(found.lowContrast, where).toEqual([]);
 }

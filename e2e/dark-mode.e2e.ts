@@ -1,7 +1,7 @@
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
 import { SEED_ACCOUNTS } from '../server/accounts';
 import type { Page } from '@playwright/test';
-import { audit } from './axe-audit';
+import { expectAuditClean } from './axe-audit';
 import { expect, test } from './fixtures';
 import { openMenuDrawer, signIn } from './journey-steps';
 import { sel } from './selectors';
@@ -65,14 +65,6 @@ const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'desk', width: 1280, height: 800 },
 ] as const;
-
-/** No serious or critical finding, no text under its contrast, in the scheme the page has now. */
-async function auditClean(page: Page, where: string): Promise<void> {
-  const found = await audit(page);
-  expect(found.violations, where).toEqual([]);
-  expect(found.lowContrast, where).toEqual([]);
-}
-
 /** The device turns to `scheme`; the colour transitions that start are over before reading. */
 async function turnTo(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
@@ -127,7 +119,7 @@ for (const size of SIZES) {
             expect(entry.color, entry.text).not.toBe(before[at].color);
             expect(entry.background, entry.text).not.toBe(before[at].background);
           }
-          await auditClean(page, 'menu');
+          await expectAuditClean(page, 'menu');
           await page.screenshot({ path: `${shots}/menu-turned-${turn.to}-${size.name}.png` });
           await turnTo(page, turn.from);
           if (size.name === 'phone') await page.keyboard.press('Escape');
@@ -146,7 +138,7 @@ for (const size of SIZES) {
             await expect(page.locator(ready).first()).toBeVisible();
             await viewSettled(page);
             await turnTo(page, turn.to);
-            await auditClean(page, `${path} turned ${turn.to}`);
+            await expectAuditClean(page, `${path} turned ${turn.to}`);
             await turnTo(page, turn.from);
           }
         });

@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { expect, test } from './fixtures';
-import { openFromMenu, signIn } from './journey-steps';
+import { openFromMenu, signIn, seedAccount as account } from './journey-steps';
 import { sel } from './selectors';
 
-const account = (name: string): SeedAccount => SEED_ACCOUNTS.find((a) => a.name === name)!;
 const first = account('amelie.laurent');
 const second = account('kwame.mensah');
 

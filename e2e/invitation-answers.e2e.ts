@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { demoPartnering } from '../server/partnering';
-import { audit } from './axe-audit';
+import { expectAuditClean } from './axe-audit';
 import { screenSettled } from './screen-settled';
 import { expect, test } from './fixtures';
-import { signIn } from './journey-steps';
+import { signIn, seedAccount as account } from './journey-steps';
 import { sel } from './selectors';
 
 // Answers change the stand-in: this file gets a stand-in of its own.
 test.use({ standInOptions: { attendees: 150 } });
 
-const account = (name: string): SeedAccount => SEED_ACCOUNTS.find((a) => a.name === name)!;
 const receiver = account('hana.novakova');
 const sender = account('sofia.marino');
 const [firstSender, secondSender] = demoPartnering(receiver.name).received;
@@ -99,9 +97,7 @@ test('an invitation is read and answered on the invitations row, the detail and 
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await screenSettled(page);
-      const found = await audit(page);
-      expect(found.violations, `open message, ${colorScheme}`).toEqual([]);
-      expect(found.lowContrast, `open message, ${colorScheme}`).toEqual([]);
+      await expectAuditClean(page, `open message, ${colorScheme}`);
     }
     await page.emulateMedia({ colorScheme: 'light' });
   });

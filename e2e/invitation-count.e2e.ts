@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { expect, test } from './fixtures';
-import { openActions, signIn } from './journey-steps';
+import { openActions, signIn, seedAccount as account } from './journey-steps';
 import { sel } from './selectors';
 
-const account = (name: string): SeedAccount => SEED_ACCOUNTS.find((a) => a.name === name)!;
 // A pair no other journey brings together: the invitation sent here is the only new one.
 const receiver = account('kwame.mensah');
 const sender = account('sofia.marino');

@@ -1,8 +1,12 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import type { SeedAccount } from '../server/accounts';
+import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { expect } from './fixtures';
 import { sel } from './selectors';
+
+/** The seeded account of that sign-in name. */
+export const seedAccount = (name: string): SeedAccount =>
+  SEED_ACCOUNTS.find((account) => account.name === name)!;
 
 /** Steps that several journeys take the same way. */
 

@@ -1,12 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { parse } from 'papaparse';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
+import { type SeedAccount } from '../server/accounts';
 import { demoPartnering } from '../server/partnering';
-import { audit } from './axe-audit';
+import { expectAuditClean } from './axe-audit';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
-import { signIn } from './journey-steps';
+import { signIn, seedAccount as account } from './journey-steps';
 import { keysInBrowser, storedUnder } from './kept-in-browser';
 import { screenSettled } from './screen-settled';
 import { sel } from './selectors';
@@ -16,7 +16,6 @@ import { sel } from './selectors';
  * offline, in the meetings' CSV, asked about at logout and never shown to another account.
  */
 
-const account = (name: string): SeedAccount => SEED_ACCOUNTS.find((a) => a.name === name)!;
 // Both have scheduled meetings with other partners.
 const first = account('kwame.mensah');
 const next = account('hana.novakova');
@@ -30,9 +29,7 @@ const storedNotes = async (page: Page, who: SeedAccount) =>
 
 async function expectAccessible(page: Page, what: string): Promise<void> {
   await screenSettled(page);
-  const found = await audit(page);
-  expect(found.violations, `${what}: serious or critical violations`).toEqual([]);
-  expect(found.lowContrast, `${what}: contrast computed where axe could not tell`).toEqual([]);
+  await expectAuditClean(page, what);
 }
 
 /** The file a tap on "Export my meetings" downloads, read back as a spreadsheet would. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../server/accounts';
 import { DEMO_VISITORS, demoPartnering } from '../server/partnering';
-import { audit } from './axe-audit';
+import { expectAuditClean } from './axe-audit';
 import { expect, test } from './fixtures';
 import { signIn } from './journey-steps';
 import { MEETINGS_REQUEST, moveMeetings } from './meeting-days';
@@ -20,12 +20,6 @@ const LONG_ORGANISATION = 'Riverstone Solar and Wind Cooperative';
 
 const noShowRow = (page: Page, name: string) =>
   page.locator(`${sel.noShows} ion-item-sliding`).filter({ hasText: name });
-
-async function auditClean(page: Page): Promise<void> {
-  const found = await audit(page);
-  expect(found.violations).toEqual([]);
-  expect(found.lowContrast).toEqual([]);
-}
 
 /** The first meeting of the answer gets an organisation too long for one line of a phone. */
 async function lengthenFirstOrganisation(page: Page): Promise<void> {
@@ -67,7 +61,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(page.locator(`${sel.noShows} ${sel.slideHint}`).first()).toBeHidden();
         await fontsLoaded(page);
         await viewSettled(page);
-        await auditClean(page);
+        await expectAuditClean(page);
         await page.screenshot({ path: `${shots}/no-show-desk-${colorScheme}.png` });
       });
 
@@ -88,7 +82,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(page.locator(sel.agendaMeeting).first()).toBeVisible();
         await fontsLoaded(page);
         await viewSettled(page);
-        await auditClean(page);
+        await expectAuditClean(page);
         await page.screenshot({ path: `${shots}/agenda-desk-${colorScheme}.png` });
       });
     });
@@ -134,7 +128,7 @@ test.describe('meeting rows on a phone', () => {
       await expect(page.locator(`${sel.noShows} ${sel.deskAction}`).first()).toBeHidden();
       await fontsLoaded(page);
       await viewSettled(page);
-      await auditClean(page);
+      await expectAuditClean(page);
       await page.screenshot({ path: `${shots}/no-show-phone.png` });
     });
   });

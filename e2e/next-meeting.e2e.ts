@@ -1,6 +1,6 @@
 import { SEED_ACCOUNTS } from '../server/accounts';
 import { DEMO_VISITORS, demoPartnering } from '../server/partnering';
-import { audit } from './axe-audit';
+import { expectAuditClean } from './axe-audit';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
 import { signIn } from './journey-steps';
@@ -23,14 +23,6 @@ const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'desk', width: 1280, height: 800 },
 ] as const;
-
-/** No serious or critical finding, no text under 4.5:1, in the scheme the page has now. */
-async function auditClean(page: import('@playwright/test').Page): Promise<void> {
-  const found = await audit(page);
-  expect(found.violations).toEqual([]);
-  expect(found.lowContrast).toEqual([]);
-}
-
 test('Home tells the next meeting, counts down, opens the partner, reads the copy offline and goes at logout', async ({
   page,
   context,
@@ -114,7 +106,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.setViewportSize(size);
         await expect(page.locator(sel.nextMeetingSoon)).toHaveText('in 12 min');
         await viewSettled(page);
-        await auditClean(page);
+        await expectAuditClean(page);
         await page.screenshot({ path: `${shots}/next-meeting-${size.name}-${colorScheme}.png` });
       }
     });

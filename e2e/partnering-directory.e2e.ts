@@ -1,15 +1,14 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/config/settings';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
+import { type SeedAccount } from '../server/accounts';
 import { DEMO_VISITORS, demoPartnering, foldText } from '../server/partnering';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
-import { openFromMenu } from './journey-steps';
+import { openFromMenu, seedAccount as account } from './journey-steps';
 import { screenSettled } from './screen-settled';
 import { sel } from './selectors';
 import { fontsLoaded, nextFrames, stillMovingOrLoading } from './waits';
 
-const account = (name: string): SeedAccount => SEED_ACCOUNTS.find((a) => a.name === name)!;
 // Demo accounts the meetings journeys leave alone, so both suites can run on one stand-in.
 const me = account('hana.novakova');
 const myFacts = demoPartnering(me.name);

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
+import { type SeedAccount } from '../server/accounts';
 import { DEMO_VISITORS, demoPartnering } from '../server/partnering';
 import {
   INVITATIONS_COPY,
@@ -8,13 +8,12 @@ import {
 } from '../src/app/core/storage/stored-keys';
 import { emulateConnection } from './connection';
 import { expect, test } from './fixtures';
-import { openActions, openFromMenu, signIn } from './journey-steps';
+import { openActions, openFromMenu, signIn, seedAccount as account } from './journey-steps';
 import { keysInBrowser } from './kept-in-browser';
 import { moveMeetings } from './meeting-days';
 import { sel } from './selectors';
 import { fontsLoaded } from './waits';
 
-const account = (name: string): SeedAccount => SEED_ACCOUNTS.find((a) => a.name === name)!;
 // A (an exhibitor) invites B (a visitor, so B may also mark no-shows); C invites B as well.
 const inviter = account('amelie.laurent');
 const visitor = account(DEMO_VISITORS[0]);

@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { installWorker } from './app-worker';
 import { expect, test } from './fixtures';
-import { openActions, openFromMenu, signIn } from './journey-steps';
+import { openActions, openFromMenu, signIn, seedAccount as account } from './journey-steps';
 import { screenSettled } from './screen-settled';
 import { sel } from './selectors';
 import { fontsLoaded } from './waits';
 
-const account = (name: string): SeedAccount => SEED_ACCOUNTS.find((a) => a.name === name)!;
 // Hana answers her own received invitations and invites attendees no journey signs in as.
 const answering = account('hana.novakova');
 // Sofia only reads.

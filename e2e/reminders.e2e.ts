@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../server/accounts';
 import { DEMO_VISITORS } from '../server/partnering';
-import { audit } from './axe-audit';
+import { expectAuditClean } from './axe-audit';
 import { expect, test } from './fixtures';
 import { openFromMenu, signIn } from './journey-steps';
 import { screenSettled } from './screen-settled';
@@ -29,9 +29,7 @@ async function expectControlClean(page: Page): Promise<void> {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await screenSettled(page);
-    const found = await audit(page);
-    expect(found.violations, `${colorScheme}: serious or critical findings`).toEqual([]);
-    expect(found.lowContrast, `${colorScheme}: contrast too low`).toEqual([]);
+    await expectAuditClean(page, colorScheme);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/accounts';
 import { demoPartnering } from '../server/partnering';
 import { STAND_IN_TIME_ZONE } from '../src/app/config-app';
 import { expect, test } from './fixtures';
-import { openFromMenu, signIn } from './journey-steps';
+import { openFromMenu, signIn, seedAccount as account } from './journey-steps';
 import { cachedAddresses, keptInBrowser, keysInBrowser, storedUnder } from './kept-in-browser';
 import { MEETINGS_REQUEST, eventDay } from './meeting-days';
 import { sel } from './selectors';
@@ -14,7 +13,6 @@ import { sel } from './selectors';
  * screen opened signed out.
  */
 
-const account = (name: string): SeedAccount => SEED_ACCOUNTS.find((a) => a.name === name)!;
 // A visitor, so the no-show screen is theirs too.
 const first = account('kwame.mensah');
 const next = account('hana.novakova');
