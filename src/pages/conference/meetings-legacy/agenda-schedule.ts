@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { meetingSlot, slotStart } from '@app/calendar/meeting-slot';
+import type { ConfigApp } from '@app/config-app';
 import type { Meeting } from '../../drupal/shared/models/meeting';
 import { calendarDate, dayKey, weekdayHeading } from './agenda-date';
 
@@ -10,6 +11,14 @@ export interface EventClock {
   timeZone: string;
   /** How long a meeting lasts. */
   minutes: number;
+}
+
+/** The event's clock at `now`, with the configuration's zone and meeting length. */
+export function eventClock(
+  config: Pick<ConfigApp, 'eventTimeZone' | 'meetingMinutes'>,
+  now: Date,
+): EventClock {
+  return { now, timeZone: config.eventTimeZone, minutes: config.meetingMinutes };
 }
 
 /**

@@ -17,6 +17,7 @@ import { SHARED_IMPORTS } from '@app/shared/shared';
 import { CLOCK } from '@app/shared/util/clock';
 import { calendarDate, weekdayHeading } from '@pages/conference/meetings-legacy/agenda-date';
 import {
+  eventClock,
   nextMeeting,
   startsIn,
   type EventClock,
@@ -57,11 +58,7 @@ export class NextMeetingCardComponent {
   private readonly signedOut = signal(false);
   protected readonly load = injectScreenLoad<Meeting[]>();
 
-  private readonly eventClock = computed<EventClock>(() => ({
-    now: this.now(),
-    timeZone: this.config.eventTimeZone,
-    minutes: this.config.meetingMinutes,
-  }));
+  private readonly eventClock = computed<EventClock>(() => eventClock(this.config, this.now()));
 
   protected readonly next = computed(() => {
     if (this.signedOut()) return undefined;

@@ -38,7 +38,7 @@ import type { Meeting } from '@pages/drupal/shared/models/meeting';
 import { DrupalService } from '@pages/drupal/shared/services/drupal.service';
 import { AttendeeSummaryComponent } from '../../attendees/attendee-summary.component';
 import { MeetingNoteComponent } from '../../meeting-notes/meeting-note.component';
-import { agendaItems } from '../agenda-schedule';
+import { agendaItems, eventClock } from '../agenda-schedule';
 import { invitationsLoad, meetingsLoad } from '../partnering-loads';
 import { MeetingSummaryComponent } from '../meeting-summary.component';
 import { agendaTimeLine } from '../meeting-time-line';
@@ -126,13 +126,7 @@ export class MeetingLegacyListPage {
   );
   protected readonly lines = computed<AgendaLine[]>(() =>
     this.onAgenda()
-      ? agendaLines(
-          agendaItems(this.meetings(), {
-            now: this.now(),
-            timeZone: this.config.eventTimeZone,
-            minutes: this.config.meetingMinutes,
-          }),
-        )
+      ? agendaLines(agendaItems(this.meetings(), eventClock(this.config, this.now())))
       : pendingLines(this.meetingsagreed()),
   );
   protected readonly lineSizes = computed(() => this.lines().map(lineHeight));

@@ -27,7 +27,7 @@ import {
   type SlidingRow,
   type SlidingRowAction,
 } from '../../sliding-row.component';
-import { hasBegun } from '../agenda-schedule';
+import { eventClock, hasBegun } from '../agenda-schedule';
 import { noShowTimeLine } from '../meeting-time-line';
 import {
   applyNoShowAction,
@@ -83,11 +83,7 @@ export class MeetingNoShowLegacyListPage {
 
   /** Whether the other side came means nothing before the meeting has started. */
   protected begun(meeting: Meeting): boolean {
-    return hasBegun(meeting, {
-      now: this.now(),
-      timeZone: this.config.eventTimeZone,
-      minutes: this.config.meetingMinutes,
-    });
+    return hasBegun(meeting, eventClock(this.config, this.now()));
   }
 
   protected markLook(meeting: Meeting) {
